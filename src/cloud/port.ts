@@ -1,0 +1,124 @@
+import type { Sentinel } from './sentinels';
+import type { Timestamp } from './timestamp';
+
+/** A value inside a document as read back from the store. */
+export type DocumentValue =
+  | string
+  | number
+  | boolean
+  | null
+  | Timestamp
+  | DocumentValue[]
+  | { [key: string]: DocumentValue };
+
+/** A document's fields as read. Keys are texts. */
+export type DocumentData = { [key: string]: DocumentValue };
+
+/** A value accepted by a write: anything storable, or a sentinel resolved at commit. */
+export type WriteValue =
+  | string
+  | number
+  | boolean
+  | null
+  | Timestamp
+  | Sentinel
+  | WriteValue[]
+  | { [key: string]: WriteValue };
+
+export type WriteData = { [key: string]: WriteValue };
+
+export interface CollectionRef {
+  readonly path: string;
+}
+
+export interface DocumentRef {
+  /** Full path, "collection/id". */
+  readonly path: string;
+  readonly id: string;
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+  /** The fields, or undefined for a missing document. */
+  readonly data: DocumentData | undefined;
+}
+
+export interface QueryDocument {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+export interface FieldOrder {
+  readonly field: string;
+  readonly direction: 'asc' | 'desc';
+}
+
+export interface FieldEquals {
+  readonly field: string;
+  readonly value: string | number | boolean;
+}
+
+export interface LiveQuery {
+  readonly where?: FieldEquals;
+  readonly orderBy: FieldOrder;
+}
+
+export interface LiveQueryObserver {
+  next(documents: QueryDocument[]): void;
+  error(error: Error): void;
+}
+
+export type Unsubscribe = () => void;
+
+/** Reads first, then writes; the writes commit together or not at all. */
+export interface Transaction {
+  get(ref: DocumentRef): Promise<DocumentSnapshot>;
+  /** Creates or replaces the whole document. */
+  set(ref: DocumentRef, data: WriteData): void;
+  /** Changes only the given keys of an existing document. */
+  update(ref: DocumentRef, data: WriteData): void;
+}
+
+export interface CloudDocuments {
+  collection(path: string): CollectionRef;
+  /** A document by its full path, such as "secuencias/pedidos". */
+  doc(path: string): DocumentRef;
+  /** A document by id inside a collection. */
+  docIn(collection: CollectionRef, id: string): DocumentRef;
+  /** A new document reference with a fresh unique id; nothing is written. */
+  newDoc(collection: CollectionRef): DocumentRef;
+
+  getDocs(collection: CollectionRef, orderBy?: FieldOrder): Promise<QueryDocument[]>;
+  getDoc(ref: DocumentRef): Promise<DocumentSnapshot>;
+  /** Partial update of an existing document; fails when it does not exist. */
+  update(ref: DocumentRef, data: WriteData): Promise<void>;
+  /** Runs the handler atomically; the store may run it again on contention. */
+  runTransaction<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T>;
+  /** Delivers the full result now and after every change, until unsubscribed. */
+  watch(collection: CollectionRef, query: LiveQuery, observer: LiveQueryObserver): Unsubscribe;
+}
+
+export interface CloudUser {
+  readonly uid: string;
+}
+
+export interface CloudAuth {
+  /** Signs in anonymously; a device already signed in keeps its id. */
+  signInAnonymously(): Promise<CloudUser>;
+  currentUserId(): string | null;
+}
+
+export type PushMessage = { [key: string]: unknown };
+
+export interface CloudMessaging {
+  subscribeToTopic(topic: string): Promise<void>;
+  onForegroundMessage(handler: (message: PushMessage) => void): void;
+  onResume(handler: (message: PushMessage) => void): void;
+}
+
+export interface Cloud {
+  readonly documents: CloudDocuments;
+  readonly auth: CloudAuth;
+  readonly messaging: CloudMessaging;
+}

@@ -1,0 +1,4 @@
+/** Plain diagnostic lines, without levels or timestamps. */
+export function debugLog(line: string): void {
+  console.debug(line);
+}

@@ -1,0 +1,190 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import Dialog from '@mui/material/Dialog';
+import { PageErrorBoundary } from './page-error-boundary';
+
+/** What a caller asks for: a route name and an optional argument object. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** A page produced by the route generator. Its settings hold the name alone, or nothing. */
+export interface PageRoute {
+  readonly settings: { readonly name?: string };
+  readonly builder: () => ReactNode;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => PageRoute;
+
+/** Renders a dialog's content; `close` answers it. */
+export type DialogBuilder<T> = (close: (answer?: T) => void) => ReactNode;
+
+export interface Navigator {
+  pushNamed(name: string, argument?: unknown): void;
+  pop(): void;
+  /** Removes every route above the first one, then opens `name`. */
+  pushNamedAndRemoveUntilFirst(name: string, argument?: unknown): void;
+  /** A modal dialog; a tap outside or the back button answers undefined. */
+  showDialog<T>(builder: DialogBuilder<T>): Promise<T | undefined>;
+  /** The routes on the stack, bottom first. */
+  routes(): readonly PageRoute[];
+}
+
+interface StackEntry {
+  readonly key: number;
+  readonly route: PageRoute;
+}
+
+interface OpenDialog {
+  readonly key: number;
+  readonly content: ReactNode;
+  readonly answer: (value: unknown) => void;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator must be used inside <AppNavigator>');
+  return navigator;
+}
+
+const pageStyle = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#fff',
+} as const;
+
+const GUARD_STATE = { torrelundaGuard: true };
+
+interface AppNavigatorProps {
+  readonly generateRoute: RouteGenerator;
+  readonly initialRoute: string;
+}
+
+/**
+ * A stack of full-screen pages. Covered pages stay mounted (and keep their state and scroll);
+ * one history entry above the app's own lets the phone's back button pop the top layer.
+ */
+export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps) {
+  const nextKey = useRef(1);
+  const [stack, setStack] = useState<readonly StackEntry[]>(() => [
+    { key: 0, route: generateRoute({ name: initialRoute }) },
+  ]);
+  const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  const stackRef = useRef(stack);
+  const dialogsRef = useRef(dialogs);
+  const guarded = useRef(false);
+
+  const commitStack = useCallback((next: readonly StackEntry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  }, []);
+  const commitDialogs = useCallback((next: readonly OpenDialog[]) => {
+    dialogsRef.current = next;
+    setDialogs(next);
+  }, []);
+
+  const layers = () => stackRef.current.length - 1 + dialogsRef.current.length;
+
+  const ensureGuard = useCallback(() => {
+    if (!guarded.current && layers() > 0) {
+      window.history.pushState(GUARD_STATE, '');
+      guarded.current = true;
+    }
+  }, []);
+
+  const closeDialog = useCallback(
+    (key: number, value: unknown) => {
+      const dialog = dialogsRef.current.find((d) => d.key === key);
+      if (dialog === undefined) return;
+      commitDialogs(dialogsRef.current.filter((d) => d.key !== key));
+      dialog.answer(value);
+    },
+    [commitDialogs],
+  );
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      pushNamed(name, argument) {
+        const route = generateRoute({ name, arguments: argument });
+        commitStack([...stackRef.current, { key: nextKey.current++, route }]);
+        ensureGuard();
+      },
+      pop() {
+        if (stackRef.current.length > 1) commitStack(stackRef.current.slice(0, -1));
+      },
+      pushNamedAndRemoveUntilFirst(name, argument) {
+        const route = generateRoute({ name, arguments: argument });
+        commitStack([stackRef.current[0], { key: nextKey.current++, route }]);
+        ensureGuard();
+      },
+      showDialog<T>(builder: DialogBuilder<T>) {
+        return new Promise<T | undefined>((resolve) => {
+          const key = nextKey.current++;
+          const close = (answer?: T) => closeDialog(key, answer);
+          const answer = (value: unknown) => resolve(value as T | undefined);
+          commitDialogs([...dialogsRef.current, { key, content: builder(close), answer }]);
+          ensureGuard();
+        });
+      },
+      routes() {
+        return stackRef.current.map((entry) => entry.route);
+      },
+    }),
+    [generateRoute, commitStack, commitDialogs, closeDialog, ensureGuard],
+  );
+
+  useEffect(() => {
+    const onPopState = () => {
+      guarded.current = false;
+      const openDialogs = dialogsRef.current;
+      if (openDialogs.length > 0) {
+        closeDialog(openDialogs[openDialogs.length - 1].key, undefined);
+      } else if (stackRef.current.length > 1) {
+        commitStack(stackRef.current.slice(0, -1));
+      }
+      ensureGuard();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [closeDialog, commitStack, ensureGuard]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, index) => {
+        const covered = index < stack.length - 1;
+        return (
+          <div
+            key={entry.key}
+            className="app-page"
+            data-route={entry.route.settings.name ?? ''}
+            aria-hidden={covered || undefined}
+            inert={covered}
+            style={{ ...pageStyle, visibility: covered ? 'hidden' : 'visible' }}
+          >
+            <PageErrorBoundary canGoBack={index > 0} onBack={() => navigator.pop()}>
+              {entry.route.builder()}
+            </PageErrorBoundary>
+          </div>
+        );
+      })}
+      {dialogs.map((dialog) => (
+        <Dialog key={dialog.key} open onClose={() => closeDialog(dialog.key, undefined)}>
+          {dialog.content}
+        </Dialog>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
