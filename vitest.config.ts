@@ -1,6 +1,21 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Vitest's reporter calls Map.groupBy, which Node 20 lacks.
+if (typeof Map.groupBy !== 'function') {
+  Map.groupBy = <K, T>(items: Iterable<T>, key: (item: T, index: number) => K) => {
+    const groups = new Map<K, T[]>();
+    let index = 0;
+    for (const item of items) {
+      const k = key(item, index++);
+      const group = groups.get(k);
+      if (group === undefined) groups.set(k, [item]);
+      else group.push(item);
+    }
+    return groups;
+  };
+}
+
 // Time-dependent tests assume one fixed zone, inherited by the workers.
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 

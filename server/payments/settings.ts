@@ -1,0 +1,44 @@
+export interface PaymentsSettings {
+  /** The seller's private token; without it the relay answers with the checkout simulator. */
+  readonly accessToken: string | null;
+  /** Base URL of MercadoPago's REST interface. */
+  readonly upstream: string;
+  /** Where MercadoPago's web checkout for a preference id lives. */
+  readonly checkoutUrl: string;
+  /** The app's public address, for the return page the checkout sends the customer back to. */
+  readonly appUrl: string;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** Reads the server's payment settings; a bad value throws naming the setting. */
+export function readPaymentsSettings(env: Env, defaultAppUrl: string): PaymentsSettings {
+  const accessToken = env.MP_ACCESS_TOKEN?.trim() || null;
+  if (accessToken !== null && !/^[A-Za-z0-9_-]+$/.test(accessToken)) {
+    throw new Error('MP_ACCESS_TOKEN holds characters no MercadoPago token has');
+  }
+  return {
+    accessToken,
+    upstream: httpUrl(env, 'MP_UPSTREAM', 'https://api.mercadopago.com'),
+    checkoutUrl: httpUrl(
+      env,
+      'MP_CHECKOUT_URL',
+      'https://www.mercadopago.com.ar/checkout/v1/redirect',
+    ),
+    appUrl: httpUrl(env, 'APP_URL', defaultAppUrl),
+  };
+}
+
+function httpUrl(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim() || fallback;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http(s) URL, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an http(s) URL, got "${value}"`);
+  }
+  return value.replace(/\/+$/, '');
+}
