@@ -33,7 +33,7 @@ export default tseslint.config(
     files: ['src/models/**/*.ts'],
     ignores: ['src/models/**/*.test.ts'],
     rules: restrict([
-      { group: ['**/services/**', '**/pages/**', '**/platform/**', '**/cloud/local/**', '**/cloud/firebase/**'], message: 'models stay pure' },
+      { group: ['**/services/**', '**/pages/**', '**/platform/**', '!**/platform/debug-log', '**/cloud/local/**', '**/cloud/firebase/**'], message: 'models stay pure (the debug log excepted)' },
       { group: ['**/cloud/*', '!**/cloud/timestamp'], message: 'models use only the Timestamp type of the cloud port' },
     ]),
   },

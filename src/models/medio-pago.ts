@@ -1,0 +1,4 @@
+export enum MedioPago {
+  Efectivo = 0,
+  Mercadopago = 1,
+}

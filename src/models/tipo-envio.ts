@@ -1,0 +1,4 @@
+export enum TipoEnvio {
+  Retiro = 0,
+  Delivery = 1,
+}
