@@ -1,0 +1,395 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type {
+  Cloud,
+  CloudDocuments,
+  CollectionRef,
+  DocumentRef,
+  QueryDocument,
+  Transaction,
+  WriteData,
+} from './port';
+import { increment, serverTimestamp } from './sentinels';
+import { Timestamp } from './timestamp';
+
+// Live deliveries through a real server may take a moment.
+const WAIT = { timeout: 10_000, interval: 20 };
+
+function randomPrefix(): string {
+  return `c${Math.random().toString(36).slice(2, 10)}`;
+}
+
+async function write(documents: CloudDocuments, ref: DocumentRef, data: WriteData): Promise<void> {
+  await documents.runTransaction(async (transaction) => {
+    transaction.set(ref, data);
+  });
+}
+
+async function fill(
+  documents: CloudDocuments,
+  collection: CollectionRef,
+  byId: Record<string, WriteData>,
+): Promise<void> {
+  await Promise.all(
+    Object.entries(byId).map(([id, data]) =>
+      write(documents, documents.docIn(collection, id), data),
+    ),
+  );
+}
+
+function ids(documents: QueryDocument[]): string[] {
+  return documents.map((document) => document.id);
+}
+
+/** Watches a query and keeps every delivery. */
+function record(
+  documents: CloudDocuments,
+  collection: CollectionRef,
+  query: Parameters<CloudDocuments['watch']>[1],
+) {
+  const deliveries: QueryDocument[][] = [];
+  const errors: Error[] = [];
+  const stop = documents.watch(collection, query, {
+    next: (result) => deliveries.push(result),
+    error: (error) => errors.push(error),
+  });
+  return { deliveries, errors, stop, latest: () => deliveries[deliveries.length - 1] };
+}
+
+/**
+ * What every cloud adapter promises the services. Each test works in collections of its own, so the
+ * suite can share one server with other runs.
+ */
+export function describeCloudContract(label: string, makeCloud: () => Promise<Cloud>): void {
+  describe(`cloud documents: ${label}`, () => {
+    let documents: CloudDocuments;
+    let prefix: string;
+    const collection = (name: string) => documents.collection(`${prefix}-${name}`);
+
+    beforeEach(async () => {
+      documents = (await makeCloud()).documents;
+      prefix = randomPrefix();
+    });
+
+    it('builds references by path and hands out fresh ids without writing', async () => {
+      const platos = collection('platos');
+      expect(documents.doc(`${platos.path}/uno`)).toEqual({
+        path: `${platos.path}/uno`,
+        id: 'uno',
+      });
+      expect(documents.docIn(platos, 'dos')).toEqual({ path: `${platos.path}/dos`, id: 'dos' });
+
+      const fresh = Array.from({ length: 50 }, () => documents.newDoc(platos));
+      expect(new Set(fresh.map((ref) => ref.id)).size).toBe(50);
+      for (const ref of fresh)
+        expect(ref).toEqual({
+          path: `${platos.path}/${ref.id}`,
+          id: expect.stringMatching(/^[A-Za-z0-9]{20}$/),
+        });
+      expect(await documents.getDocs(platos)).toEqual([]);
+      expect(await documents.getDoc(fresh[0])).toEqual({
+        id: fresh[0].id,
+        exists: false,
+        data: undefined,
+      });
+    });
+
+    describe('one-time reads', () => {
+      let platos: CollectionRef;
+      beforeEach(async () => {
+        platos = collection('platos');
+        await fill(documents, platos, {
+          a: { nombre: 'muzzarella', precio: 850 },
+          b: { nombre: 'Napolitana', precio: 1200.5 },
+          c: { nombre: 'Fugazzeta', precio: 99 },
+          d: { nombre: 'Sin precio' },
+          e: { nombre: 'Fugazzeta', precio: 99 },
+        });
+        // Another collection stays out of every result.
+        await fill(documents, collection('otros'), { z: { nombre: 'Otro', precio: 1 } });
+      });
+
+      it('reads every document of a collection with its id and data', async () => {
+        const all = await documents.getDocs(platos);
+        expect(all.map((document) => document.id).sort()).toEqual(['a', 'b', 'c', 'd', 'e']);
+        expect(all.find((document) => document.id === 'b')).toEqual({
+          id: 'b',
+          data: { nombre: 'Napolitana', precio: 1200.5 },
+        });
+      });
+
+      it.each([
+        // Documents lacking the field are left out; ties fall back to the id in the same direction.
+        { field: 'precio', direction: 'asc', expected: ['c', 'e', 'a', 'b'] },
+        { field: 'precio', direction: 'desc', expected: ['b', 'a', 'e', 'c'] },
+        // Texts by code point: capitals before small letters.
+        { field: 'nombre', direction: 'asc', expected: ['c', 'e', 'b', 'd', 'a'] },
+      ] as const)('orders by $field $direction', async ({ field, direction, expected }) => {
+        expect(ids(await documents.getDocs(platos, { field, direction }))).toEqual(expected);
+      });
+
+      it('reads one document, or reports it missing', async () => {
+        expect(await documents.getDoc(documents.docIn(platos, 'a'))).toEqual({
+          id: 'a',
+          exists: true,
+          data: { nombre: 'muzzarella', precio: 850 },
+        });
+        expect(await documents.getDoc(documents.docIn(platos, 'nada'))).toEqual({
+          id: 'nada',
+          exists: false,
+          data: undefined,
+        });
+      });
+
+      it('hands out copies that a caller may change freely', async () => {
+        const ref = documents.docIn(platos, 'a');
+        const first = await documents.getDoc(ref);
+        first.data!.precio = 1;
+        (await documents.getDocs(platos))[0].data.nombre = 'cambiado';
+        expect((await documents.getDoc(ref)).data).toEqual({ nombre: 'muzzarella', precio: 850 });
+      });
+    });
+
+    // Timestamps to the microsecond: the production store keeps no finer.
+    it('keeps every kind of value, timestamps as Timestamp', async () => {
+      const ref = documents.docIn(collection('valores'), 'v');
+      const data = {
+        texto: 'ñandú 🍕',
+        entero: 42,
+        decimal: -7.25,
+        verdad: false,
+        nada: null,
+        lista: [1, 'dos', { tres: [3] }],
+        mapa: { anidado: { hondo: true }, vacio: {} },
+        instantes: [
+          new Timestamp(0, 0),
+          new Timestamp(1_700_000_000, 123_456_000),
+          new Timestamp(-1, 999_999_000),
+        ],
+        instante: new Timestamp(1_734_567_890, 5_000),
+        pareceInstante: { seconds: 1, nanoseconds: 2 },
+      };
+      await write(documents, ref, data);
+      const read = (await documents.getDoc(ref)).data!;
+      expect(read).toEqual(data);
+      expect(read.instante).toBeInstanceOf(Timestamp);
+      expect((read.instante as Timestamp).toDate()).toEqual(new Date(1_734_567_890_000));
+      expect(read.pareceInstante).not.toBeInstanceOf(Timestamp);
+    });
+
+    describe('partial update', () => {
+      it('changes only the given keys, resolving increment and serverTimestamp', async () => {
+        const ref = documents.docIn(collection('pedidos'), 'p');
+        await write(documents, ref, {
+          pedidoEstado: 0,
+          telefono: '1155550000',
+          items: [{ cantidad: 2 }],
+          visitas: 3,
+        });
+        const before = Date.now();
+        await documents.update(ref, {
+          pedidoEstado: 1,
+          visitas: increment(2),
+          nuevas: increment(5),
+          visto: serverTimestamp(),
+        });
+        const { visto, ...rest } = (await documents.getDoc(ref)).data!;
+        expect(rest).toEqual({
+          pedidoEstado: 1,
+          telefono: '1155550000',
+          items: [{ cantidad: 2 }],
+          visitas: 5,
+          nuevas: 5,
+        });
+        expect(visto).toBeInstanceOf(Timestamp);
+        expect((visto as Timestamp).toMillis()).toBeGreaterThan(before - 5_000);
+      });
+
+      it('fails on a missing document and creates nothing', async () => {
+        const ref = documents.docIn(collection('pedidos'), 'falta');
+        await expect(documents.update(ref, { pedidoEstado: 1 })).rejects.toThrow();
+        expect((await documents.getDoc(ref)).exists).toBe(false);
+      });
+    });
+
+    describe('transactions', () => {
+      let existing: DocumentRef;
+      let created: DocumentRef;
+      beforeEach(async () => {
+        existing = documents.docIn(collection('secuencias'), 'pedidos');
+        created = documents.newDoc(collection('pedidos'));
+        await write(documents, existing, { count: 41 });
+      });
+
+      it('reads, then creates and updates, with sentinels resolved at commit', async () => {
+        const before = Date.now();
+        const id = await documents.runTransaction(async (transaction) => {
+          const counter = await transaction.get(existing);
+          const count = counter.data!.count as number;
+          transaction.set(created, { numero: null, inicio: null, items: [] });
+          transaction.update(existing, { count: increment(1), desde: increment(3) });
+          transaction.update(created, { numero: count + 1, inicio: serverTimestamp() });
+          return created.id;
+        });
+        expect(id).toBe(created.id);
+        expect((await documents.getDoc(existing)).data).toEqual({ count: 42, desde: 3 });
+        const { inicio, ...rest } = (await documents.getDoc(created)).data!;
+        expect(rest).toEqual({ numero: 42, items: [] });
+        expect(inicio).toBeInstanceOf(Timestamp);
+        expect(Math.abs((inicio as Timestamp).toMillis() - before)).toBeLessThan(10_000);
+      });
+
+      it.each<{
+        name: string;
+        handler: (
+          transaction: Transaction,
+          refs: { existing: DocumentRef; created: DocumentRef; missing: DocumentRef },
+        ) => Promise<void>;
+      }>([
+        {
+          name: 'the handler throws',
+          async handler(transaction, { existing, created }) {
+            await transaction.get(existing);
+            transaction.set(created, { numero: 1 });
+            transaction.update(existing, { count: increment(1) });
+            throw new Error('boom');
+          },
+        },
+        {
+          name: 'an update meets a missing document',
+          async handler(transaction, { existing, created, missing }) {
+            transaction.set(created, { numero: 1 });
+            transaction.update(existing, { count: increment(1) });
+            transaction.update(missing, { count: 1 });
+          },
+        },
+        {
+          name: 'a write holds a value the store cannot keep',
+          async handler(transaction, { existing, created }) {
+            transaction.update(existing, { count: increment(1) });
+            transaction.set(created, { numero: undefined as unknown as number });
+          },
+        },
+        {
+          name: 'a write holds a list directly inside a list',
+          async handler(transaction, { existing, created }) {
+            transaction.update(existing, { count: increment(1) });
+            transaction.set(created, { lineas: [[1, 2]] });
+          },
+        },
+        {
+          name: 'a read follows a write, even when the handler swallows its error',
+          async handler(transaction, { existing, created }) {
+            transaction.set(created, { numero: 1 });
+            await transaction.get(existing).catch(() => undefined);
+            transaction.update(existing, { count: increment(1) });
+          },
+        },
+      ])('writes nothing and fails when $name', async ({ handler }) => {
+        const missing = documents.docIn(collection('secuencias'), 'falta');
+        await expect(
+          documents.runTransaction((transaction) =>
+            handler(transaction, { existing, created, missing }),
+          ),
+        ).rejects.toThrow();
+        expect((await documents.getDoc(existing)).data).toEqual({ count: 41 });
+        expect((await documents.getDoc(created)).exists).toBe(false);
+        expect((await documents.getDoc(missing)).exists).toBe(false);
+      });
+
+      it('gives 20 concurrent counter transactions 20 consecutive numbers', async () => {
+        await write(documents, existing, { count: 0 });
+        const numbers = await Promise.all(
+          Array.from({ length: 20 }, () =>
+            documents.runTransaction(async (transaction) => {
+              const count = (await transaction.get(existing)).data!.count as number;
+              transaction.update(existing, { count: increment(1) });
+              return count + 1;
+            }),
+          ),
+        );
+        expect([...numbers].sort((a, b) => a - b)).toEqual(
+          Array.from({ length: 20 }, (_, i) => i + 1),
+        );
+        expect((await documents.getDoc(existing)).data).toEqual({ count: 20 });
+      });
+    });
+
+    it('watches a filtered, ordered query until unsubscribed', async () => {
+      const pedidos = collection('pedidos');
+      await fill(documents, pedidos, {
+        a: { usuario: 'yo', numero: 1, pedidoEstado: 1 },
+        b: { usuario: 'otro', numero: 2, pedidoEstado: 1 },
+        c: { usuario: 'yo', numero: 3, pedidoEstado: 0 },
+      });
+      const query = {
+        where: { field: 'usuario', value: 'yo' },
+        orderBy: { field: 'numero', direction: 'desc' },
+      } as const;
+      const watched = record(documents, pedidos, query);
+
+      await vi.waitFor(
+        () =>
+          expect(watched.latest()).toEqual([
+            { id: 'c', data: { usuario: 'yo', numero: 3, pedidoEstado: 0 } },
+            { id: 'a', data: { usuario: 'yo', numero: 1, pedidoEstado: 1 } },
+          ]),
+        WAIT,
+      );
+
+      await write(documents, documents.docIn(pedidos, 'd'), {
+        usuario: 'yo',
+        numero: 4,
+        pedidoEstado: 1,
+      });
+      await vi.waitFor(() => expect(ids(watched.latest())).toEqual(['d', 'c', 'a']), WAIT);
+
+      await documents.update(documents.docIn(pedidos, 'a'), { pedidoEstado: 3 });
+      await vi.waitFor(
+        () =>
+          expect(watched.latest()[2]).toEqual({
+            id: 'a',
+            data: { usuario: 'yo', numero: 1, pedidoEstado: 3 },
+          }),
+        WAIT,
+      );
+      expect(ids(watched.latest())).toEqual(['d', 'c', 'a']);
+
+      watched.stop();
+      const count = watched.deliveries.length;
+      const witness = record(documents, pedidos, query);
+      await vi.waitFor(() => expect(witness.latest()).toHaveLength(3), WAIT);
+      await documents.update(documents.docIn(pedidos, 'c'), { pedidoEstado: 1 });
+      await vi.waitFor(() => expect(witness.latest()[1].data.pedidoEstado).toBe(1), WAIT);
+      witness.stop();
+      expect(watched.deliveries).toHaveLength(count);
+      expect([...watched.errors, ...witness.errors]).toEqual([]);
+    });
+  });
+}
+
+/** Anonymous sign-in; `makeCloud` must give a store or app that has never signed in. */
+export function describeAuthContract(label: string, makeCloud: () => Promise<Cloud>): void {
+  describe(`cloud auth: ${label}`, () => {
+    it('signs in anonymously once and keeps the id', async () => {
+      const { auth } = await makeCloud();
+      expect(auth.currentUserId()).toBeNull();
+      const first = await auth.signInAnonymously();
+      expect(first.uid).toMatch(/\S/);
+      expect(auth.currentUserId()).toBe(first.uid);
+      expect((await auth.signInAnonymously()).uid).toBe(first.uid);
+    });
+  });
+}
+
+export function describeMessagingContract(label: string, makeCloud: () => Promise<Cloud>): void {
+  describe(`cloud messaging: ${label}`, () => {
+    it('subscribes to a topic and takes handlers without failing', async () => {
+      const { messaging } = await makeCloud();
+      const handler = vi.fn();
+      messaging.onForegroundMessage(handler);
+      messaging.onResume(handler);
+      await expect(messaging.subscribeToTopic('notificaciones')).resolves.toBeUndefined();
+      expect(handler).not.toHaveBeenCalled();
+    });
+  });
+}

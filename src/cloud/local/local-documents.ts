@@ -1,0 +1,69 @@
+import type {
+  CloudDocuments,
+  CollectionRef,
+  DocumentRef,
+  DocumentSnapshot,
+  FieldOrder,
+  LiveQuery,
+  LiveQueryObserver,
+  QueryDocument,
+  Transaction,
+  Unsubscribe,
+  WriteData,
+} from '../port';
+import { autoId, collectionRef, documentIn, documentRef } from './document-paths';
+import { updateDocument } from './document-writes';
+import { watchCollection } from './live-query';
+import type { LocalDatabase } from './local-database';
+import { snapshotOf, TransactionRunner } from './local-transaction';
+import { orderById, orderDocuments } from './query-order';
+import { decodeDocument } from './stored-value';
+
+export class LocalDocuments implements CloudDocuments {
+  private readonly transactions: TransactionRunner;
+
+  constructor(private readonly database: LocalDatabase) {
+    this.transactions = new TransactionRunner(database);
+  }
+
+  collection(path: string): CollectionRef {
+    return collectionRef(path);
+  }
+
+  doc(path: string): DocumentRef {
+    return documentRef(path);
+  }
+
+  docIn(collection: CollectionRef, id: string): DocumentRef {
+    return documentIn(collection, id);
+  }
+
+  newDoc(collection: CollectionRef): DocumentRef {
+    return documentIn(collection, autoId());
+  }
+
+  async getDocs(collection: CollectionRef, orderBy?: FieldOrder): Promise<QueryDocument[]> {
+    const rows = await this.database.documents
+      .where('collection')
+      .equals(collection.path)
+      .toArray();
+    const documents = rows.map((row) => ({ id: row.id, data: decodeDocument(row.data) }));
+    return orderBy ? orderDocuments(documents, orderBy) : orderById(documents);
+  }
+
+  async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
+    return snapshotOf(ref.id, await this.database.documents.get(ref.path));
+  }
+
+  update(ref: DocumentRef, data: WriteData): Promise<void> {
+    return updateDocument(this.database, ref, data);
+  }
+
+  runTransaction<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T> {
+    return this.transactions.run(handler);
+  }
+
+  watch(collection: CollectionRef, query: LiveQuery, observer: LiveQueryObserver): Unsubscribe {
+    return watchCollection(this.database, collection, query, observer);
+  }
+}

@@ -1,0 +1,103 @@
+import type { DocumentRef, DocumentSnapshot, Transaction, WriteData } from '../port';
+import { Timestamp } from '../timestamp';
+import { commitWrites, type BufferedWrite } from './document-writes';
+import type { DocumentRow, LocalDatabase } from './local-database';
+import { decodeDocument, encodeDocument } from './stored-value';
+import { applySet, applyUpdate } from './write-resolution';
+
+const MAX_ATTEMPTS = 10;
+
+export function snapshotOf(id: string, row: DocumentRow | undefined): DocumentSnapshot {
+  return row === undefined
+    ? { id, exists: false, data: undefined }
+    : { id, exists: true, data: decodeDocument(row.data) };
+}
+
+/** Reads go to the store as they come and are remembered; writes wait in a buffer for the commit. */
+class BufferedTransaction implements Transaction {
+  readonly reads = new Map<string, DocumentRow | undefined>();
+  readonly writes: BufferedWrite[] = [];
+  /** Set by a misuse that the handler might have caught; the commit then fails with it. */
+  failure: Error | null = null;
+  private ended = false;
+
+  constructor(private readonly database: LocalDatabase) {}
+
+  async get(ref: DocumentRef): Promise<DocumentSnapshot> {
+    this.checkOpen();
+    if (this.writes.length > 0) {
+      this.failure = new Error('Transactions require all reads to be executed before all writes');
+      throw this.failure;
+    }
+    if (!this.reads.has(ref.path)) {
+      const row = await this.database.documents.get(ref.path);
+      // A second read of the same document answers what the first one saw, so the handler sees one state.
+      if (!this.reads.has(ref.path)) this.reads.set(ref.path, row);
+    }
+    return snapshotOf(ref.id, this.reads.get(ref.path));
+  }
+
+  set(ref: DocumentRef, data: WriteData): void {
+    this.checkOpen();
+    encodeDocument(applySet(data, Timestamp.now()));
+    this.writes.push({ kind: 'set', ref, data });
+  }
+
+  update(ref: DocumentRef, data: WriteData): void {
+    this.checkOpen();
+    encodeDocument(applyUpdate({}, data, Timestamp.now()));
+    this.writes.push({ kind: 'update', ref, data });
+  }
+
+  end(): void {
+    this.ended = true;
+  }
+
+  private checkOpen(): void {
+    if (this.ended) throw new Error('The transaction has already ended');
+  }
+}
+
+function pause(attempt: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
+}
+
+/**
+ * Runs transactions one at a time within this instance, so they never contend here. Against other
+ * tabs it is optimistic: the commit checks in one IndexedDB transaction that nothing read has changed,
+ * and otherwise the handler runs again, as the production store does on contention.
+ */
+export class TransactionRunner {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly database: LocalDatabase) {}
+
+  run<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const result = this.queue.then(() => this.attempt(handler));
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async attempt<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const transaction = new BufferedTransaction(this.database);
+      let value: T;
+      try {
+        value = await handler(transaction);
+      } finally {
+        transaction.end();
+      }
+      if (transaction.failure) throw transaction.failure;
+      const revisions = new Map(
+        [...transaction.reads].map(([path, row]) => [path, row?.revision ?? null] as const),
+      );
+      if (await commitWrites(this.database, revisions, transaction.writes)) return value;
+      if (attempt === MAX_ATTEMPTS) {
+        throw new Error(
+          `Transaction gave up after ${MAX_ATTEMPTS} attempts: the documents it read kept changing`,
+        );
+      }
+      await pause(attempt);
+    }
+  }
+}
