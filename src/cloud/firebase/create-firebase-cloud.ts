@@ -1,0 +1,48 @@
+import { initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import type { Cloud } from '../port';
+import { parseEmulatorHost } from './emulator-host';
+import { FirebaseAuth } from './firebase-auth';
+import { FirebaseDocuments } from './firebase-documents';
+import { FirebaseMessaging } from './firebase-messaging';
+
+export interface FirebaseCloudOptions {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  /** "host:port" of a Firestore emulator to use instead of the project's database. */
+  readonly firestoreEmulatorHost?: string;
+  /** "host:port" of an Auth emulator. */
+  readonly authEmulatorHost?: string;
+  /**
+   * Firebase's default app unless given. The anonymous user is persisted per app name, so the app keeps
+   * the default; tests name one app per simulated device.
+   */
+  readonly appName?: string;
+}
+
+export async function createFirebaseCloud(options: FirebaseCloudOptions): Promise<Cloud> {
+  const firestoreEmulator = options.firestoreEmulatorHost
+    ? parseEmulatorHost(options.firestoreEmulatorHost, 'firestoreEmulatorHost')
+    : null;
+  const authEmulator = options.authEmulatorHost
+    ? parseEmulatorHost(options.authEmulatorHost, 'authEmulatorHost')
+    : null;
+
+  const { apiKey, authDomain, projectId, appId, messagingSenderId } = options;
+  const app = initializeApp(
+    { apiKey, authDomain, projectId, appId, messagingSenderId },
+    options.appName,
+  );
+  const firestore = getFirestore(app);
+  if (firestoreEmulator)
+    connectFirestoreEmulator(firestore, firestoreEmulator.host, firestoreEmulator.port);
+
+  return {
+    documents: new FirebaseDocuments(firestore),
+    auth: FirebaseAuth.create(app, authEmulator),
+    messaging: new FirebaseMessaging(app),
+  };
+}

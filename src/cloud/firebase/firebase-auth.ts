@@ -1,0 +1,38 @@
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  signInAnonymously,
+  type Auth,
+} from 'firebase/auth';
+import type { FirebaseApp } from 'firebase/app';
+import type { CloudAuth, CloudUser } from '../port';
+import type { EmulatorHost } from './emulator-host';
+
+export class FirebaseAuth implements CloudAuth {
+  private constructor(private readonly auth: Auth) {}
+
+  /** Keeps the user in the browser's local storage, so the anonymous id survives restarts. */
+  static create(app: FirebaseApp, emulator: EmulatorHost | null): FirebaseAuth {
+    const auth = initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    });
+    if (emulator)
+      connectAuthEmulator(auth, `http://${emulator.host}:${emulator.port}`, {
+        disableWarnings: true,
+      });
+    return new FirebaseAuth(auth);
+  }
+
+  async signInAnonymously(): Promise<CloudUser> {
+    // The persisted user loads asynchronously; signing in before it has would mint a new id.
+    await this.auth.authStateReady();
+    const { user } = await signInAnonymously(this.auth);
+    return { uid: user.uid };
+  }
+
+  currentUserId(): string | null {
+    return this.auth.currentUser?.uid ?? null;
+  }
+}

@@ -1,0 +1,35 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getMessaging, isSupported, onMessage, type Messaging } from 'firebase/messaging';
+import type { CloudMessaging, PushMessage } from '../port';
+
+export class FirebaseMessaging implements CloudMessaging {
+  private messaging: Promise<Messaging | null> | null = null;
+
+  constructor(private readonly app: FirebaseApp) {}
+
+  // The web SDK cannot subscribe a device to a topic: that is a server call with the device's token,
+  // and a token needs notification permission, which the app never asks for. Nothing to do here.
+  async subscribeToTopic(_topic: string): Promise<void> {}
+
+  onForegroundMessage(handler: (message: PushMessage) => void): void {
+    void this.permittedMessaging().then((messaging) => {
+      if (messaging) onMessage(messaging, (payload) => handler({ ...payload }));
+    });
+  }
+
+  // A tapped notification opens or focuses the page through the service worker; the page gets no
+  // resume event carrying the message, so there is nothing to register.
+  onResume(_handler: (message: PushMessage) => void): void {}
+
+  /** The messaging client, only where the browser supports it and the user has already allowed notifications. */
+  private permittedMessaging(): Promise<Messaging | null> {
+    this.messaging ??= isSupported()
+      .catch(() => false)
+      .then((supported) =>
+        supported && typeof Notification !== 'undefined' && Notification.permission === 'granted'
+          ? getMessaging(this.app)
+          : null,
+      );
+    return this.messaging;
+  }
+}
