@@ -1,0 +1,35 @@
+import { expect, it } from 'vitest';
+import { storeWith } from '../test-support/store-with';
+import { SucursalService } from './sucursal-service';
+
+const dia = {
+  nombre: 'Lunes',
+  primerTurnoApertura: '11:00',
+  primerTurnoCierre: '15:00',
+  segundoTurnoApertura: '19:00',
+  segundoTurnoCierre: '23:30',
+};
+
+it('reads every branch without its document id', async () => {
+  await storeWith({
+    'sucursales/centro': { nombre: 'Centro', direccion: 'San Martín 1234', diasLaborales: [dia] },
+    'sucursales/norte': { nombre: 'Norte' },
+  });
+  const sucursales = await new SucursalService().getSucursales();
+  expect(sucursales.map((s) => s.nombre).sort()).toEqual(['Centro', 'Norte']);
+  expect(sucursales.map((s) => s.documentId)).toEqual(['', '']);
+  expect(
+    sucursales.find((s) => s.nombre === 'Centro')?.diasLaborales[0]?.segundoTurnoCierre,
+  ).toEqual({
+    hour: 23,
+    minute: 30,
+  });
+});
+
+it('fails the whole read on a branch with a bad opening time', async () => {
+  await storeWith({
+    'sucursales/centro': { nombre: 'Centro' },
+    'sucursales/norte': { nombre: 'Norte', diasLaborales: [{ ...dia, primerTurnoCierre: '15' }] },
+  });
+  await expect(new SucursalService().getSucursales()).rejects.toThrow(RangeError);
+});
