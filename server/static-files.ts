@@ -1,0 +1,114 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { contentTypeOf } from './content-types';
+
+/**
+ * Vite names everything under /assets/ by content hash, so a name never changes meaning. The rest
+ * (index.html, the service worker, the manifest) is re-checked on every load, or an old build sticks.
+ */
+function cacheControlFor(urlPath: string): string {
+  return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+type Resolved = { readonly kind: 'file'; readonly path: string } | { readonly kind: 'refused' };
+
+/** Maps a decoded URL path to a file inside `root`; anything that would leave `root` is refused. */
+function resolveInside(root: string, urlPath: string): Resolved {
+  if (urlPath.includes('\0')) return { kind: 'refused' };
+  const path = resolve(join(root, urlPath));
+  if (path !== root && !path.startsWith(root + sep)) return { kind: 'refused' };
+  return { kind: 'file', path };
+}
+
+async function fileStats(path: string): Promise<Stats | null> {
+  try {
+    const stats = await stat(path);
+    return stats.isFile() ? stats : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendText(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  response.end(text);
+}
+
+function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+  stats: Stats,
+  cacheControl: string,
+): void {
+  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const headers = {
+    'Content-Type': contentTypeOf(path),
+    'Cache-Control': cacheControl,
+    ETag: etag,
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (request.headers['if-none-match'] === etag) {
+    response.writeHead(304, headers);
+    response.end();
+    return;
+  }
+  response.writeHead(200, { ...headers, 'Content-Length': stats.size });
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  const stream = createReadStream(path);
+  stream.on('error', () => response.destroy());
+  stream.pipe(response);
+}
+
+/**
+ * Serves the built app from `root`. A path without a file extension that names no file is a
+ * screen of the app, so it gets index.html and the app's own router decides.
+ */
+export async function serveStatic(
+  root: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+): Promise<void> {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.setHeader('Allow', 'GET, HEAD');
+    sendText(response, 405, 'Method not allowed');
+    return;
+  }
+  let urlPath: string;
+  try {
+    urlPath = decodeURIComponent(url.pathname);
+  } catch {
+    sendText(response, 400, 'Bad request path');
+    return;
+  }
+  const isScreenPath = extname(urlPath) === '';
+  if (urlPath.endsWith('/')) urlPath += 'index.html';
+
+  const resolved = resolveInside(root, urlPath);
+  if (resolved.kind === 'refused') {
+    sendText(response, 403, 'Forbidden');
+    return;
+  }
+  const stats = await fileStats(resolved.path);
+  if (stats !== null) {
+    sendFile(request, response, resolved.path, stats, cacheControlFor(urlPath));
+    return;
+  }
+  const index = join(root, 'index.html');
+  const indexStats = isScreenPath ? await fileStats(index) : null;
+  if (indexStats === null) {
+    sendText(response, 404, 'Not found');
+    return;
+  }
+  sendFile(request, response, index, indexStats, 'no-cache');
+}

@@ -1,0 +1,29 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { setDefaultCloud } from './cloud/default-cloud';
+import { appSettings } from './platform/settings';
+import { startCloud } from './start-cloud';
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (element === null) throw new Error('index.html has no #root element');
+  return element;
+}
+
+/** Nothing of the app is shown until the cloud is up; until then the launch screen stays. */
+async function main(): Promise<void> {
+  const settings = appSettings();
+  setDefaultCloud(await startCloud(settings));
+  createRoot(rootElement()).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  // No retry: the launch screen stays, its busy indicator stops, and a reload starts over.
+  console.error('Torrelunda Pizzeria could not start:', error);
+  document.getElementById('launch')?.setAttribute('data-failed', '');
+});
