@@ -1,0 +1,92 @@
+import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import HomeIcon from '@mui/icons-material/Home';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import StoreIcon from '@mui/icons-material/Store';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../platform/navigator';
+
+interface AppDrawerProps {
+  readonly abierto: boolean;
+  readonly onCerrar: () => void;
+}
+
+interface Entrada {
+  readonly icono: ReactNode;
+  readonly texto: string;
+  readonly alTocar: () => void;
+}
+
+/**
+ * The home screen's side menu. It stays open while a page it opened covers the home screen, so
+ * it lives inside that screen instead of in a modal layer above every page.
+ */
+export function AppDrawer({ abierto, onCerrar }: AppDrawerProps) {
+  const navigator = useNavigator();
+  const entradas: readonly Entrada[] = [
+    { icono: <HomeIcon />, texto: 'Inicio', alTocar: () => {} },
+    {
+      icono: <ShoppingCartIcon />,
+      texto: 'Mis Pedidos',
+      alTocar: () => navigator.pushNamed('/PedidosHistorial'),
+    },
+    {
+      icono: <StoreIcon />,
+      texto: 'Sucursales',
+      alTocar: () => navigator.pushNamed('/Sucursales'),
+    },
+    // Browsers close only windows a script opened; elsewhere this does nothing.
+    { icono: <ExitToAppIcon />, texto: 'Salir', alTocar: () => window.close() },
+  ];
+
+  return (
+    <>
+      <Backdrop
+        open={abierto}
+        onClick={onCerrar}
+        sx={{ zIndex: (theme) => theme.zIndex.drawer - 1 }}
+      />
+      <Drawer
+        variant="persistent"
+        anchor="left"
+        open={abierto}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onCerrar();
+        }}
+        slotProps={{ paper: { sx: { width: 280, maxWidth: '85vw' } } }}
+      >
+        <Box component="nav" aria-label="Menú principal" sx={{ overflowY: 'auto' }}>
+          <Box
+            sx={{
+              bgcolor: 'primary.main',
+              color: '#fff',
+              height: 160,
+              display: 'flex',
+              alignItems: 'flex-end',
+              p: 2,
+            }}
+          >
+            <Typography variant="h6" component="p">
+              Pizzeria Torrelunda
+            </Typography>
+          </Box>
+          <List>
+            {entradas.map((entrada) => (
+              <ListItemButton key={entrada.texto} onClick={entrada.alTocar}>
+                <ListItemIcon>{entrada.icono}</ListItemIcon>
+                <ListItemText primary={entrada.texto} />
+              </ListItemButton>
+            ))}
+          </List>
+        </Box>
+      </Drawer>
+    </>
+  );
+}

@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+
+interface ImagenProductoProps {
+  readonly url: string;
+  readonly alt: string;
+}
+
+/** The product's picture covering its area; without one, or when it fails, the area stays empty. */
+export function ImagenProducto({ url, alt }: ImagenProductoProps) {
+  const [fallida, setFallida] = useState<string | null>(null);
+  if (url === '' || fallida === url) return null;
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt={alt}
+      onError={() => setFallida(url)}
+      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}

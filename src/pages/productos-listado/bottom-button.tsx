@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useNavigator } from '../../platform/navigator';
+
+interface AppBottomProps {
+  readonly texto: string;
+  /** A route name without its leading "/"; when given, `accion` is ignored. */
+  readonly ruta?: string;
+  /** Runs when there is no `ruta`. */
+  readonly accion?: () => void;
+}
+
+/** The wide red action bar at the foot of a screen. */
+export function AppBottom({ texto, ruta = '', accion }: AppBottomProps) {
+  const navigator = useNavigator();
+  const onPress = () => {
+    if (ruta !== '') navigator.pushNamed(`/${ruta}`);
+    else accion?.();
+  };
+  return (
+    <Box
+      sx={{
+        height: 80,
+        flexShrink: 0,
+        borderTop: '1px solid',
+        borderColor: 'grey.300',
+        display: 'flex',
+      }}
+    >
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={onPress}
+        sx={{ flex: 1, borderRadius: 0, color: '#fff', fontSize: 18, textTransform: 'none' }}
+      >
+        {texto}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { usePedido } from '../../platform/pedido-provider';
+import { useLatestRead } from '../../platform/use-latest-read';
+import { ProductosService } from '../../services/productos-service';
+import { AppDrawer } from '../app-widget/app-drawer';
+import { MainAppBar } from '../app-widget/main-app-bar';
+import { AppBottom } from './bottom-button';
+import { ListaProductos } from './lista-productos';
+import { ProductosListadoVM, ProductosListadoVMContext } from './productos-listado-vm';
+import { useInicializacionUnica } from './use-inicializacion-unica';
+
+/** The home screen: the menu filtered by the chosen category, and the way to the open order. */
+export function ProductosListado() {
+  const [vm] = useState(() => new ProductosListadoVM());
+  const [productosService] = useState(() => new ProductosService());
+  const [menuAbierto, setMenuAbierto] = useState(false);
+  useInicializacionUnica();
+  // Every change of the order rebuilds the screen, and every build reads the products again.
+  const { pedido, build } = usePedido();
+  const productos = useLatestRead(() => productosService.getProductos(), build);
+
+  return (
+    <ProductosListadoVMContext value={vm}>
+      <MainAppBar onAbrirMenu={() => setMenuAbierto(true)} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {productos.state === 'waiting' && (
+          <LinearProgress color="secondary" aria-label="Cargando productos" />
+        )}
+        {productos.state === 'failed' && <Typography sx={{ p: 2 }}>Error de coneccion</Typography>}
+        {productos.state === 'done' && <ListaProductos productos={productos.value} />}
+      </Box>
+      {pedido.items.length > 0 && <AppBottom texto="Ver Pedido" ruta="PedidoDetalle" />}
+      <AppDrawer abierto={menuAbierto} onCerrar={() => setMenuAbierto(false)} />
+    </ProductosListadoVMContext>
+  );
+}

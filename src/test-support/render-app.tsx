@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { render } from '@testing-library/react';
+import { AppProviders } from '../app';
+import type { Pedido } from '../models/pedido';
+import { AppNavigator } from '../platform/navigator';
+import { usePedidoSinSuscribir } from '../platform/pedido-provider';
+import { AppRouter } from '../router';
+
+function Sonda({ alVer }: { readonly alVer: (pedido: Pedido) => void }) {
+  const pedido = usePedidoSinSuscribir();
+  useEffect(() => {
+    alVer(pedido);
+  }, [alVer, pedido]);
+  return null;
+}
+
+/** The whole app as start-up builds it, on the route table, with the open order at hand. */
+export function renderApp(initialRoute = '/') {
+  let abierto: Pedido | null = null;
+  const view = render(
+    <AppProviders>
+      <Sonda alVer={(pedido) => (abierto = pedido)} />
+      <AppNavigator generateRoute={AppRouter.generateRoute} initialRoute={initialRoute} />
+    </AppProviders>,
+  );
+  return {
+    ...view,
+    pedido(): Pedido {
+      if (abierto === null) throw new Error('the app has not rendered');
+      return abierto;
+    },
+    /** The page on top of the stack. */
+    paginaArriba(): HTMLElement {
+      const pages = view.container.querySelectorAll<HTMLElement>('.app-page');
+      return pages[pages.length - 1];
+    },
+    /** The route name of the page on top, "" for the home screen. */
+    rutaArriba(): string {
+      const pages = view.container.querySelectorAll('.app-page');
+      return pages[pages.length - 1]?.getAttribute('data-route') ?? '';
+    },
+  };
+}
