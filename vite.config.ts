@@ -6,5 +6,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The shop console is a second page of the same build.
+    rolldownOptions: { input: ['index.html', 'tienda.html'] },
   },
 });

@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  abrirHistorial,
+  sembrarPedidos,
+  tarjetaCliente,
+  tarjetaTienda,
+  type PedidoSembrado,
+} from './historial-flow';
+
+const muzza = { nombre: 'Muzzarella', precio: 1250, cantidad: 2 };
+const faina = { nombre: 'Fainá', precio: 800, cantidad: 1 };
+
+const PEDIDOS: readonly PedidoSembrado[] = [
+  {
+    id: 'p25',
+    numero: 25,
+    pedidoEstado: 4,
+    inicio: '2026-03-01T21:10',
+    sucursal: 'Centro',
+    items: [muzza],
+  },
+  {
+    id: 'p26',
+    numero: 26,
+    pedidoEstado: 1,
+    inicio: '2026-03-03T00:05',
+    tipoEnvio: 1,
+    medioPago: 1,
+    recargo: 10,
+    direccion: { calle: 'Belgrano', numero: 450, indicacion: 'timbre 2' },
+    items: [muzza, faina],
+  },
+  {
+    id: 'p27',
+    numero: 27,
+    pedidoEstado: 1,
+    inicio: '2026-03-04T20:30',
+    sucursal: 'Centro',
+    items: [muzza, faina],
+  },
+  {
+    id: 'p28',
+    numero: 28,
+    pedidoEstado: 1,
+    inicio: '2026-03-04T20:45',
+    usuario: 'otro-cliente',
+    items: [faina],
+  },
+];
+
+const PASOS = [
+  ['En preparación', 'Tu pedido esta en Preparacion', 'rgb(255, 152, 0)'],
+  ['En camino', 'Tu pedido esta en Camino', 'rgb(139, 195, 74)'],
+  ['Entregado', 'Pedido Entregado', 'rgb(102, 187, 106)'],
+  ['Anulado', 'El pedido fue Anulado', 'rgb(117, 117, 117)'],
+] as const;
+
+test.describe('with stored orders', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await sembrarPedidos(page, PEDIDOS);
+    await abrirHistorial(page);
+  });
+
+  test("the history lists the customer's own orders, highest number first", async ({ page }) => {
+    const titulos = page.locator('[data-route="/PedidosHistorial"] article h2');
+    await expect(titulos).toHaveText([
+      '#27 Tu pedido fue Recibido',
+      '#26 Tu pedido fue Recibido',
+      '#25 Pedido Entregado',
+    ]);
+    await expect(tarjetaCliente(page, 27)).toHaveCSS('background-color', 'rgb(41, 182, 246)');
+    await expect(tarjetaCliente(page, 26)).toContainText('03/03 00:05');
+  });
+
+  test('"Ver Detalle" on the second card opens that order', async ({ page }) => {
+    await tarjetaCliente(page, 26).getByRole('button', { name: 'Ver Detalle' }).click();
+
+    const info = page.locator('[data-route="/PedidoInfo"]');
+    await expect(info.getByRole('heading', { name: 'Pedido #26' })).toBeVisible();
+    await expect(info.getByText('03/03/26 00:05')).toBeVisible();
+    await expect(info.getByTestId('linea')).toHaveText(['2xMuzzarella$2,500.00', '1xFainá$800.00']);
+    await expect(
+      info.getByText('Total', { exact: true }).locator('xpath=following-sibling::*'),
+    ).toHaveText('$3,630.00');
+    await expect(info.getByText('Belgrano 450 - timbre 2')).toBeVisible();
+    await expect(info.getByText('Retira por sucursal')).toHaveCount(0);
+    await expect(info.getByText('Mercadopago', { exact: true })).toBeVisible();
+
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: 'Mis Pedidos' })).toBeVisible();
+  });
+});
+
+// A Wednesday at 20:00 in Buenos Aires: the demo branches are open.
+const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
+const arriba = (page: Page) => page.locator('.app-page').last();
+
+test('a cash order follows the console live, each status within a second, without reload', async ({
+  page,
+  context,
+}) => {
+  await page.clock.setFixedTime(MIERCOLES_20);
+  await page.goto('/');
+  await arriba(page)
+    .getByRole('button', { name: /^Agua mineral 500 ml, \$/ })
+    .click();
+  await arriba(page).getByRole('button', { name: 'Agregar a mi Pedido' }).click();
+  await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
+  await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: 'Torrelunda Centro' }).check();
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(arriba(page)).toHaveAttribute('data-route', '/PagosOpcion');
+  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+  await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
+  await page.getByRole('dialog').getByRole('textbox', { name: 'Telefono' }).fill('11456789');
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+
+  await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
+  const tarjeta = tarjetaCliente(page, 1);
+  await expect(tarjeta.getByRole('heading')).toHaveText('#1 Tu pedido fue Recibido');
+  await expect(tarjeta).toHaveCSS('background-color', 'rgb(41, 182, 246)');
+  await page.evaluate(() => document.documentElement.setAttribute('data-sin-recargar', 'si'));
+
+  const tienda = await context.newPage();
+  await tienda.goto('/tienda.html');
+  await expect(tarjetaTienda(tienda, 1)).toContainText('Retira en Torrelunda Centro');
+  for (const [boton, texto, color] of PASOS) {
+    await tarjetaTienda(tienda, 1).getByRole('button', { name: boton }).click();
+    await expect(tarjeta.getByRole('heading')).toHaveText(`#1 ${texto}`, { timeout: 1000 });
+    await expect(tarjeta).toHaveCSS('background-color', color);
+  }
+  await expect(page.locator('html')).toHaveAttribute('data-sin-recargar', 'si');
+});

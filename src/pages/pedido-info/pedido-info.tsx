@@ -1,0 +1,87 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { Pedido } from '../../models/pedido';
+import { TipoEnvio } from '../../models/tipo-envio';
+import { crearFormatoMoneda, formatoFechaLarga } from '../../platform/formats';
+import { useNavigator } from '../../platform/navigator';
+import { lineaDireccion, nombreMedioPago } from './describir-pedido';
+
+const encabezado = { fontSize: 16, fontWeight: 700 } as const;
+
+interface PedidoInfoProps {
+  readonly pedido: Pedido;
+}
+
+/** One stored order, read only. */
+export function PedidoInfo({ pedido }: PedidoInfoProps) {
+  const navigator = useNavigator();
+  const moneda = crearFormatoMoneda();
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Volver"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', color: '#fff' }}>
+            <Typography variant="h6" component="h1">
+              {pedido.numero === null ? 'Pedido' : `Pedido #${pedido.numero}`}
+            </Typography>
+            <Typography variant="h6" component="p">
+              {pedido.inicio === null ? '' : formatoFechaLarga(pedido.inicio.toDate())}
+            </Typography>
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
+        <Box sx={{ height: 16 }} />
+        {pedido.items.map((item, index) => (
+          <Box key={index} data-testid="linea" sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+            <Typography>{`${item.cantidad ?? ''}x`}</Typography>
+            <Typography sx={{ flex: 1 }}>{item.producto?.nombre ?? ''}</Typography>
+            <Typography>{moneda.format(item.importe())}</Typography>
+          </Box>
+        ))}
+        <Divider sx={{ borderBottomWidth: 1 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1 }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Total</Typography>
+          <Typography sx={{ fontSize: 20, fontWeight: 700 }}>
+            {moneda.format(pedido.calcularTotalPedido())}
+          </Typography>
+        </Box>
+        <Divider />
+        {pedido.tipoEnvio === TipoEnvio.Retiro && (
+          <Box sx={{ py: 1 }}>
+            <Typography sx={encabezado}>Retira por sucursal </Typography>
+            <Typography>{pedido.sucursal ?? ''}</Typography>
+          </Box>
+        )}
+        {pedido.tipoEnvio === TipoEnvio.Delivery && (
+          <Box sx={{ py: 1 }}>
+            <Typography sx={encabezado}>Entrega en </Typography>
+            <Typography>
+              {pedido.direccion === null ? 'Sin dirección' : lineaDireccion(pedido.direccion)}
+            </Typography>
+          </Box>
+        )}
+        <Divider />
+        <Box sx={{ py: 1 }}>
+          <Typography sx={encabezado}>Forma de Pago </Typography>
+          <Typography>{nombreMedioPago(pedido)}</Typography>
+        </Box>
+        <Divider />
+      </Box>
+    </>
+  );
+}

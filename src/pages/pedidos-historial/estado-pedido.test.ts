@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { Pedido } from '../../models/pedido';
+import { argbToCss } from './argb-color';
+import { getBackgroudColor, getDescripcionPedido } from './estado-pedido';
+
+describe('order status on the history card', () => {
+  it.each([
+    [0, 'Tu pedido no se envio', 0xffef9a9a],
+    [1, 'Tu pedido fue Recibido', 0xff29b6f6],
+    [2, 'Tu pedido esta en Preparacion', 0xffff9800],
+    [3, 'Tu pedido esta en Camino', 0xff8bc34a],
+    [4, 'Pedido Entregado', 0xff66bb6a],
+    [5, 'El pedido fue Anulado', 0xff757575],
+    [7, '', 0xffffffff],
+    [-1, '', 0xffffffff],
+    [null, '', 0xffffffff],
+  ])('status %s reads "%s"', (estado, texto, fondo) => {
+    const pedido = Pedido.fromJson({ pedidoEstado: estado });
+    expect(getDescripcionPedido(pedido)).toBe(texto);
+    expect(getBackgroudColor(pedido)).toBe(fondo);
+  });
+
+  it('turns ARGB into a CSS colour', () => {
+    expect(argbToCss(0xffff9800)).toBe('rgba(255, 152, 0, 1)');
+    expect(argbToCss(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
+  });
+});

@@ -1,0 +1,34 @@
+import type { Pedido } from '../../models/pedido';
+import { PedidoEstado } from '../../models/pedido-estado';
+
+interface Aspecto {
+  readonly descripcion: string;
+  /** ARGB. */
+  readonly fondo: number;
+}
+
+const ASPECTOS: Readonly<Record<PedidoEstado, Aspecto>> = {
+  [PedidoEstado.Pendiente]: { descripcion: 'Tu pedido no se envio', fondo: 0xffef9a9a },
+  [PedidoEstado.Recibido]: { descripcion: 'Tu pedido fue Recibido', fondo: 0xff29b6f6 },
+  [PedidoEstado.EnPreparacion]: { descripcion: 'Tu pedido esta en Preparacion', fondo: 0xffff9800 },
+  [PedidoEstado.Enviado]: { descripcion: 'Tu pedido esta en Camino', fondo: 0xff8bc34a },
+  [PedidoEstado.Entregado]: { descripcion: 'Pedido Entregado', fondo: 0xff66bb6a },
+  [PedidoEstado.Anulado]: { descripcion: 'El pedido fue Anulado', fondo: 0xff757575 },
+};
+
+// A status this app does not know (or none at all) says nothing rather than something wrong.
+const DESCONOCIDO: Aspecto = { descripcion: '', fondo: 0xffffffff };
+
+function aspecto(pedido: Pedido): Aspecto {
+  const estado = pedido.pedidoEstado;
+  return estado !== null && Object.hasOwn(ASPECTOS, estado) ? ASPECTOS[estado] : DESCONOCIDO;
+}
+
+export function getDescripcionPedido(pedido: Pedido): string {
+  return aspecto(pedido).descripcion;
+}
+
+/** The card's background, ARGB. */
+export function getBackgroudColor(pedido: Pedido): number {
+  return aspecto(pedido).fondo;
+}

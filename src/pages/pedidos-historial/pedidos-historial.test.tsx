@@ -1,0 +1,189 @@
+// @vitest-environment jsdom
+import { StrictMode } from 'react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultCloud } from '../../cloud/default-cloud';
+import type { Cloud, CloudUser, WriteData } from '../../cloud/port';
+import { Timestamp } from '../../cloud/timestamp';
+import { AppNavigator } from '../../platform/navigator';
+import { AppRouter } from '../../router';
+import { storeWith } from '../../test-support/store-with';
+
+let cloud: Cloud;
+let uid: string;
+
+const TRES_DE_MARZO = Timestamp.fromMillis(new Date(2026, 2, 3, 0, 5).getTime());
+
+function pedidoDoc(numero: number, usuario: string, cambios: WriteData = {}): WriteData {
+  return {
+    items: [
+      {
+        producto: {
+          codigo: 'M',
+          nombre: 'Muzzarella',
+          descripcion: '',
+          categoria: 'pizzas',
+          precio: 1250,
+          imagenURL: null,
+        },
+        cantidad: 2,
+        comentario: null,
+      },
+    ],
+    tipoEnvio: 0,
+    medioPago: 0,
+    telefono: '3515550000',
+    sucursal: 'Centro',
+    sucursalId: 'centro',
+    inicio: TRES_DE_MARZO,
+    usuario,
+    pedidoEstado: 1,
+    recargo: 10,
+    numero,
+    ...cambios,
+  };
+}
+
+async function guardar(id: string, data: WriteData): Promise<void> {
+  const { documents } = cloud;
+  const ref = documents.docIn(documents.collection('pedidos'), id);
+  await documents.runTransaction(async (transaction) => transaction.set(ref, data));
+}
+
+async function moverEstado(id: string, estado: number): Promise<void> {
+  const { documents } = cloud;
+  await documents.update(documents.docIn(documents.collection('pedidos'), id), {
+    pedidoEstado: estado,
+  });
+}
+
+function mostrarHistorial(envoltorio: (hijo: React.ReactNode) => React.ReactNode = (hijo) => hijo) {
+  return render(
+    envoltorio(
+      <AppNavigator generateRoute={AppRouter.generateRoute} initialRoute="/PedidosHistorial" />,
+    ),
+  );
+}
+
+const tarjetas = () => screen.findAllByRole('article');
+const titulos = async () =>
+  (await tarjetas()).map((tarjeta) => within(tarjeta).getByRole('heading').textContent);
+
+beforeEach(async () => {
+  cloud = await storeWith();
+  uid = (await cloud.auth.signInAnonymously()).uid;
+});
+
+afterEach(() => {
+  cleanup();
+  setDefaultCloud(null);
+  vi.restoreAllMocks();
+});
+
+describe('PedidosHistorial', () => {
+  it("lists only the signed-in user's orders, highest number first, dated in local time", async () => {
+    await guardar('a', pedidoDoc(26, uid, { pedidoEstado: 0 }));
+    await guardar('b', pedidoDoc(28, 'otro-usuario'));
+    await guardar('c', pedidoDoc(27, uid));
+    mostrarHistorial();
+
+    expect(screen.getByRole('heading', { name: 'Mis Pedidos' })).toBeInTheDocument();
+    expect(await titulos()).toEqual(['#27 Tu pedido fue Recibido', '#26 Tu pedido no se envio']);
+    const [primera, segunda] = await tarjetas();
+    expect(primera).toHaveStyle({ backgroundColor: 'rgb(41, 182, 246)' });
+    expect(segunda).toHaveStyle({ backgroundColor: 'rgb(239, 154, 154)' });
+    expect(within(primera).getByText('03/03 00:05')).toBeInTheDocument();
+  });
+
+  it('re-colours a card live when the store moves its status', async () => {
+    await guardar('a', pedidoDoc(27, uid));
+    mostrarHistorial();
+    expect(await titulos()).toEqual(['#27 Tu pedido fue Recibido']);
+
+    await act(() => moverEstado('a', 2));
+
+    await waitFor(async () =>
+      expect(await titulos()).toEqual(['#27 Tu pedido esta en Preparacion']),
+    );
+    expect((await tarjetas())[0]).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)' });
+  });
+
+  it('skips an unreadable order, logs it and shows the rest', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await guardar('roto', pedidoDoc(28, uid, { pedidoEstado: 'dos' }));
+    await guardar('sano', pedidoDoc(27, uid));
+    await guardar('raro', pedidoDoc(26, uid, { pedidoEstado: 7 }));
+    mostrarHistorial();
+
+    expect(await titulos()).toEqual(['#27 Tu pedido fue Recibido', '#26 ']);
+    expect((await tarjetas())[1]).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
+    expect(debug).toHaveBeenCalledWith(
+      expect.stringContaining('pedido roto omitido: "pedidoEstado"'),
+    );
+  });
+
+  it('opens the details of the card whose button was pressed', async () => {
+    await guardar('a', pedidoDoc(26, uid, { sucursal: 'Norte' }));
+    await guardar('b', pedidoDoc(27, uid));
+    mostrarHistorial();
+    const segunda = (await tarjetas())[1];
+
+    await userEvent.click(within(segunda).getByRole('button', { name: 'Ver Detalle' }));
+
+    expect(await screen.findByRole('heading', { name: 'Pedido #26' })).toBeInTheDocument();
+    expect(screen.getByText('Norte')).toBeInTheDocument();
+    expect(screen.getByText('03/03/26 00:05')).toBeInTheDocument();
+  });
+
+  it('keeps the live query open while mounted and closes it on unmount', async () => {
+    const cerrar = vi.fn();
+    const watch = cloud.documents.watch.bind(cloud.documents);
+    vi.spyOn(cloud.documents, 'watch').mockImplementation((collection, query, observer) => {
+      const unsubscribe = watch(collection, query, observer);
+      return () => {
+        cerrar();
+        unsubscribe();
+      };
+    });
+    const { unmount } = mostrarHistorial();
+    await waitFor(() => expect(cloud.documents.watch).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(cerrar).not.toHaveBeenCalled();
+
+    unmount();
+
+    expect(cerrar).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only the latest build: an earlier sign-in that answers late opens no query', async () => {
+    await guardar('mio', pedidoDoc(27, uid));
+    await guardar('ajeno', pedidoDoc(30, 'anterior'));
+    const respuestas: Array<(user: CloudUser) => void> = [];
+    vi.spyOn(cloud.auth, 'signInAnonymously').mockImplementation(
+      () => new Promise((resolve) => respuestas.push(resolve)),
+    );
+    const watch = vi.spyOn(cloud.documents, 'watch');
+    // StrictMode builds the screen twice on mount, as a rebuild would.
+    mostrarHistorial((hijo) => <StrictMode>{hijo}</StrictMode>);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(respuestas).toHaveLength(2);
+
+    await act(async () => respuestas[1]({ uid }));
+    await act(async () => respuestas[0]({ uid: 'anterior' }));
+
+    expect(await titulos()).toEqual(['#27 Tu pedido fue Recibido']);
+    expect(watch).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the progress indicator when the sign-in fails', async () => {
+    vi.spyOn(cloud.auth, 'signInAnonymously').mockRejectedValue(new Error('sin red'));
+    const watch = vi.spyOn(cloud.documents, 'watch');
+    mostrarHistorial();
+
+    await act(async () => {});
+
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(watch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,23 @@
+import { PedidoEstado } from '../models/pedido-estado';
+
+/** The statuses the shop moves an order to, in the order of the buttons. */
+export const ESTADOS_DE_TIENDA: ReadonlyArray<readonly [PedidoEstado, string]> = [
+  [PedidoEstado.EnPreparacion, 'En preparación'],
+  [PedidoEstado.Enviado, 'En camino'],
+  [PedidoEstado.Entregado, 'Entregado'],
+  [PedidoEstado.Anulado, 'Anulado'],
+];
+
+const NOMBRES: Readonly<Record<PedidoEstado, string>> = {
+  [PedidoEstado.Pendiente]: 'Pendiente de pago',
+  [PedidoEstado.Recibido]: 'Recibido',
+  [PedidoEstado.EnPreparacion]: 'En preparación',
+  [PedidoEstado.Enviado]: 'En camino',
+  [PedidoEstado.Entregado]: 'Entregado',
+  [PedidoEstado.Anulado]: 'Anulado',
+};
+
+export function nombreEstado(estado: number | null): string {
+  if (estado !== null && Object.hasOwn(NOMBRES, estado)) return NOMBRES[estado as PedidoEstado];
+  return `Estado desconocido (${estado ?? 'sin estado'})`;
+}
