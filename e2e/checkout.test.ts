@@ -1,0 +1,321 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A Wednesday at 20:00 in Buenos Aires: all three demo branches are open.
+const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
+const DATABASE = 'torrelunda';
+
+type Documento = Record<string, unknown>;
+
+const arriba = (page: Page) => page.locator('.app-page').last();
+const dialogo = (page: Page) => page.getByRole('dialog');
+
+/** The documents of one collection as the embedded store keeps them, read straight from IndexedDB. */
+function leerColeccion(page: Page, coleccion: string): Promise<Documento[]> {
+  return page.evaluate(
+    async ({ database, coleccion }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const filas = await new Promise<{ data: Record<string, unknown> }[]>((resolve, reject) => {
+        const reading = db
+          .transaction('documents')
+          .objectStore('documents')
+          .index('collection')
+          .getAll(coleccion);
+        reading.onsuccess = () => resolve(reading.result);
+        reading.onerror = () => reject(reading.error);
+      });
+      db.close();
+      // Timestamps are kept as bigints, which cannot leave the page.
+      return filas.map(({ data }) =>
+        JSON.parse(JSON.stringify(data, (_, v) => (typeof v === 'bigint' ? String(v) : v))),
+      );
+    },
+    { database: DATABASE, coleccion },
+  );
+}
+
+function usuarioDelDispositivo(page: Page): Promise<string> {
+  return page.evaluate(async (database) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open(database);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const fila = await new Promise<{ value: string }>((resolve, reject) => {
+      const reading = db.transaction('meta').objectStore('meta').get('anonymousUserId');
+      reading.onsuccess = () => resolve(reading.result);
+      reading.onerror = () => reject(reading.error);
+    });
+    db.close();
+    return fila.value;
+  }, DATABASE);
+}
+
+/** Replaces the settings document, as the shop would in the console. */
+function guardarConfiguracion(page: Page, data: Documento): Promise<void> {
+  return page.evaluate(
+    async ({ database, data }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const transaction = db.transaction('documents', 'readwrite');
+      const store = transaction.objectStore('documents');
+      const reading = store.get('secuencias/configuracion');
+      reading.onsuccess = () =>
+        store.put({ ...reading.result, data, revision: reading.result.revision + 1 });
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    { database: DATABASE, data },
+  );
+}
+
+/**
+ * Holds a write transaction on the documents open, so every other transaction of the store waits
+ * behind it, until the returned function is called.
+ */
+async function frenarTienda(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate((database) => {
+    const w = window as unknown as { frenoSuelto: boolean };
+    w.frenoSuelto = false;
+    return new Promise<void>((started) => {
+      const opening = indexedDB.open(database);
+      opening.onsuccess = () => {
+        const store = opening.result.transaction('documents', 'readwrite').objectStore('documents');
+        const seguir = () => {
+          if (!w.frenoSuelto) store.get('secuencias/pedidos').onsuccess = seguir;
+        };
+        store.get('secuencias/pedidos').onsuccess = () => {
+          started();
+          seguir();
+        };
+      };
+    });
+  }, DATABASE);
+  return () =>
+    page.evaluate(() => {
+      (window as unknown as { frenoSuelto: boolean }).frenoSuelto = true;
+    });
+}
+
+async function abrirApp(page: Page) {
+  await page.clock.setFixedTime(MIERCOLES_20);
+  await page.goto('/');
+  await expect(page.locator('.app-page')).toHaveCount(1);
+}
+
+async function agregar(page: Page, producto: string) {
+  await arriba(page)
+    .getByRole('button', { name: new RegExp(`^${producto}, \\$`) })
+    .click();
+  await arriba(page).getByRole('button', { name: 'Agregar a mi Pedido' }).click();
+  await expect(page.locator('.app-page')).toHaveCount(1);
+}
+
+/** From the home screen with lines to the confirmation, pickup at `sucursal`, paying cash. */
+async function hastaConfirmarRetiro(page: Page, sucursal: string) {
+  await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
+  await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+  await dialogo(page).getByRole('radio', { name: sucursal }).check();
+  await dialogo(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(arriba(page)).toHaveAttribute('data-route', '/PagosOpcion');
+  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+  await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+}
+
+async function darTelefono(page: Page, telefono: string) {
+  await dialogo(page).getByRole('textbox', { name: 'Telefono' }).fill(telefono);
+  await dialogo(page).getByRole('button', { name: 'Ok' }).click();
+}
+
+test.describe('the checkout', () => {
+  test('a whole cash order: stored once, numbered, the order emptied, the history above home', async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await agregar(page, 'Agua mineral 500 ml');
+    await agregar(page, 'Cerveza rubia 1 l');
+    await hastaConfirmarRetiro(page, 'Torrelunda Palermo');
+
+    await expect(arriba(page).getByText('Retira por sucursal')).toBeVisible();
+    await arriba(page)
+      .getByRole('button', { name: /^Horario de Retiro/ })
+      .click();
+    await dialogo(page).getByRole('option', { name: '21 horas' }).click();
+    await dialogo(page).getByRole('option', { name: '5 minutos', exact: true }).click();
+    await dialogo(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(
+      arriba(page).getByRole('button', { name: 'Horario de Retiro 21:05' }),
+    ).toBeVisible();
+    await expect(arriba(page).getByText('Efectivo')).toBeVisible();
+
+    await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
+    await darTelefono(page, '11456789');
+
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
+    await expect(page.locator('.app-page')).toHaveCount(2);
+    await expect(page.locator('.app-page').first()).toHaveAttribute('data-route', '');
+
+    const pedidos = await leerColeccion(page, 'pedidos');
+    expect(pedidos).toHaveLength(1);
+    expect(pedidos[0]).toMatchObject({
+      pedidoEstado: 1,
+      numero: 1,
+      sucursal: 'Torrelunda Palermo',
+      sucursalId: 'palermo',
+      horarioRetiro: '21:5',
+      telefono: '11456789',
+      tipoEnvio: 0,
+      medioPago: 0,
+      usuario: await usuarioDelDispositivo(page),
+    });
+    expect(pedidos[0].items).toHaveLength(2);
+
+    await page.goBack();
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
+  });
+
+  test('a product unavailable at the branch: "Disculpe!", no telephone asked, nothing stored', async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await arriba(page).getByText('Pizzas', { exact: true }).click();
+    await agregar(page, 'Cuatro quesos');
+    await hastaConfirmarRetiro(page, 'Torrelunda Belgrano');
+
+    await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
+    await expect(dialogo(page).getByRole('heading', { name: 'Disculpe!' })).toBeVisible();
+    await expect(dialogo(page)).toContainText('El producto Cuatro quesos.');
+    const texto = await dialogo(page).locator('p').innerText();
+    expect(texto.split('\n').map((linea) => linea.trim())).toEqual([
+      'El producto Cuatro quesos.',
+      'No esta disponible en la sucursal',
+      'Torrelunda Belgrano',
+    ]);
+    await page.mouse.click(5, 5);
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(arriba(page).getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled();
+    expect(await leerColeccion(page, 'pedidos')).toHaveLength(0);
+  });
+
+  test('a 7-character telephone is refused; "Cancelar" stores nothing and enables the button', async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await agregar(page, 'Agua mineral 500 ml');
+    await hastaConfirmarRetiro(page, 'Torrelunda Centro');
+
+    await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
+    await darTelefono(page, '1145678');
+    await expect(dialogo(page).getByText('El telefono es obligatorio')).toBeVisible();
+    await dialogo(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(arriba(page).getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled();
+    expect(await leerColeccion(page, 'pedidos')).toHaveLength(0);
+  });
+
+  test('a double press, or presses while the store is slow, store one order only', async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await agregar(page, 'Agua mineral 500 ml');
+    await hastaConfirmarRetiro(page, 'Torrelunda Centro');
+
+    await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).dblclick();
+    await expect(dialogo(page)).toHaveCount(1);
+    const soltar = await frenarTienda(page);
+    await darTelefono(page, '11456789');
+    const enviando = arriba(page).getByRole('button', { name: 'Enviando pedido' });
+    await expect(enviando).toBeDisabled();
+    await enviando.dispatchEvent('click');
+    await enviando.click({ force: true });
+    await soltar();
+
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
+    expect(await leerColeccion(page, 'pedidos')).toHaveLength(1);
+    expect(await leerColeccion(page, 'secuencias')).toContainEqual(
+      expect.objectContaining({ count: 1 }),
+    );
+  });
+
+  test('with "delivery" on: the address form, cash, "Entrega en ", a stored delivery order', async ({
+    page,
+  }) => {
+    await abrirApp(page);
+    await agregar(page, 'Agua mineral 500 ml');
+    await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
+    await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+    await arriba(page).getByRole('radio', { name: 'Delivery' }).check();
+    await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+    await expect(arriba(page)).toHaveAttribute('data-route', '/DireccionDetalle');
+
+    const formulario = arriba(page);
+    await formulario.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(formulario.getByText('La calle es obligatoria')).toBeVisible();
+    await expect(formulario.getByText('Valor debe ser numerico')).toBeVisible();
+    await expect(formulario.getByText('El telefono es obligatorio')).toBeVisible();
+
+    await formulario.getByLabel('Calle').fill('Av. Siempreviva');
+    await formulario.getByLabel('Numero').fill('12B');
+    await formulario.getByLabel('Alguna Indicacion').fill('Timbre 2');
+    await formulario.getByLabel('Ciudad').fill('Springfield');
+    await formulario.getByLabel('Telefono').fill('1');
+    await formulario.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(formulario.getByText('Valor debe ser numerico')).toBeVisible();
+    await expect(formulario.getByText('La calle es obligatoria')).toHaveCount(0);
+    await formulario.getByLabel('Numero').fill('125');
+    await formulario.getByRole('button', { name: 'Confirmar' }).click();
+
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PagosOpcion');
+    await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+    await expect(arriba(page).getByText('Entrega en')).toBeVisible();
+    await expect(arriba(page).getByText('Av. Siempreviva 125 - Timbre 2')).toBeVisible();
+    await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
+    await expect(dialogo(page).getByRole('textbox', { name: 'Telefono' })).toHaveValue('1');
+    await darTelefono(page, '1145678901');
+
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
+    const [pedido] = await leerColeccion(page, 'pedidos');
+    expect(pedido).toMatchObject({
+      tipoEnvio: 1,
+      sucursal: '',
+      sucursalId: '',
+      direccion: {
+        calle: 'Av. Siempreviva',
+        numero: 125,
+        piso: '',
+        indicacion: 'Timbre 2',
+        ciudad: null,
+        barrio: null,
+      },
+    });
+  });
+
+  test('with "delivery" off, tapping "Delivery" changes nothing', async ({ page }) => {
+    await abrirApp(page);
+    await guardarConfiguracion(page, { recargo: 10, delivery: 'true' });
+    await agregar(page, 'Agua mineral 500 ml');
+    await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
+    await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+
+    const delivery = arriba(page).getByRole('radio', { name: 'Delivery' });
+    await expect(delivery).toBeDisabled();
+    await arriba(page).getByText('Delivery').click({ force: true });
+    await expect(delivery).not.toBeChecked();
+    await expect(arriba(page).getByRole('radio', { name: 'Retiro por el local' })).toBeChecked();
+    await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+    await expect(
+      dialogo(page).getByText('Por favor elija una sucursal para el retiro.'),
+    ).toBeVisible();
+  });
+});

@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppProviders } from '../../app';
+import { setDefaultCloud } from '../../cloud/default-cloud';
+import { Direccion } from '../../models/direccion';
+import { MedioPago } from '../../models/medio-pago';
+import type { Pedido } from '../../models/pedido';
+import { AppNavigator, useNavigator, type RouteGenerator } from '../../platform/navigator';
+import { usePedidoSinSuscribir } from '../../platform/pedido-provider';
+import { AppRouter } from '../../router';
+import { renderApp } from '../../test-support/render-app';
+import { storeWith } from '../../test-support/store-with';
+
+afterEach(() => {
+  cleanup();
+  setDefaultCloud(null);
+});
+
+const campo = (label: string) => screen.getByRole('textbox', { name: label });
+const escribir = (label: string, texto: string) =>
+  fireEvent.change(campo(label), { target: { value: texto } });
+const confirmar = () => fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+
+describe('DireccionDetalle', () => {
+  it.each(['12B', '1.5', '99999999999999999999', ''])(
+    'refuses the street number %j, saving nothing',
+    async (numero) => {
+      await storeWith();
+      const app = renderApp('/DireccionDetalle');
+      escribir('Calle', 'Lavalle');
+      escribir('Numero', numero);
+      escribir('Telefono', '1');
+      confirmar();
+      expect(await screen.findByText('Valor debe ser numerico')).toBeInTheDocument();
+      expect(screen.queryByText('La calle es obligatoria')).toBeNull();
+      expect(app.pedido().direccion).toBeNull();
+      expect(app.pedido().telefono).toBeNull();
+    },
+  );
+
+  it("edits the order's own address in place and returns to the opener once a method is chosen", async () => {
+    await storeWith();
+    const direccion = new Direccion();
+    let pedido: Pedido | null = null;
+    const generateRoute: RouteGenerator = (settings) =>
+      settings.name === '/Abridor'
+        ? {
+            settings: {},
+            builder: () => <Abridor alAbrir={(p) => (pedido = prepararPedido(p, direccion))} />,
+          }
+        : AppRouter.generateRoute(settings);
+    render(
+      <AppProviders>
+        <AppNavigator generateRoute={generateRoute} initialRoute="/Abridor" />
+      </AppProviders>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Editar' }));
+
+    expect(campo('Calle')).toHaveValue('Lavalle');
+    expect(campo('Numero')).toHaveValue('1200');
+    expect(campo('Pido / Depto (opcional)')).toHaveValue('3B');
+    expect(campo('Alguna Indicacion')).toHaveValue('Timbre roto');
+    expect(campo('Ciudad')).toHaveValue('');
+    expect(campo('Telefono')).toHaveValue('1145');
+
+    escribir('Numero', '125');
+    escribir('Barrio', 'San Nicolás');
+    escribir('Telefono', '9');
+    confirmar();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Editar' })).toBeVisible());
+    expect(pedido!.direccion).toBe(direccion);
+    expect(pedido!.telefono).toBe('9');
+    expect(direccion.toJson()).toEqual({
+      calle: 'Lavalle',
+      numero: 125,
+      piso: '3B',
+      indicacion: 'Timbre roto',
+      ciudad: null,
+      barrio: null,
+    });
+  });
+});
+
+function prepararPedido(pedido: Pedido, direccion: Direccion): Pedido {
+  direccion.calle = 'Lavalle';
+  direccion.numero = 1200;
+  direccion.piso = '3B';
+  direccion.indicacion = 'Timbre roto';
+  pedido.medioPago = MedioPago.Efectivo;
+  pedido.telefono = '1145';
+  pedido.setDireccion(direccion);
+  return pedido;
+}
+
+/** Stands for the confirmation screen: an order with an address and a method, and its "Editar". */
+function Abridor({ alAbrir }: { readonly alAbrir: (pedido: Pedido) => void }) {
+  const navigator = useNavigator();
+  const pedido = usePedidoSinSuscribir();
+  return (
+    <button
+      onClick={() => {
+        alAbrir(pedido);
+        navigator.pushNamed('/DireccionDetalle');
+      }}
+    >
+      Editar
+    </button>
+  );
+}

@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import Typography from '@mui/material/Typography';
+import type { Pedido } from '../../models/pedido';
+import type { Sucursal } from '../../models/sucursal';
+import { CachedImage } from '../../platform/cached-image';
+import { usePedidoSinSuscribir } from '../../platform/pedido-provider';
+import { useLatestRead } from '../../platform/use-latest-read';
+import { SucursalService } from '../../services/sucursal-service';
+import { abiertaAhora } from './abierta-ahora';
+
+interface Seleccion {
+  readonly sucursalIdSeleccionada: string;
+  readonly sucursalSeleccionada: string | null;
+}
+
+// Written directly, without notifying: only the confirmation screen shows the branch.
+function anotarSucursal(pedido: Pedido, seleccion: Seleccion): void {
+  pedido.sucursalId = seleccion.sucursalIdSeleccionada;
+  pedido.sucursal = seleccion.sucursalSeleccionada;
+}
+
+async function leerSucursalesAbiertas(): Promise<Sucursal[]> {
+  const sucursales = await new SucursalService().getSucursalesConId();
+  return sucursales.filter((sucursal) => abiertaAhora(sucursal));
+}
+
+/** Offers the branches open now; answers true once it has written one into the order. */
+export function DialogSucursales({ close }: { readonly close: (answer?: true) => void }) {
+  const pedido = usePedidoSinSuscribir();
+  // The dialog reads the branches when it opens and again after every selection.
+  const [builds, setBuilds] = useState(0);
+  const abiertas = useLatestRead(leerSucursalesAbiertas, builds);
+  const [seleccion, setSeleccion] = useState<Seleccion | null>(null);
+
+  if (seleccion === null && abiertas.state === 'done' && abiertas.value.length > 0) {
+    const [primera] = abiertas.value;
+    setSeleccion({
+      sucursalIdSeleccionada: primera.documentId,
+      sucursalSeleccionada: primera.nombre,
+    });
+  }
+
+  const seleccionar = (sucursal: Sucursal) => {
+    setSeleccion({
+      sucursalIdSeleccionada: sucursal.documentId,
+      sucursalSeleccionada: sucursal.nombre,
+    });
+    setBuilds((n) => n + 1);
+  };
+
+  const aceptar = () => {
+    if (seleccion === null) {
+      close();
+      return;
+    }
+    anotarSucursal(pedido, seleccion);
+    close(true);
+  };
+
+  return (
+    <>
+      <DialogTitle>Por favor elija una sucursal para el retiro.</DialogTitle>
+      <DialogContent>
+        {abiertas.state !== 'done' ? (
+          // A failed read keeps the indicator, as a read still under way does.
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+            <CircularProgress color="secondary" aria-label="Cargando sucursales" />
+          </Box>
+        ) : abiertas.value.length === 0 ? (
+          <Typography sx={{ textAlign: 'center' }}>
+            Disculpe. En este momento no hay sucursales abiertas.
+          </Typography>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+            {abiertas.value.map((sucursal) => (
+              <FormControlLabel
+                key={sucursal.documentId}
+                sx={{ my: 1 }}
+                control={
+                  <Radio
+                    color="secondary"
+                    checked={sucursal.nombre === seleccion?.sucursalSeleccionada}
+                    onChange={() => seleccionar(sucursal)}
+                  />
+                }
+                label={<EtiquetaSucursal sucursal={sucursal} />}
+              />
+            ))}
+          </Box>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Cancelar</Button>
+        <Button onClick={aceptar}>Ok</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function EtiquetaSucursal({ sucursal }: { readonly sucursal: Sucursal }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {sucursal.imagenUrl !== '' && (
+        <Box sx={{ width: 160, height: 90 }}>
+          <CachedImage url={sucursal.imagenUrl} alt="" fit="cover" />
+        </Box>
+      )}
+      <Typography>{sucursal.nombre}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import type { Pedido } from '../../models/pedido';
+import { TipoEnvio } from '../../models/tipo-envio';
+import { BarraSuperior } from '../../platform/barra-superior';
+import { useNavigator, type Navigator } from '../../platform/navigator';
+import { usePedido } from '../../platform/pedido-provider';
+import { useLatestRead } from '../../platform/use-latest-read';
+import {
+  ConfiguracionesService,
+  documentoConfiguracion,
+} from '../../services/configuracion-service';
+import { AppBottom } from '../productos-listado/bottom-button';
+import { DialogSucursales } from './dialog-sucursales';
+
+export function showDialogSucursal(navigator: Navigator): Promise<true | undefined> {
+  return navigator.showDialog<true>((close) => <DialogSucursales close={close} />);
+}
+
+// The checkout sets the order's fields directly, without notifying its screens.
+function anotarTipoEnvio(pedido: Pedido, tipoEnvio: TipoEnvio): void {
+  pedido.tipoEnvio = tipoEnvio;
+}
+
+function leerDeliveryHabilitado(): Promise<boolean> {
+  return new ConfiguracionesService(documentoConfiguracion()).getDelivery();
+}
+
+/** Pickup at a branch, or delivery when the settings allow it. */
+export function EnvioOpcion() {
+  const navigator = useNavigator();
+  const { pedido } = usePedido();
+  const [tipoEnvioSeleccionado, setTipoEnvioSeleccionado] = useState(TipoEnvio.Retiro);
+  // Read once when the screen is shown: the order's changes do not move the setting.
+  const delivery = useLatestRead(leerDeliveryHabilitado, 0);
+  // Until the setting has been read, and if it cannot be, delivery stays off.
+  const deliveryHabilitado = delivery.state === 'done' && delivery.value;
+
+  const seleccionar = async () => {
+    anotarTipoEnvio(pedido, tipoEnvioSeleccionado);
+    if (tipoEnvioSeleccionado === TipoEnvio.Retiro) {
+      if ((await showDialogSucursal(navigator)) === true) navigator.pushNamed('/PagosOpcion');
+    } else {
+      navigator.pushNamed('/DireccionDetalle');
+    }
+  };
+
+  return (
+    <>
+      <BarraSuperior titulo="Elegi una forma de envio" />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          p: 2,
+        }}
+      >
+        <FormControlLabel
+          label="Retiro por el local"
+          control={
+            <Radio
+              color="secondary"
+              checked={tipoEnvioSeleccionado === TipoEnvio.Retiro}
+              onChange={() => setTipoEnvioSeleccionado(TipoEnvio.Retiro)}
+            />
+          }
+        />
+        <FormControlLabel
+          label="Delivery"
+          disabled={!deliveryHabilitado}
+          control={
+            <Radio
+              color="secondary"
+              checked={tipoEnvioSeleccionado === TipoEnvio.Delivery}
+              onChange={() => setTipoEnvioSeleccionado(TipoEnvio.Delivery)}
+            />
+          }
+        />
+      </Box>
+      <AppBottom texto="Seleccionar" accion={seleccionar} />
+    </>
+  );
+}

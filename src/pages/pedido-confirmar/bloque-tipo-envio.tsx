@@ -1,0 +1,61 @@
+import Button from '@mui/material/Button';
+import type { Pedido } from '../../models/pedido';
+import type { TimeOfDay } from '../../models/time-of-day';
+import { TipoEnvio } from '../../models/tipo-envio';
+import { useNavigator } from '../../platform/navigator';
+import { BloqueEditable } from './bloque-editable';
+import { elegirHorario } from './dialog-horario';
+import { formatoHora } from './formato-hora';
+
+interface BloqueTipoEnvioProps {
+  readonly pedido: Pedido;
+  /** Called after a pickup time has been stored on the order. */
+  readonly onHorarioElegido: () => void;
+}
+
+// Stored directly; the screen redraws itself afterwards.
+function anotarHorarioRetiro(pedido: Pedido, horario: TimeOfDay): void {
+  pedido.horarioRetiro = horario;
+}
+
+function textoDireccion(pedido: Pedido): string {
+  const direccion = pedido.direccion;
+  if (direccion === null) return '';
+  return `${direccion.calle ?? ''} ${direccion.numero ?? ''} - ${direccion.indicacion ?? ''}`;
+}
+
+/** Pickup branch and time, or the delivery address, by the order's `tipoEnvio`. */
+export function BloqueTipoEnvio({ pedido, onHorarioElegido }: BloqueTipoEnvioProps) {
+  const navigator = useNavigator();
+
+  const cambiarHorario = async () => {
+    const horario = await elegirHorario(navigator);
+    if (horario === undefined) return;
+    anotarHorarioRetiro(pedido, horario);
+    onHorarioElegido();
+  };
+
+  if (pedido.tipoEnvio === TipoEnvio.Retiro) {
+    return (
+      <BloqueEditable
+        titulo="Retira por sucursal "
+        valor={pedido.sucursal ?? ''}
+        onEditar={() => navigator.pushNamed('/EnvioOpcion')}
+      >
+        <Button onClick={cambiarHorario} sx={{ px: 0, textTransform: 'none' }} color="secondary">
+          {`Horario de Retiro ${pedido.horarioRetiro === null ? '' : formatoHora(pedido.horarioRetiro)}`}
+        </Button>
+      </BloqueEditable>
+    );
+  }
+  if (pedido.tipoEnvio === TipoEnvio.Delivery) {
+    return (
+      <BloqueEditable
+        titulo="Entrega en "
+        valor={textoDireccion(pedido)}
+        onEditar={() => navigator.pushNamed('/DireccionDetalle')}
+      />
+    );
+  }
+  return null;
+}

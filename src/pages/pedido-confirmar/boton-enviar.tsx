@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+
+interface BotonEnviarProps {
+  readonly enviando: boolean;
+  readonly onEnviar: () => void;
+}
+
+/** The brand-red send button; a spinner, and no reaction, while the order is being sent. */
+export function BotonEnviar({ enviando, onEnviar }: BotonEnviarProps) {
+  return (
+    <Box
+      sx={{
+        height: 80,
+        flexShrink: 0,
+        borderTop: '1px solid',
+        borderColor: 'grey.300',
+        display: 'flex',
+      }}
+    >
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={enviando}
+        onClick={onEnviar}
+        aria-busy={enviando}
+        aria-label={enviando ? 'Enviando pedido' : undefined}
+        sx={{
+          flex: 1,
+          borderRadius: 0,
+          color: '#fff',
+          fontSize: 18,
+          textTransform: 'none',
+          '&.Mui-disabled': { bgcolor: 'primary.main' },
+        }}
+      >
+        {enviando ? (
+          <CircularProgress size={28} sx={{ color: '#fff' }} aria-hidden />
+        ) : (
+          'Enviar Pedido'
+        )}
+      </Button>
+    </Box>
+  );
+}

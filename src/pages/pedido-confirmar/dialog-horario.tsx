@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import { esES } from '@mui/x-date-pickers/locales';
+import type { TimeOfDay } from '../../models/time-of-day';
+import type { Navigator } from '../../platform/navigator';
+import { formatoHora } from './formato-hora';
+
+const textosDelReloj = esES.components.MuiLocalizationProvider.defaultProps.localeText;
+
+function SelectorHorario({ close }: { readonly close: (answer?: TimeOfDay) => void }) {
+  const [valor, setValor] = useState(() => new Date());
+  const elegido = { hour: valor.getHours(), minute: valor.getMinutes() };
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} localeText={textosDelReloj}>
+      <DialogContent>
+        <Typography variant="h4" component="p" sx={{ textAlign: 'center', mb: 1 }}>
+          {formatoHora(elegido)}
+        </Typography>
+        <MultiSectionDigitalClock
+          ampm={false}
+          timeSteps={{ minutes: 1 }}
+          value={valor}
+          onChange={(nuevo) => {
+            if (nuevo !== null) setValor(nuevo);
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Cancelar</Button>
+        <Button onClick={() => close(elegido)}>Ok</Button>
+      </DialogActions>
+    </LocalizationProvider>
+  );
+}
+
+/** The 24-hour time picker, starting at the present time; undefined when cancelled. */
+export function elegirHorario(navigator: Navigator): Promise<TimeOfDay | undefined> {
+  return navigator.showDialog<TimeOfDay>((close) => <SelectorHorario close={close} />);
+}

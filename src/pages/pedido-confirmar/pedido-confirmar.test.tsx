@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setDefaultCloud } from '../../cloud/default-cloud';
+import type { Cloud, CloudDocuments } from '../../cloud/port';
+import { MedioPago } from '../../models/medio-pago';
+import { PedidoItem } from '../../models/pedido-item';
+import { Producto } from '../../models/producto';
+import { TipoEnvio } from '../../models/tipo-envio';
+import { renderApp } from '../../test-support/render-app';
+import { storeWith } from '../../test-support/store-with';
+
+const pizza = { nombre: 'Napolitana', precio: 500, categoria: 'Pizzas' };
+
+afterEach(() => {
+  cleanup();
+  setDefaultCloud(null);
+});
+
+/** The confirmation screen for two Napolitanas ($1,000.00) to pick up at Centro. */
+async function confirmar(medioPago: MedioPago, preparar: (cloud: Cloud) => void = () => {}) {
+  const cloud = await storeWith({
+    'productosx/napo': pizza,
+    'secuencias/pedidos': { count: 7 },
+    'secuencias/configuracion': { recargo: 10 },
+  });
+  preparar(cloud);
+  const app = renderApp('/PedidoConfirmar');
+  act(() => {
+    const pedido = app.pedido();
+    pedido.tipoEnvio = TipoEnvio.Retiro;
+    pedido.sucursal = 'Centro';
+    pedido.sucursalId = 'centro';
+    pedido.medioPago = medioPago;
+    pedido.addItem(new PedidoItem(Producto.fromJson(pizza, 'napo'), 2));
+  });
+  return { app, cloud };
+}
+
+const total = () => screen.getByTestId('total-pedido').textContent;
+const pedidos = (cloud: Cloud) => cloud.documents.getDocs(cloud.documents.collection('pedidos'));
+
+async function enviarConTelefono() {
+  fireEvent.click(screen.getByRole('button', { name: 'Enviar Pedido' }));
+  fireEvent.change(await screen.findByRole('textbox', { name: 'Telefono' }), {
+    target: { value: '11456789' },
+  });
+  fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+}
+
+describe('PedidoConfirmar', () => {
+  it('adds the card surcharge row and total for MercadoPago only', async () => {
+    await confirmar(MedioPago.Mercadopago);
+    expect(screen.getByText('2x')).toBeInTheDocument();
+    const fila = (await screen.findByText('Recargo por Tarjeta')).parentElement!;
+    expect(fila).toHaveTextContent(/^1xRecargo por Tarjeta\$100\.00$/);
+    expect(total()).toBe('$1,100.00');
+    expect(screen.getByText('Mercadopago')).toBeInTheDocument();
+    cleanup();
+
+    await confirmar(MedioPago.Efectivo);
+    expect(total()).toBe('$1,000.00');
+    expect(screen.queryByText('Recargo por Tarjeta')).toBeNull();
+    expect(screen.getByText('Efectivo')).toBeInTheDocument();
+  });
+
+  it('sent before the surcharge has arrived, stores the total that is then shown', async () => {
+    let soltar = () => {};
+    const { app, cloud } = await confirmar(MedioPago.Mercadopago, (c) => {
+      const getDoc = c.documents.getDoc.bind(c.documents);
+      vi.spyOn(c.documents as CloudDocuments, 'getDoc').mockImplementation(async (ref) => {
+        await new Promise<void>((resolve) => (soltar = resolve));
+        return getDoc(ref);
+      });
+    });
+    expect(total()).toBe('$1,000.00');
+    await enviarConTelefono();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await pedidos(cloud)).toHaveLength(0);
+
+    soltar();
+    await waitFor(() => expect(app.rutaArriba()).toBe('/MercadoPagoGateway'));
+    const [guardado] = await pedidos(cloud);
+    expect(guardado.data).toMatchObject({ recargo: 10, pedidoEstado: 0, numero: 8 });
+    expect(app.pedido().docId).toBe(guardado.id);
+    expect(app.pedido().items).toHaveLength(1);
+  });
+
+  it('a failed store write is told; the button works again and the order keeps its lines', async () => {
+    const { app, cloud } = await confirmar(MedioPago.Efectivo, (c) => {
+      vi.spyOn(c.documents as CloudDocuments, 'runTransaction').mockRejectedValue(
+        new Error('offline'),
+      );
+    });
+    await enviarConTelefono();
+    expect(
+      await screen.findByText(
+        'No pudimos enviar tu pedido. Revisá tu conexión e intentá de nuevo.',
+      ),
+    ).toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled();
+    expect(app.pedido().items).toHaveLength(1);
+    expect(app.rutaArriba()).toBe('/PedidoConfirmar');
+    expect(await pedidos(cloud)).toHaveLength(0);
+  });
+
+  it('a pickup time is optional, picked on a 24-hour clock, and kept when the picker is cancelled', async () => {
+    const { app } = await confirmar(MedioPago.Efectivo);
+    const horario = () => screen.getByRole('button', { name: /^Horario de Retiro/ });
+    expect(horario().textContent).toBe('Horario de Retiro ');
+
+    fireEvent.click(horario());
+    let reloj = await screen.findByRole('dialog');
+    fireEvent.click(within(reloj).getByRole('option', { name: '9 horas' }));
+    fireEvent.click(within(reloj).getByRole('option', { name: '5 minutos' }));
+    fireEvent.click(within(reloj).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(horario().textContent).toBe('Horario de Retiro 09:05'));
+
+    fireEvent.click(horario());
+    reloj = await screen.findByRole('dialog');
+    fireEvent.click(within(reloj).getByRole('option', { name: '18 horas' }));
+    fireEvent.click(within(reloj).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(horario().textContent).toBe('Horario de Retiro 09:05');
+    expect(app.pedido().horarioRetiro).toEqual({ hour: 9, minute: 5 });
+  });
+});

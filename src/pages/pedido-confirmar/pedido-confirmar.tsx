@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { BarraSuperior } from '../../platform/barra-superior';
+import { crearFormatoMoneda } from '../../platform/formats';
+import { useNavigator } from '../../platform/navigator';
+import { usePedido } from '../../platform/pedido-provider';
+import { BloqueMedioPago } from './bloque-medio-pago';
+import { BloqueTipoEnvio } from './bloque-tipo-envio';
+import { BotonEnviar } from './boton-enviar';
+import { avisarFalloDeEnvio } from './dialog-fallo-envio';
+import { avisarNoDisponible } from './dialog-no-disponible';
+import { showDialogTelefono } from './dialog-telefono';
+import { FilaImporte } from './fila-importe';
+import { FilaRecargo } from './fila-recargo';
+import { procesarPedido, type PasosDeEnvio } from './procesar-pedido';
+import { useRecargoTarjeta } from './use-recargo-tarjeta';
+
+/** The last step: the order as it will be sent, and "Enviar Pedido". */
+export function PedidoConfirmar() {
+  const navigator = useNavigator();
+  const { pedido, build: cambiosDelPedido } = usePedido();
+  const [formato] = useState(crearFormatoMoneda);
+  // A picked pickup time redraws the screen as a build; the busy flag only redraws the button.
+  const [horariosElegidos, setHorariosElegidos] = useState(0);
+  const recargo = useRecargoTarjeta(pedido, cambiosDelPedido + horariosElegidos);
+  const [enviando, setEnviando] = useState(false);
+  // State lags a render behind; the ref stops a second press in the same frame.
+  const enviandoAhora = useRef(false);
+
+  const pasos: PasosDeEnvio = {
+    avisarNoDisponible: (producto, sucursal) =>
+      avisarNoDisponible(navigator, producto.nombre, sucursal),
+    pedirTelefono: async () => (await showDialogTelefono(navigator, pedido)) === true,
+    esperarRecargo: recargo.esperar,
+    abrirPasarela: () => navigator.pushNamed('/MercadoPagoGateway'),
+    abrirHistorial: () => navigator.pushNamedAndRemoveUntilFirst('/PedidosHistorial'),
+    avisarFallo: () => avisarFalloDeEnvio(navigator),
+  };
+
+  const enviar = async () => {
+    if (enviandoAhora.current) return;
+    enviandoAhora.current = true;
+    setEnviando(true);
+    try {
+      await procesarPedido(pedido, pasos);
+    } finally {
+      enviandoAhora.current = false;
+      setEnviando(false);
+    }
+  };
+
+  return (
+    <>
+      <BarraSuperior titulo="Ultimo Paso" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {pedido.items.map((item, index) => (
+          <FilaImporte
+            key={index}
+            cantidad={`${item.cantidad ?? ''}x`}
+            nombre={item.producto?.nombre ?? null}
+            importe={formato.format(item.importe())}
+          />
+        ))}
+        <FilaRecargo pedido={pedido} lectura={recargo.lectura} formato={formato} />
+        <Divider />
+        <Box sx={{ display: 'flex', px: 2, py: 1.5 }}>
+          <Typography sx={{ fontWeight: 'bold', fontSize: 20, flex: 1 }}>Total</Typography>
+          <Typography sx={{ fontWeight: 'bold', fontSize: 20 }} data-testid="total-pedido">
+            {formato.format(pedido.calcularTotalPedido())}
+          </Typography>
+        </Box>
+        <Divider />
+        <BloqueTipoEnvio
+          pedido={pedido}
+          onHorarioElegido={() => setHorariosElegidos((n) => n + 1)}
+        />
+        <Divider />
+        <BloqueMedioPago pedido={pedido} />
+        <Divider />
+      </Box>
+      {pedido.items.length > 0 && <BotonEnviar enviando={enviando} onEnviar={enviar} />}
+    </>
+  );
+}

@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultCloud } from '../../cloud/default-cloud';
+import type { Cloud, QueryDocument } from '../../cloud/port';
+import { MedioPago } from '../../models/medio-pago';
+import { Pedido } from '../../models/pedido';
+import { PedidoItem } from '../../models/pedido-item';
+import { Producto } from '../../models/producto';
+import { TipoEnvio } from '../../models/tipo-envio';
+import { storeWith } from '../../test-support/store-with';
+import { procesarPedido, type PasosDeEnvio } from './procesar-pedido';
+
+const muzza = { nombre: 'Muzzarella', precio: 9000, categoria: 'Pizzas', estadoPorSucursal: [] };
+const fugazza = {
+  nombre: 'Fugazzeta',
+  precio: 10500,
+  categoria: 'Pizzas',
+  estadoPorSucursal: [
+    { sucursal: 'palermo', estado: true },
+    { sucursal: 'belgrano', estado: false },
+  ],
+};
+
+let cloud: Cloud;
+
+beforeEach(async () => {
+  cloud = await storeWith({
+    'productosx/muzza': muzza,
+    'productosx/fugazza': fugazza,
+    'secuencias/pedidos': { count: 41 },
+    'secuencias/configuracion': { recargo: 10 },
+  });
+});
+
+function pedidoEn(sucursalId: string, sucursal: string, medioPago = MedioPago.Efectivo): Pedido {
+  const pedido = new Pedido();
+  pedido.addItem(new PedidoItem(Producto.fromJson(muzza, 'muzza'), 2, 'bien cocida'));
+  pedido.addItem(new PedidoItem(Producto.fromJson(fugazza, 'fugazza'), 1));
+  pedido.tipoEnvio = TipoEnvio.Retiro;
+  pedido.sucursalId = sucursalId;
+  pedido.sucursal = sucursal;
+  pedido.medioPago = medioPago;
+  pedido.horarioRetiro = { hour: 21, minute: 5 };
+  return pedido;
+}
+
+function pasos(overrides: Partial<PasosDeEnvio> = {}) {
+  return {
+    avisarNoDisponible: vi.fn(async () => {}),
+    pedirTelefono: vi.fn(async () => true),
+    esperarRecargo: vi.fn(async () => {}),
+    abrirPasarela: vi.fn(),
+    abrirHistorial: vi.fn(),
+    avisarFallo: vi.fn(async () => {}),
+    ...overrides,
+  };
+}
+
+async function pedidosGuardados(): Promise<QueryDocument[]> {
+  const { documents } = cloud;
+  return documents.getDocs(documents.collection('pedidos'));
+}
+
+describe('procesarPedido', () => {
+  it('stores a cash order once, numbered, empties the open order and opens the history', async () => {
+    const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
+    pedido.telefono = '1145678901';
+    const p = pasos();
+    await procesarPedido(pedido, p);
+
+    const [guardado, ...otros] = await pedidosGuardados();
+    expect(otros).toHaveLength(0);
+    expect(guardado.data).toMatchObject({
+      pedidoEstado: 1,
+      numero: 42,
+      sucursal: 'Torrelunda Palermo',
+      sucursalId: 'palermo',
+      horarioRetiro: '21:5',
+      telefono: '1145678901',
+      usuario: cloud.auth.currentUserId(),
+      tipoEnvio: 0,
+      medioPago: 0,
+    });
+    expect(guardado.data.usuario).toEqual(expect.any(String));
+    expect(pedido.items).toHaveLength(0);
+    expect(p.abrirHistorial).toHaveBeenCalledOnce();
+    expect(p.abrirPasarela).not.toHaveBeenCalled();
+  });
+
+  it('stops at a product unavailable at the branch: names it, asks no telephone, stores nothing', async () => {
+    const pedido = pedidoEn('belgrano', 'Torrelunda Belgrano');
+    const p = pasos();
+    await procesarPedido(pedido, p);
+
+    expect(p.avisarNoDisponible).toHaveBeenCalledWith(
+      expect.objectContaining({ nombre: 'Fugazzeta' }),
+      'Torrelunda Belgrano',
+    );
+    expect(p.pedirTelefono).not.toHaveBeenCalled();
+    expect(await pedidosGuardados()).toHaveLength(0);
+    expect(pedido.items).toHaveLength(2);
+  });
+
+  it('stores nothing when the telephone is not given', async () => {
+    const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
+    await procesarPedido(pedido, pasos({ pedirTelefono: async () => false }));
+    expect(await pedidosGuardados()).toHaveLength(0);
+    expect(pedido.items).toHaveLength(2);
+    expect(pedido.usuario).toBeNull();
+  });
+
+  it('stores a MercadoPago order pending, with the surcharge that arrives while sending', async () => {
+    const pedido = pedidoEn('palermo', 'Torrelunda Palermo', MedioPago.Mercadopago);
+    const p = pasos({
+      esperarRecargo: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        pedido.recargo = 10;
+      },
+    });
+    await procesarPedido(pedido, p);
+
+    const [guardado] = await pedidosGuardados();
+    expect(guardado.data).toMatchObject({ pedidoEstado: 0, recargo: 10, numero: 42 });
+    expect(pedido.docId).toBe(guardado.id);
+    expect(pedido.items).toHaveLength(2);
+    expect(p.abrirPasarela).toHaveBeenCalledOnce();
+  });
+
+  type Averia = (cloud: Cloud) => Cloud | Promise<Cloud>;
+  const averias: ReadonlyArray<readonly [string, Averia]> = [
+    [
+      'the availability read',
+      (c) => ({
+        ...c,
+        documents: Object.assign(Object.create(c.documents), {
+          getDocs: () => Promise.reject(new Error('offline')),
+        }),
+      }),
+    ],
+    [
+      'the anonymous sign-in',
+      (c) => ({
+        ...c,
+        auth: {
+          currentUserId: () => null,
+          signInAnonymously: () => Promise.reject(new Error('offline')),
+        },
+      }),
+    ],
+    [
+      'a sign-in that leaves no user',
+      (c) => ({
+        ...c,
+        auth: { currentUserId: () => null, signInAnonymously: async () => ({ uid: '' }) },
+      }),
+    ],
+    [
+      'the numbering (a counter without a number)',
+      async (c) => {
+        await c.documents.update(c.documents.doc('secuencias/pedidos'), { count: 'x' });
+        return c;
+      },
+    ],
+    [
+      'the store write',
+      (c) => ({
+        ...c,
+        documents: Object.assign(Object.create(c.documents), {
+          runTransaction: () => Promise.reject(new Error('offline')),
+        }),
+      }),
+    ],
+  ];
+
+  it.each(averias)(
+    'a failure of %s is told, stores nothing and keeps the order',
+    async (_, averiar) => {
+      setDefaultCloud(await averiar(cloud));
+      const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
+      const p = pasos();
+      await procesarPedido(pedido, p);
+
+      expect(p.avisarFallo).toHaveBeenCalledOnce();
+      expect(pedido.items).toHaveLength(2);
+      expect(pedido.usuario).toBeNull();
+      expect(pedido.pedidoEstado).toBe(0);
+      expect(p.abrirHistorial).not.toHaveBeenCalled();
+      setDefaultCloud(cloud);
+      expect(await pedidosGuardados()).toHaveLength(0);
+    },
+  );
+});

@@ -1,0 +1,64 @@
+import { MedioPago } from '../../models/medio-pago';
+import type { Pedido } from '../../models/pedido';
+import { PedidoEstado } from '../../models/pedido-estado';
+import type { Producto } from '../../models/producto';
+import { debugLog } from '../../platform/debug-log';
+import { PedidoService } from '../../services/pedidos-service';
+import { SesionService } from '../../services/sesion-service';
+
+/** What sending needs from the screen: its dialogs and its ways on. */
+export interface PasosDeEnvio {
+  avisarNoDisponible(producto: Producto, sucursal: string | null): Promise<void>;
+  /** True only when the customer confirmed a telephone. */
+  pedirTelefono(): Promise<boolean>;
+  /** Settles once the latest surcharge read has, so the stored total is the one on screen. */
+  esperarRecargo(): Promise<void>;
+  abrirPasarela(): void;
+  abrirHistorial(): void;
+  avisarFallo(): Promise<void>;
+}
+
+async function usuarioParaElPedido(sesion: SesionService): Promise<string> {
+  const actual = sesion.usuarioActual();
+  if (actual !== null && actual !== '') return actual;
+  await sesion.iniciarSesionAnonima();
+  const usuario = sesion.usuarioActual();
+  if (usuario === null || usuario === '') throw new Error('No user after the anonymous sign-in');
+  return usuario;
+}
+
+/**
+ * Checks availability, asks for the telephone, and stores the order. A failure at any step is
+ * told to the customer and leaves the open order as it was, lines included.
+ */
+export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promise<void> {
+  const service = new PedidoService();
+  const antes = { usuario: pedido.usuario, pedidoEstado: pedido.pedidoEstado, docId: pedido.docId };
+  try {
+    const noDisponible = await service.chequearDisponibilidadProductos(pedido);
+    if (noDisponible !== null) {
+      await pasos.avisarNoDisponible(noDisponible, pedido.sucursal);
+      return;
+    }
+    if (!(await pasos.pedirTelefono())) return;
+
+    pedido.usuario = await usuarioParaElPedido(new SesionService());
+    if (pedido.medioPago === MedioPago.Mercadopago) {
+      await pasos.esperarRecargo();
+      pedido.pedidoEstado = PedidoEstado.Pendiente;
+      pedido.docId = await service.crearPedido(pedido);
+      pasos.abrirPasarela();
+    } else {
+      pedido.pedidoEstado = PedidoEstado.Recibido;
+      await service.crearPedido(pedido);
+      pedido.clear();
+      pasos.abrirHistorial();
+    }
+  } catch (error) {
+    debugLog(error instanceof Error ? error.message : String(error));
+    pedido.usuario = antes.usuario;
+    pedido.pedidoEstado = antes.pedidoEstado;
+    pedido.docId = antes.docId;
+    await pasos.avisarFallo();
+  }
+}

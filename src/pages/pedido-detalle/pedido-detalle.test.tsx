@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setDefaultCloud } from '../../cloud/default-cloud';
+import { MedioPago } from '../../models/medio-pago';
+import { PedidoItem } from '../../models/pedido-item';
+import { Producto } from '../../models/producto';
+import { renderApp } from '../../test-support/render-app';
+import { storeWith } from '../../test-support/store-with';
+
+const fugazzeta = new Producto({ documentId: 'fuga', nombre: 'Fugazzeta', precio: 500 });
+
+afterEach(() => {
+  cleanup();
+  setDefaultCloud(null);
+});
+
+async function carrito(...lineas: PedidoItem[]) {
+  await storeWith();
+  const app = renderApp('/PedidoDetalle');
+  act(() => lineas.forEach((linea) => app.pedido().addItem(linea)));
+  return app;
+}
+
+const total = () => screen.getByText('Total').nextElementSibling?.textContent;
+const borrar = (indice: number) =>
+  fireEvent.click(screen.getAllByRole('button', { name: 'Quitar producto' })[indice]);
+
+describe('PedidoDetalle', () => {
+  it('an empty order shows $0.00 and the way back, without "Confirmar Pedido"', async () => {
+    await carrito();
+    expect(screen.getByRole('heading', { name: 'Tu Pedido' })).toBeInTheDocument();
+    expect(total()).toBe('$0.00');
+    expect(screen.getByRole('button', { name: 'Agregar Mas Productos' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Confirmar Pedido' })).toBeNull();
+  });
+
+  it('shows each line as x units with its amount, the total with a stored surcharge only', async () => {
+    const app = await carrito(
+      new PedidoItem(fugazzeta, 3, 'sin cebolla'),
+      new PedidoItem(fugazzeta, 1),
+    );
+    expect(screen.getByText('x3')).toBeInTheDocument();
+    expect(screen.getByText('$1,500.00')).toBeInTheDocument();
+    expect(screen.getByText('sin cebolla')).toBeInTheDocument();
+    expect(total()).toBe('$2,000.00');
+
+    app.pedido().medioPago = MedioPago.Mercadopago;
+    app.pedido().recargo = 10;
+    // Removing a line that is not in the order changes nothing but still rebuilds the cart.
+    act(() => app.pedido().removeItem(new PedidoItem(fugazzeta, 1)));
+    expect(total()).toBe('$2,200.00');
+    expect(screen.getByText('$1,500.00')).toBeInTheDocument();
+  });
+
+  it('removes the very line only after "Si"; "No" and a tap outside keep it', async () => {
+    const segunda = new PedidoItem(fugazzeta, 2);
+    const app = await carrito(new PedidoItem(fugazzeta, 1), segunda);
+
+    borrar(1);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    borrar(1);
+    await screen.findByText('Confirma quitar el producto?');
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.pedido().items).toHaveLength(2);
+
+    borrar(1);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Si' }));
+    await waitFor(() => expect(app.pedido().items).toHaveLength(1));
+    expect(app.pedido().items).not.toContain(segunda);
+    expect(total()).toBe('$500.00');
+
+    borrar(0);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Si' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Confirmar Pedido' })).toBeNull(),
+    );
+    expect(total()).toBe('$0.00');
+  });
+});
