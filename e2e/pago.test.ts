@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { arriba, enviarPedido, hastaConfirmarMercadoPago } from './support/hasta-pagar';
+import { pedidosGuardados } from './support/pedidos-guardados';
+
+/** Sends the order and answers the simulated checkout with `boton`; the window closes itself. */
+async function pagar(page: Page, boton: string): Promise<void> {
+  const ventana = page.waitForEvent('popup');
+  await enviarPedido(page);
+  const checkout = await ventana;
+  await expect(checkout.getByText('Esto es una simulación.')).toBeVisible();
+  await checkout.getByRole('link', { name: boton }).click();
+  await checkout.waitForEvent('close');
+}
+
+const estados = async (page: Page) =>
+  (await pedidosGuardados(page)).map((p) => [p.numero, p.pedidoEstado]);
+
+test.describe('online payment through the checkout simulator', () => {
+  test('approved: the thanks, the order marked received, "Volver" to the history with the order empty', async ({
+    page,
+  }) => {
+    const log: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') log.push(message.text());
+    });
+    const preferencias: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/checkout/preferences')
+        preferencias.push(request.postData() ?? '');
+    });
+    await hastaConfirmarMercadoPago(page, ['Agua mineral 500 ml']);
+
+    await pagar(page, 'Aprobar el pago');
+
+    await expect(arriba(page)).toHaveAttribute('data-route', '/MercadoPagoGateway');
+    await expect(arriba(page).getByText('Su pedido fue procesado')).toBeVisible();
+    await expect(arriba(page).getByText('Gracias')).toBeVisible();
+    await expect(arriba(page).getByRole('banner')).toHaveCount(0);
+    await expect.poll(() => estados(page)).toEqual([[1, 1]]);
+    expect(log).toContain('payment true');
+
+    // 1800 and 10 % are a whole 1980: still written with its zero fraction, the user as title.
+    const [guardado] = await pedidosGuardados(page);
+    expect(preferencias).toEqual([
+      `{"items":[{"title":"${guardado.usuario}","description":"","quantity":1,"currency_id":"ARS","unit_price":1980.0}],` +
+        `"payer":{"name":"Buyer","email":"${guardado.usuario}@torrelunda.com.ar"},` +
+        '"payment_methods":{"excluded_payment_types":[{"id":"ticket"},{"id":"atm"}]}}',
+    ]);
+
+    await arriba(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
+    await expect(page.locator('.app-page')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    await expect(arriba(page)).toHaveAttribute('data-route', '');
+    await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
+  });
+
+  for (const boton of ['Rechazar el pago', 'Dejar el pago pendiente']) {
+    test(`"${boton}": back to the confirmation with the lines kept; sending again stores a new order`, async ({
+      page,
+    }) => {
+      await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l', 'Gaseosa cola 1,5 l']);
+
+      await pagar(page, boton);
+
+      await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+      await expect(arriba(page).getByText('Cerveza rubia 1 l')).toBeVisible();
+      await expect(arriba(page).getByText('Gaseosa cola 1,5 l')).toBeVisible();
+      await expect(arriba(page).getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled();
+      expect(await estados(page)).toEqual([[1, 0]]);
+
+      await pagar(page, 'Aprobar el pago');
+      await expect(arriba(page).getByText('Su pedido fue procesado')).toBeVisible();
+      await expect
+        .poll(() => estados(page))
+        .toEqual([
+          [1, 0],
+          [2, 1],
+        ]);
+    });
+  }
+
+  test('a closed checkout window ends the attempt not paid', async ({ page }) => {
+    await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l']);
+    const ventana = page.waitForEvent('popup');
+    await enviarPedido(page);
+    const checkout = await ventana;
+    await expect(checkout.getByText('Esto es una simulación.')).toBeVisible();
+    await checkout.close();
+
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+    expect(await estados(page)).toEqual([[1, 0]]);
+  });
+
+  test('a blocked checkout window opens from "Ir a pagar"', async ({ page }) => {
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      let bloqueada = true;
+      window.open = (...args) => {
+        if (bloqueada) {
+          bloqueada = false;
+          return null;
+        }
+        return open(...args);
+      };
+    });
+    await hastaConfirmarMercadoPago(page, ['Agua mineral 500 ml']);
+    await enviarPedido(page);
+    await expect(arriba(page).getByRole('progressbar')).toBeVisible();
+
+    const ventana = page.waitForEvent('popup');
+    await arriba(page).getByRole('button', { name: 'Ir a pagar' }).click();
+    const checkout = await ventana;
+    await checkout.getByRole('link', { name: 'Aprobar el pago' }).click();
+    await expect(arriba(page).getByText('Su pedido fue procesado')).toBeVisible();
+    await expect.poll(() => estados(page)).toEqual([[1, 1]]);
+  });
+
+  test('a return for another preference is not taken as this payment', async ({
+    page,
+    context,
+  }) => {
+    await hastaConfirmarMercadoPago(page, ['Agua mineral 500 ml']);
+    const ventana = page.waitForEvent('popup');
+    await enviarPedido(page);
+    const checkout = await ventana;
+
+    const forjada = await context.newPage();
+    await forjada.goto('/pago-retorno.html?status=approved&preference_id=SIM-otra');
+    await checkout.getByRole('link', { name: 'Rechazar el pago' }).click();
+
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+    expect(await estados(page)).toEqual([[1, 0]]);
+  });
+});

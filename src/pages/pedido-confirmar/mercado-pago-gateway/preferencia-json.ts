@@ -1,0 +1,19 @@
+/**
+ * A price as MercadoPago's clients write it: always a floating-point number, so a whole total
+ * keeps its ".0" (JSON.stringify would write 3300 for 3300.0).
+ */
+export function numeroDecimalJson(valor: number): string {
+  const texto = JSON.stringify(valor);
+  return /^-?\d+$/.test(texto) ? `${texto}.0` : texto;
+}
+
+/** The checkout preference of one order: one item for the whole total, members in this order. */
+export function preferenciaJson(usuario: string, total: number, dominioMail: string): string {
+  const texto = JSON.stringify;
+  return (
+    `{"items":[{"title":${texto(usuario)},"description":"","quantity":1,"currency_id":"ARS",` +
+    `"unit_price":${numeroDecimalJson(total)}}],` +
+    `"payer":{"name":"Buyer","email":${texto(`${usuario}@${dominioMail}`)}},` +
+    `"payment_methods":{"excluded_payment_types":[{"id":"ticket"},{"id":"atm"}]}}`
+  );
+}
