@@ -10,7 +10,7 @@ const restrict = (patterns) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'public', 'test-results'] },
+  { ignores: ['dist', 'dist-firebase', 'node_modules', 'coverage', 'public', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -9,6 +9,8 @@ const baseURL = `http://127.0.0.1:${process.env.E2E_PORT}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
+  // Those run on the emulators, through playwright.firebase.config.ts.
+  testIgnore: 'firebase/**',
   outputDir: 'test-results',
   fullyParallel: true,
   workers: 3,
@@ -37,6 +39,8 @@ export default defineConfig({
     timezoneId: 'America/Argentina/Buenos_Aires',
     locale: 'es-AR',
     trace: 'retain-on-failure',
+    // Requests a service worker makes escape page.route; the tests of the worker itself allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     // The app as `npm start` serves it; `npm run test:e2e` builds dist/ first.

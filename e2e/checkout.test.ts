@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
 
 // A Wednesday at 20:00 in Buenos Aires: all three demo branches are open.
 const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
@@ -121,15 +122,23 @@ async function agregar(page: Page, producto: string) {
 }
 
 /** From the home screen with lines to the confirmation, pickup at `sucursal`, paying cash. */
-async function hastaConfirmarRetiro(page: Page, sucursal: string) {
+async function hastaConfirmarRetiro(page: Page, sucursal: string, { conAxe = false } = {}) {
+  const revisar = async (ruta: string) => {
+    await expect(arriba(page)).toHaveAttribute('data-route', ruta);
+    if (conAxe) await expectNoSeriousViolations(page);
+  };
   await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
+  await revisar('/PedidoDetalle');
   await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+  await revisar('/EnvioOpcion');
   await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+  await expect(dialogo(page).getByRole('radio', { name: sucursal })).toBeVisible();
+  if (conAxe) await expectNoSeriousViolations(page);
   await dialogo(page).getByRole('radio', { name: sucursal }).check();
   await dialogo(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(arriba(page)).toHaveAttribute('data-route', '/PagosOpcion');
+  await revisar('/PagosOpcion');
   await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-  await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+  await revisar('/PedidoConfirmar');
 }
 
 async function darTelefono(page: Page, telefono: string) {
@@ -144,14 +153,16 @@ test.describe('the checkout', () => {
     await abrirApp(page);
     await agregar(page, 'Agua mineral 500 ml');
     await agregar(page, 'Cerveza rubia 1 l');
-    await hastaConfirmarRetiro(page, 'Torrelunda Palermo');
+    await hastaConfirmarRetiro(page, 'Torrelunda Palermo', { conAxe: true });
 
     await expect(arriba(page).getByText('Retira por sucursal')).toBeVisible();
     await arriba(page)
       .getByRole('button', { name: /^Horario de Retiro/ })
       .click();
+    await expect(dialogo(page).getByRole('option', { name: '21 horas' })).toBeVisible();
+    await expectNoSeriousViolations(page);
     await dialogo(page).getByRole('option', { name: '21 horas' }).click();
-    await dialogo(page).getByRole('option', { name: '5 minutos', exact: true }).click();
+    await dialogo(page).getByRole('option', { name: '05 minutos', exact: true }).click();
     await dialogo(page).getByRole('button', { name: 'Ok' }).click();
     await expect(
       arriba(page).getByRole('button', { name: 'Horario de Retiro 21:05' }),
@@ -159,10 +170,13 @@ test.describe('the checkout', () => {
     await expect(arriba(page).getByText('Efectivo')).toBeVisible();
 
     await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
+    await expect(dialogo(page).getByRole('textbox', { name: 'Telefono' })).toBeVisible();
+    await expectNoSeriousViolations(page);
     await darTelefono(page, '11456789');
 
     await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
     await expect(page.locator('.app-page')).toHaveCount(2);
+    await expectNoSeriousViolations(page);
     await expect(page.locator('.app-page').first()).toHaveAttribute('data-route', '');
 
     const pedidos = await leerColeccion(page, 'pedidos');
@@ -202,6 +216,7 @@ test.describe('the checkout', () => {
       'No esta disponible en la sucursal',
       'Torrelunda Belgrano',
     ]);
+    await expectNoSeriousViolations(page);
     await page.mouse.click(5, 5);
     await expect(dialogo(page)).toHaveCount(0);
     await expect(arriba(page).getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled();
@@ -264,6 +279,7 @@ test.describe('the checkout', () => {
     await expect(formulario.getByText('La calle es obligatoria')).toBeVisible();
     await expect(formulario.getByText('Valor debe ser numerico')).toBeVisible();
     await expect(formulario.getByText('El telefono es obligatorio')).toBeVisible();
+    await expectNoSeriousViolations(page);
 
     await formulario.getByLabel('Calle').fill('Av. Siempreviva');
     await formulario.getByLabel('Numero').fill('12B');
@@ -317,5 +333,6 @@ test.describe('the checkout', () => {
     await expect(
       dialogo(page).getByText('Por favor elija una sucursal para el retiro.'),
     ).toBeVisible();
+    await expectNoSeriousViolations(page);
   });
 });

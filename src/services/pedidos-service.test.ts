@@ -55,7 +55,7 @@ describe('crearPedido', () => {
     const { inicio, ...resto } = guardados.get(id) ?? {};
     expect(resto).toEqual({ ...antes, inicio: undefined, numero: 42 });
     expect(isTimestamp(inicio)).toBe(true);
-    expect(await contador(cloud)).toEqual({ count: 42 });
+    expect(await contador(cloud)).toEqual({ count: 42, ultimoPedido: id });
     expect(pedido.toJson()).toEqual(antes);
     expect(pedido.numero).toBeNull();
   });
@@ -90,7 +90,8 @@ describe('crearPedido', () => {
       Array.from({ length: 20 }, (_, i) => i + 1),
     );
     expect([...guardados.values()].every((data) => isTimestamp(data.inicio))).toBe(true);
-    expect(await contador(cloud)).toEqual({ count: 20 });
+    const ultimo = [...guardados].find(([, data]) => data.numero === 20)?.[0];
+    expect(await contador(cloud)).toEqual({ count: 20, ultimoPedido: ultimo });
   });
 
   it.each<{ caso: string; documentos: Record<string, WriteData> }>([

@@ -37,7 +37,8 @@ export class PedidoService {
     await documents.runTransaction(async (transaction) => {
       const count = ultimoNumero(await transaction.get(contador));
       transaction.set(nuevo, datos);
-      transaction.update(contador, { count: increment(1) });
+      // The security rules check that the number goes to the order named here, created alongside.
+      transaction.update(contador, { count: increment(1), ultimoPedido: nuevo.id });
       transaction.update(nuevo, { numero: count + 1, inicio: serverTimestamp() });
     });
     return nuevo.id;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
@@ -15,8 +15,8 @@ type Lista =
   | { readonly estado: 'error' }
   | { readonly estado: 'listo'; readonly pedidos: readonly PedidoGuardado[] };
 
-/** Every order of every customer, live, newest first. */
-export function ConsolaTienda() {
+/** Every order of every customer, live, newest first. `acciones` go at the end of its bar. */
+export function ConsolaTienda({ acciones }: { readonly acciones?: ReactNode } = {}) {
   const [lista, setLista] = useState<Lista>({ estado: 'cargando' });
   const [service] = useState(() => new PedidosHistorialService());
 
@@ -33,9 +33,10 @@ export function ConsolaTienda() {
     <Box sx={{ minHeight: '100vh', bgcolor: 'grey.100' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <Typography variant="h6" component="h1">
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
             Consola de la tienda
           </Typography>
+          {acciones}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>

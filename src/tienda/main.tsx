@@ -3,10 +3,9 @@ import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from '../app-theme';
-import { createLocalCloud } from '../cloud/local/create-local-cloud';
-import { appSettings } from '../platform/settings';
+import { appSettings, type AppSettings, type HostPort } from '../platform/settings';
+import { AvisoConsola } from './aviso-consola';
 import { prepararConsola } from './preparar-consola';
-import { SoloEmbebido } from './solo-embebido';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -21,13 +20,38 @@ function mostrar(contenido: ReactNode): void {
   );
 }
 
-// The app's own database (default name, seeded alike), so a customer tab and this one share it.
-// A bad setting throws; it is shown like any other failure to start.
+const hostText = (hostPort: HostPort | null) =>
+  hostPort === null ? undefined : `${hostPort.host}:${hostPort.port}`;
+
+// Only the backend of this build is loaded, as in the app.
+function abrirFirebase(settings: AppSettings) {
+  return async () => {
+    if (settings.firebase === null) throw new Error('Firebase is not configured');
+    const { openStaffConsole } = await import('../cloud/firebase/open-staff-console');
+    return openStaffConsole({
+      ...settings.firebase,
+      firestoreEmulatorHost: hostText(settings.firestoreEmulator),
+      authEmulatorHost: hostText(settings.authEmulator),
+    });
+  };
+}
+
+// The embedded store is the app's own database (default name, seeded alike), so a customer tab
+// and this one share it. A bad setting throws; it is shown like any other failure to start.
 Promise.resolve()
-  .then(() => prepararConsola(appSettings(), () => createLocalCloud()))
+  .then(() => {
+    const settings = appSettings();
+    return prepararConsola(settings, {
+      embebida: async () => {
+        const { createLocalCloud } = await import('../cloud/local/create-local-cloud');
+        return createLocalCloud();
+      },
+      firebase: abrirFirebase(settings),
+    });
+  })
   .then(mostrar, (error: unknown) => {
     mostrar(
-      <SoloEmbebido
+      <AvisoConsola
         motivo={`No se pudo iniciar la consola: ${error instanceof Error ? error.message : String(error)}`}
       />,
     );

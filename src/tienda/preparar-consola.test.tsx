@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultCloud, setDefaultCloud } from '../cloud/default-cloud';
 import { createLocalCloud } from '../cloud/local/create-local-cloud';
+import type { StaffAuth, StaffSession, StaffSignInOutcome } from '../cloud/staff-auth';
 import { parseSettings } from '../platform/settings';
-import { prepararConsola, SOLO_EMBEBIDO } from './preparar-consola';
+import { MOTIVOS_DE_FALLO, NO_ES_PERSONAL } from './acceso-personal';
+import { prepararConsola } from './preparar-consola';
 
 const FIREBASE = {
   VITE_BACKEND: 'firebase',
@@ -15,31 +18,122 @@ const FIREBASE = {
   VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
 };
 
+/** Accounts kept in memory, behaving as Firebase's sign-in does towards the console. */
+class CuentasEnMemoria implements StaffAuth {
+  private readonly listeners = new Set<(session: StaffSession | null) => void>();
+  private actual: StaffSession | null = null;
+
+  constructor(
+    private readonly cuentas: Record<string, { password: string; isStaff: boolean }>,
+    private readonly fallo?: Extract<StaffSignInOutcome, { ok: false }>,
+  ) {}
+
+  watch(listener: (session: StaffSession | null) => void) {
+    this.listeners.add(listener);
+    listener(this.actual);
+    return () => void this.listeners.delete(listener);
+  }
+
+  async signIn(email: string, password: string): Promise<StaffSignInOutcome> {
+    if (this.fallo) return this.fallo;
+    const cuenta = this.cuentas[email];
+    if (cuenta === undefined || cuenta.password !== password)
+      return { ok: false, reason: 'credentials' };
+    this.cambiar({ email, isStaff: cuenta.isStaff });
+    return { ok: true };
+  }
+
+  async signOut() {
+    this.cambiar(null);
+  }
+
+  private cambiar(session: StaffSession | null) {
+    this.actual = session;
+    for (const listener of this.listeners) listener(session);
+  }
+}
+
+const abrirEmbebida = () =>
+  createLocalCloud({ databaseName: `consola-${crypto.randomUUID()}`, seed: false });
+
+async function ingresar(email: string, password: string) {
+  await userEvent.type(screen.getByLabelText(/E-mail/), email);
+  await userEvent.type(screen.getByLabelText(/Contraseña/), password);
+  await userEvent.click(screen.getByRole('button', { name: 'Ingresar' }));
+}
+
 afterEach(() => {
   cleanup();
   setDefaultCloud(null);
 });
 
 describe('prepararConsola', () => {
-  it('refuses to run on Firebase and opens no store', async () => {
-    const abrir = vi.fn(() =>
-      createLocalCloud({ databaseName: `consola-${crypto.randomUUID()}`, seed: false }),
+  const cuentas = {
+    'cocina@torrelunda.com.ar': { password: 'horno-a-lena', isStaff: true },
+    'cliente@example.com': { password: 'una-clave', isStaff: false },
+  };
+
+  async function enFirebase(staffAuth: StaffAuth) {
+    const cloud = await abrirEmbebida();
+    const embebida = vi.fn(abrirEmbebida);
+    render(
+      await prepararConsola(parseSettings(FIREBASE), {
+        embebida,
+        firebase: async () => ({ cloud, staffAuth }),
+      }),
     );
+    expect(embebida).not.toHaveBeenCalled();
+    expect(defaultCloud()).toBe(cloud);
+  }
 
-    render(await prepararConsola(parseSettings(FIREBASE), abrir));
+  it('on Firebase shows the console only after a staff sign-in, and leaves it with "Salir"', async () => {
+    await enFirebase(new CuentasEnMemoria(cuentas));
 
-    expect(screen.getByRole('alert')).toHaveTextContent(SOLO_EMBEBIDO);
-    expect(abrir).not.toHaveBeenCalled();
-    expect(() => defaultCloud()).toThrow();
+    expect(screen.queryByText('Todavía no hay pedidos.')).not.toBeInTheDocument();
+    await ingresar('cocina@torrelunda.com.ar', 'horno-a-lena');
+    expect(await screen.findByText('Todavía no hay pedidos.')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Salir' }));
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeInTheDocument();
+    expect(screen.queryByText('Todavía no hay pedidos.')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a wrong password', new CuentasEnMemoria(cuentas), MOTIVOS_DE_FALLO.credentials],
+    [
+      'too many attempts',
+      new CuentasEnMemoria(cuentas, { ok: false, reason: 'too-many-attempts' }),
+      MOTIVOS_DE_FALLO['too-many-attempts'],
+    ],
+  ])('on Firebase says so after %s and stays on the form', async (_, staffAuth, mensaje) => {
+    await enFirebase(staffAuth);
+
+    await ingresar('cocina@torrelunda.com.ar', 'otra-clave');
+
+    expect(await screen.findByText(mensaje)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
+  });
+
+  it('on Firebase turns away an account without the staff claim', async () => {
+    await enFirebase(new CuentasEnMemoria(cuentas));
+
+    await ingresar('cliente@example.com', 'una-clave');
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(NO_ES_PERSONAL);
+    expect(screen.queryByText('Todavía no hay pedidos.')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Salir' }));
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeInTheDocument();
   });
 
   it('opens the embedded store and shows the orders on the embedded backend', async () => {
-    const cloud = await createLocalCloud({
-      databaseName: `consola-${crypto.randomUUID()}`,
-      seed: false,
-    });
+    const cloud = await abrirEmbebida();
 
-    render(await prepararConsola(parseSettings({}), async () => cloud));
+    render(
+      await prepararConsola(parseSettings({}), {
+        embebida: async () => cloud,
+        firebase: () => Promise.reject(new Error('not this backend')),
+      }),
+    );
 
     expect(defaultCloud()).toBe(cloud);
     expect(await screen.findByText('Todavía no hay pedidos.')).toBeInTheDocument();

@@ -1,22 +1,35 @@
 import type { ReactNode } from 'react';
 import { setDefaultCloud } from '../cloud/default-cloud';
 import type { Cloud } from '../cloud/port';
+import type { StaffAuth } from '../cloud/staff-auth';
 import type { AppSettings } from '../platform/settings';
+import { AccesoPersonal } from './acceso-personal';
 import { ConsolaTienda } from './consola-tienda';
-import { SoloEmbebido } from './solo-embebido';
 
-export const SOLO_EMBEBIDO =
-  'Esta consola funciona solo con la base embebida del navegador. Con Firebase hace falta una cuenta del personal, que todavía no existe.';
+export interface AbrirConsola {
+  /** The browser's own store, shared with a customer tab of the same browser. */
+  readonly embebida: () => Promise<Cloud>;
+  /** The project's store, read and written as the staff account signed in through `staffAuth`. */
+  readonly firebase: () => Promise<{ readonly cloud: Cloud; readonly staffAuth: StaffAuth }>;
+}
 
 /**
- * Moving any customer's order needs a staff account that the production rules can check; until
- * one exists the console runs only on the embedded store, which lives in this browser alone.
+ * On Firebase the console asks for a staff sign-in first; the rules let only accounts with the
+ * staff claim read and move every order. The embedded store lives in this browser alone.
  */
 export async function prepararConsola(
   settings: AppSettings,
-  abrirEmbebida: () => Promise<Cloud>,
+  abrir: AbrirConsola,
 ): Promise<ReactNode> {
-  if (settings.backend === 'firebase') return <SoloEmbebido motivo={SOLO_EMBEBIDO} />;
-  setDefaultCloud(await abrirEmbebida());
+  if (settings.backend === 'firebase') {
+    const { cloud, staffAuth } = await abrir.firebase();
+    setDefaultCloud(cloud);
+    return (
+      <AccesoPersonal staffAuth={staffAuth}>
+        {(salir) => <ConsolaTienda acciones={salir} />}
+      </AccesoPersonal>
+    );
+  }
+  setDefaultCloud(await abrir.embebida());
   return <ConsolaTienda />;
 }

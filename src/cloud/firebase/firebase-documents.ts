@@ -28,6 +28,7 @@ import type {
   Unsubscribe,
   WriteData,
 } from '../port';
+import { TRANSACTION_ATTEMPTS, fingerprint, lostRace, pause } from './contention-retry';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './document-values';
 
 // A pending server time reads as the local estimate, not null, until the server's value arrives.
@@ -74,21 +75,47 @@ export class FirebaseDocuments implements CloudDocuments {
     await (updates ? updateDoc(target, ...updates) : updateDoc(target, {}));
   }
 
-  runTransaction<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T> {
-    return runTransaction(this.firestore, (firestoreTransaction) =>
-      handler({
-        get: async (ref) =>
-          toDocumentSnapshot(await firestoreTransaction.get(doc(this.firestore, ref.path))),
-        set: (ref, data) => {
-          firestoreTransaction.set(doc(this.firestore, ref.path), toFirestoreData(data));
-        },
-        update: (ref, data) => {
-          const target = doc(this.firestore, ref.path);
-          const updates = fieldUpdates(data);
-          if (updates) firestoreTransaction.update(target, ...updates);
-          else firestoreTransaction.update(target, {});
-        },
-      }),
+  async runTransaction<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      const seen = new Map<string, string>();
+      try {
+        return await this.attemptTransaction(handler, seen);
+      } catch (error) {
+        if (attempt >= TRANSACTION_ATTEMPTS || !(await lostRace(this.firestore, error, seen)))
+          throw error;
+        await pause(attempt);
+      }
+    }
+  }
+
+  private attemptTransaction<T>(
+    handler: (transaction: Transaction) => Promise<T>,
+    seen: Map<string, string>,
+  ): Promise<T> {
+    // One attempt each: the retries are ours, see lostRace.
+    const options = { maxAttempts: 1 };
+    return runTransaction(
+      this.firestore,
+      (firestoreTransaction) => {
+        seen.clear();
+        return handler({
+          get: async (ref) => {
+            const snapshot = await firestoreTransaction.get(doc(this.firestore, ref.path));
+            seen.set(ref.path, fingerprint(snapshot));
+            return toDocumentSnapshot(snapshot);
+          },
+          set: (ref, data) => {
+            firestoreTransaction.set(doc(this.firestore, ref.path), toFirestoreData(data));
+          },
+          update: (ref, data) => {
+            const target = doc(this.firestore, ref.path);
+            const updates = fieldUpdates(data);
+            if (updates) firestoreTransaction.update(target, ...updates);
+            else firestoreTransaction.update(target, {});
+          },
+        });
+      },
+      options,
     );
   }
 

@@ -1,0 +1,32 @@
+import { startAuthEmulator } from './auth-emulator';
+import { startFirestoreEmulator } from './firestore-emulator';
+
+/**
+ * The Auth emulator's project: its REST calls by API key, the web SDK's sign-in among them, all
+ * land in the project it was started with, so tests of sign-in use this one.
+ */
+export const AUTH_TEST_PROJECT = 'demo-torrelunda-tests';
+
+/**
+ * One Firestore emulator and one Auth emulator for the whole test run, handed to the test files
+ * through FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST. Firestore tests keep to
+ * projects of their own. Where one cannot start, the files that need it say why when they skip.
+ */
+export default async function setup(): Promise<() => Promise<void>> {
+  const stops: (() => Promise<void>)[] = [];
+  const [firestore, auth] = await Promise.all([
+    process.env.FIRESTORE_EMULATOR_HOST ? null : startFirestoreEmulator(),
+    process.env.FIREBASE_AUTH_EMULATOR_HOST ? null : startAuthEmulator(AUTH_TEST_PROJECT),
+  ]);
+  if (firestore?.emulator) {
+    process.env.FIRESTORE_EMULATOR_HOST = firestore.emulator.host;
+    stops.push(firestore.emulator.stop);
+  }
+  if (auth?.emulator) {
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = auth.emulator.host;
+    stops.push(auth.emulator.stop);
+  }
+  return async () => {
+    await Promise.all(stops.map((stop) => stop()));
+  };
+}

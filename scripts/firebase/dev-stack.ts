@@ -1,0 +1,117 @@
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { build } from 'vite';
+import { createServer } from '../../server/create-server';
+import { createPaymentsHandler } from '../../server/payments/payments-handler';
+import { readPaymentsSettings } from '../../server/payments/settings';
+import { startAuthEmulator } from '../emulator/auth-emulator';
+import { startFirestoreEmulator } from '../emulator/firestore-emulator';
+import { adminApp } from './admin-project';
+import { loadRules } from './load-rules';
+import { seed } from './seed-demo';
+import { setStaffClaim } from './staff-claim';
+
+const ROOT = path.resolve(import.meta.dirname, '..', '..');
+/** Kept apart from dist/, which `npm start` and the other browser tests build. */
+export const FIREBASE_BUILD = path.join(ROOT, 'dist-firebase');
+/** A "demo-" project exists only on the emulators; nothing can reach a real one. */
+export const DEMO_PROJECT = 'demo-torrelunda';
+
+export interface DevStackOptions {
+  readonly port: number;
+  /** A staff account to create on the Auth emulator, with the claim. */
+  readonly staff?: { readonly email: string; readonly password: string };
+}
+
+export interface DevStack {
+  readonly url: string;
+  readonly firestoreHost: string;
+  readonly authHost: string;
+  stop(): Promise<void>;
+}
+
+export type DevStackOutcome =
+  | { readonly stack: DevStack; readonly reason?: undefined }
+  | { readonly stack?: undefined; readonly reason: string };
+
+/** The settings the app is built with: the demo project on the emulators. */
+function firebaseBuildEnv(firestoreHost: string, authHost: string): Record<string, string> {
+  return {
+    VITE_BACKEND: 'firebase',
+    VITE_FIREBASE_API_KEY: 'demo-api-key',
+    VITE_FIREBASE_AUTH_DOMAIN: `${DEMO_PROJECT}.firebaseapp.com`,
+    VITE_FIREBASE_PROJECT_ID: DEMO_PROJECT,
+    VITE_FIREBASE_APP_ID: '1:0:web:0',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '0',
+    VITE_FIRESTORE_EMULATOR_HOST: firestoreHost,
+    VITE_AUTH_EMULATOR_HOST: authHost,
+  };
+}
+
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+}
+
+/**
+ * The whole app on the emulators: Firestore (the machine's launcher) with firestore.rules, Auth
+ * (the Firebase CLI), the demo data, the app built in Firebase mode and served with the payments
+ * relay, as `npm start` serves it.
+ */
+export async function startDevStack(options: DevStackOptions): Promise<DevStackOutcome> {
+  const stops: (() => Promise<void>)[] = [];
+  const stop = async () => {
+    for (const step of stops.reverse()) await step().catch(() => {});
+  };
+  try {
+    const firestore = await startFirestoreEmulator();
+    if (firestore.reason !== undefined) return { reason: firestore.reason };
+    stops.push(firestore.emulator.stop);
+    const auth = await startAuthEmulator(DEMO_PROJECT);
+    if (auth.reason !== undefined) {
+      await stop();
+      return { reason: auth.reason };
+    }
+    stops.push(auth.emulator.stop);
+    const firestoreHost = firestore.emulator.host;
+    const authHost = auth.emulator.host;
+
+    await loadRules(firestoreHost, DEMO_PROJECT);
+    const admin = adminApp({
+      projectId: DEMO_PROJECT,
+      firestoreEmulator: firestoreHost,
+      authEmulator: authHost,
+    });
+    const seeded = await seed(getFirestore(admin), true);
+    if ('refused' in seeded) throw new Error(seeded.refused);
+    if (options.staff)
+      await setStaffClaim(
+        getAuth(admin),
+        { email: options.staff.email, newPassword: options.staff.password },
+        true,
+      );
+
+    Object.assign(process.env, firebaseBuildEnv(firestoreHost, authHost));
+    await build({
+      root: ROOT,
+      logLevel: 'warn',
+      build: { outDir: FIREBASE_BUILD, emptyOutDir: true },
+    });
+
+    const url = `http://127.0.0.1:${options.port}`;
+    const server = createServer({
+      root: FIREBASE_BUILD,
+      routes: [createPaymentsHandler(readPaymentsSettings(process.env, url))],
+    });
+    await listen(server, options.port);
+    stops.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
+    return { stack: { url, firestoreHost, authHost, stop } };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}

@@ -1,0 +1,45 @@
+// npm run test:e2e:firebase: the browser tests of the checkout, the payment and the history on the
+// emulators. Where they cannot start, it says so and why, and passes.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:net';
+import { startDevStack } from './dev-stack';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// A throwaway account of the Auth emulator; its password goes to the tests only.
+const staff = { email: 'cocina@torrelunda.test', password: randomBytes(12).toString('base64url') };
+const outcome = await startDevStack({ port: await freePort(), staff });
+if (outcome.reason !== undefined) {
+  console.log(`Firebase-mode browser tests skipped: ${outcome.reason}`);
+  process.exit(0);
+}
+const { stack } = outcome;
+const code = await new Promise<number>((resolve) => {
+  const child = spawn(
+    'npx',
+    ['playwright', 'test', '-c', 'playwright.firebase.config.ts', ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_FIREBASE_URL: stack.url,
+        E2E_TIENDA_EMAIL: staff.email,
+        E2E_TIENDA_PASSWORD: staff.password,
+      },
+    },
+  );
+  child.once('exit', (exitCode) => resolve(exitCode ?? 1));
+});
+await stack.stop();
+process.exit(code);
