@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arriba, enviarPedido, hastaConfirmarMercadoPago } from './support/hasta-pagar';
 import { pedidosGuardados } from './support/pedidos-guardados';
+import { expectNoSeriousViolations } from './support/axe';
 
 /** Sends the order and answers the simulated checkout with `boton`; the window closes itself. */
 async function pagar(page: Page, boton: string): Promise<void> {
@@ -8,8 +9,10 @@ async function pagar(page: Page, boton: string): Promise<void> {
   await enviarPedido(page);
   const checkout = await ventana;
   await expect(checkout.getByText('Esto es una simulación.')).toBeVisible();
+  // The window may be gone before the click returns.
+  const cerrada = checkout.waitForEvent('close');
   await checkout.getByRole('link', { name: boton }).click();
-  await checkout.waitForEvent('close');
+  await cerrada;
 }
 
 const estados = async (page: Page) =>
@@ -35,6 +38,7 @@ test.describe('online payment through the checkout simulator', () => {
     await expect(arriba(page)).toHaveAttribute('data-route', '/MercadoPagoGateway');
     await expect(arriba(page).getByText('Su pedido fue procesado')).toBeVisible();
     await expect(arriba(page).getByText('Gracias')).toBeVisible();
+    await expectNoSeriousViolations(page);
     await expect(arriba(page).getByRole('banner')).toHaveCount(0);
     await expect.poll(() => estados(page)).toEqual([[1, 1]]);
     expect(log).toContain('payment true');
@@ -115,6 +119,27 @@ test.describe('online payment through the checkout simulator', () => {
     await checkout.getByRole('link', { name: 'Aprobar el pago' }).click();
     await expect(arriba(page).getByText('Su pedido fue procesado')).toBeVisible();
     await expect.poll(() => estados(page)).toEqual([[1, 1]]);
+  });
+
+  test('a forged return with this attempt\'s own preference and "approved" pays nothing', async ({
+    page,
+    context,
+  }) => {
+    await hastaConfirmarMercadoPago(page, ['Agua mineral 500 ml']);
+    const ventana = page.waitForEvent('popup');
+    await enviarPedido(page);
+    const checkout = await ventana;
+    await expect(checkout.getByText('Esto es una simulación.')).toBeVisible();
+    const preferencia = new URL(checkout.url()).searchParams.get('pref_id') ?? '';
+    expect(preferencia).toMatch(/^SIM-/);
+
+    const forjada = await context.newPage();
+    await forjada.goto(`/pago-retorno.html?preference_id=${preferencia}&status=approved`);
+
+    // The relay knows no payment: not paid, and the checkout window goes with the attempt.
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+    await expect.poll(() => checkout.isClosed()).toBe(true);
+    expect(await estados(page)).toEqual([[1, 0]]);
   });
 
   test('a return for another preference is not taken as this payment', async ({

@@ -1,5 +1,6 @@
-// The checkout sends the customer here with the payment's status. The app's window that opened the
-// checkout listens on this channel (same origin only); the channel name is RETURN_CHANNEL in
+// The checkout sends the customer here. This page tells the app's window that opened the checkout
+// (same origin only) that they are back; the app then asks the payments relay for the status, since
+// anyone can write this address. The channel name is RETURN_CHANNEL in
 // src/platform/mercado-pago/return-message.ts.
 (function () {
   var query = new URLSearchParams(window.location.search);

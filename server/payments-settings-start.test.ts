@@ -9,7 +9,7 @@ describe('npm start with a bad payment setting', () => {
     [{ APP_URL: 'ftp://shop.example' }, 'APP_URL must be an http(s) URL'],
     [{ MP_UPSTREAM: 'api.mercadopago.com' }, 'MP_UPSTREAM must be an http(s) URL'],
     [{ MP_CHECKOUT_URL: 'javascript:alert(1)' }, 'MP_CHECKOUT_URL must be an http(s) URL'],
-    [{ MP_ACCESS_TOKEN: BAD_TOKEN }, 'MP_ACCESS_TOKEN holds characters'],
+    [{ MP_ACCESS_TOKEN: BAD_TOKEN }, 'MP_ACCESS_TOKEN must be a MercadoPago access token'],
   ])('exits naming the setting for %j, the token never printed', async (setting, message) => {
     const run = promisify(execFile)('node', ['--import', 'tsx', 'server/main.ts'], {
       env: { ...process.env, PORT: '4999', ...setting },

@@ -1,12 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { statusFromMerchantOrders } from './merchant-order-status';
 import { checkPreference } from './preference-shape';
 import { BodyTooLargeError, readBody } from './read-body';
 import { PREFERENCE_ID, RETURN_PATH } from './return-page';
 import type { PaymentsSettings } from './settings';
-import { CheckoutSimulator } from './simulator';
+import { CHOOSE_PATH, CheckoutSimulator, SIMULATED_STATUSES, SIMULATOR_PATH } from './simulator';
 
 /** A preference is a few hundred bytes; anything near this is not one. */
 const BODY_LIMIT = 4096;
+const USER_AGENT = 'torrelunda-relay/1.0';
 
 export type RequestHandler = (
   request: IncomingMessage,
@@ -15,8 +17,10 @@ export type RequestHandler = (
 
 /**
  * The payments relay: the only place that holds the seller's access token. Answers the app's
- * preference request (forwarded to MercadoPago, or simulated without a token) and sends the
- * customer to the checkout. Returns false for requests that are not its own.
+ * preference request (forwarded to MercadoPago, or simulated without a token), sends the customer
+ * to the checkout, and tells the app a preference's payment status: the app trusts only that
+ * answer, never the status in the return address, which anyone can write. Returns false for
+ * requests that are not its own.
  */
 export function createPaymentsHandler(
   settings: PaymentsSettings,
@@ -56,7 +60,7 @@ export function createPaymentsHandler(
     const upstream = await fetchUpstream(`${settings.upstream}/checkout/preferences`, {
       method: 'POST',
       headers: {
-        'User-Agent': 'torrelunda-relay/1.0',
+        'User-Agent': USER_AGENT,
         Accept: 'application/json',
         'Content-Type': 'application/json',
         Authorization: `Bearer ${settings.accessToken}`,
@@ -75,8 +79,49 @@ export function createPaymentsHandler(
     if (!PREFERENCE_ID.test(id)) return sendJson(response, 400, { error: 'bad pref_id' });
     const target =
       simulator !== null
-        ? `/checkout-simulado?pref_id=${encodeURIComponent(id)}`
+        ? `${SIMULATOR_PATH}?pref_id=${encodeURIComponent(id)}`
         : `${settings.checkoutUrl}?pref_id=${encodeURIComponent(id)}`;
+    response.writeHead(302, { Location: target, 'Cache-Control': 'no-store' });
+    response.end();
+  }
+
+  async function paymentStatus(url: URL, response: ServerResponse) {
+    const id = url.searchParams.get('pref_id') ?? '';
+    if (!PREFERENCE_ID.test(id)) return sendJson(response, 400, { error: 'bad pref_id' });
+    if (simulator !== null) {
+      const status = simulator.status(id);
+      if (status === null) return sendJson(response, 404, { error: 'unknown preference' });
+      return sendJson(response, 200, { status });
+    }
+    let status: string | null = null;
+    try {
+      const upstream = await fetchUpstream(
+        `${settings.upstream}/merchant_orders/search?${new URLSearchParams({ preference_id: id })}`,
+        {
+          headers: {
+            'User-Agent': USER_AGENT,
+            Accept: 'application/json',
+            Authorization: `Bearer ${settings.accessToken}`,
+          },
+        },
+      );
+      if (upstream.ok) status = statusFromMerchantOrders(await upstream.json(), id);
+    } catch {
+      // Answered below; the upstream's error text may echo request headers, so it goes nowhere.
+    }
+    if (status === null) return sendJson(response, 502, { error: 'MercadoPago did not answer' });
+    sendJson(response, 200, { status });
+  }
+
+  function chooseSimulated(url: URL, response: ServerResponse) {
+    const id = url.searchParams.get('pref_id') ?? '';
+    const status = url.searchParams.get('status') ?? '';
+    if (!SIMULATED_STATUSES.includes(status)) {
+      return sendText(response, 400, 'Estado de pago desconocido');
+    }
+    const target =
+      simulator !== null && PREFERENCE_ID.test(id) ? simulator.choose(id, status) : null;
+    if (target === null) return sendText(response, 404, 'Preferencia desconocida');
     response.writeHead(302, { Location: target, 'Cache-Control': 'no-store' });
     response.end();
   }
@@ -84,11 +129,7 @@ export function createPaymentsHandler(
   function simulatedCheckout(url: URL, response: ServerResponse) {
     const id = url.searchParams.get('pref_id') ?? '';
     const page = simulator !== null && PREFERENCE_ID.test(id) ? simulator.page(id) : null;
-    if (page === null) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end('Preferencia desconocida');
-      return;
-    }
+    if (page === null) return sendText(response, 404, 'Preferencia desconocida');
     response.writeHead(200, {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -118,8 +159,16 @@ export function createPaymentsHandler(
       openCheckout(url, response);
       return true;
     }
-    if (url.pathname === '/checkout-simulado') {
+    if (url.pathname === '/checkout/estado') {
+      await paymentStatus(url, response);
+      return true;
+    }
+    if (url.pathname === SIMULATOR_PATH) {
       simulatedCheckout(url, response);
+      return true;
+    }
+    if (url.pathname === CHOOSE_PATH) {
+      chooseSimulated(url, response);
       return true;
     }
     return false;
@@ -131,6 +180,11 @@ function withReturnAddresses(body: string, returnUrl: string): string {
   const end = body.lastIndexOf('}');
   const backUrls = JSON.stringify({ success: returnUrl, failure: returnUrl, pending: returnUrl });
   return `${body.slice(0, end)},"back_urls":${backUrls},"auto_return":"approved"}`;
+}
+
+function sendText(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  response.end(text);
 }
 
 function sendJson(response: ServerResponse, status: number, body: unknown): void {

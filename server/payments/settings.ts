@@ -9,13 +9,20 @@ export interface PaymentsSettings {
   readonly appUrl: string;
 }
 
+/** A MercadoPago access token, such as "APP_USR-" followed by its four groups. */
+const ACCESS_TOKEN = /^[A-Z0-9_-]{7}-\d{16}-\d{6}-[0-9a-f]{32}-\d{9}$/i;
+
 type Env = Readonly<Record<string, string | undefined>>;
 
 /** Reads the server's payment settings; a bad value throws naming the setting. */
 export function readPaymentsSettings(env: Env, defaultAppUrl: string): PaymentsSettings {
   const accessToken = env.MP_ACCESS_TOKEN?.trim() || null;
-  if (accessToken !== null && !/^[A-Za-z0-9_-]+$/.test(accessToken)) {
-    throw new Error('MP_ACCESS_TOKEN holds characters no MercadoPago token has');
+  // The value itself stays out of the message: it is a secret even when mistyped.
+  if (accessToken !== null && !ACCESS_TOKEN.test(accessToken)) {
+    throw new Error(
+      'MP_ACCESS_TOKEN must be a MercadoPago access token: a 7-character prefix, then groups of ' +
+        '16 digits, 6 digits, 32 hexadecimal digits and 9 digits, joined by hyphens',
+    );
   }
   return {
     accessToken,

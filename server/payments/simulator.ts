@@ -1,9 +1,17 @@
 import { randomUUID } from 'node:crypto';
+import { NO_PAYMENT } from './merchant-order-status';
 import { RETURN_PATH } from './return-page';
+
+export const SIMULATOR_PATH = '/checkout-simulado';
+export const CHOOSE_PATH = `${SIMULATOR_PATH}/elegir`;
+
+/** The outcomes the simulated checkout offers, as MercadoPago names them. */
+export const SIMULATED_STATUSES: readonly string[] = ['approved', 'rejected', 'pending'];
 
 interface SimulatedPreference {
   readonly title: string;
   readonly amount: number;
+  status: string;
 }
 
 /** Stands in for MercadoPago when the server has no access token, so payments run offline. */
@@ -15,14 +23,30 @@ export class CheckoutSimulator {
   /** A reply in MercadoPago's own preference format. */
   createPreference(title: string, amount: number): Record<string, unknown> {
     const id = `SIM-${randomUUID()}`;
-    this.preferences.set(id, { title, amount });
-    const address = `${this.appUrl}/checkout-simulado?pref_id=${id}`;
+    this.preferences.set(id, { title, amount, status: NO_PAYMENT });
+    const address = `${this.appUrl}${SIMULATOR_PATH}?pref_id=${id}`;
     return {
       id,
       init_point: address,
       sandbox_init_point: address,
       date_created: new Date().toISOString(),
     };
+  }
+
+  /**
+   * Records the customer's choice and gives the address MercadoPago would send them back to, or
+   * null for a preference it never issued. An approved payment stays approved, as it does upstream.
+   */
+  choose(preferenceId: string, status: string): string | null {
+    const preference = this.preferences.get(preferenceId);
+    if (preference === undefined) return null;
+    if (preference.status !== 'approved') preference.status = status;
+    return this.returnAddress(preferenceId, status);
+  }
+
+  /** The recorded payment status, or null for a preference it never issued. */
+  status(preferenceId: string): string | null {
+    return this.preferences.get(preferenceId)?.status ?? null;
   }
 
   /** The simulated checkout page, or null for a preference it never issued. */
@@ -33,7 +57,7 @@ export class CheckoutSimulator {
       preference.amount,
     );
     const link = (status: string, label: string, primary: boolean) =>
-      `<a class="${primary ? 'boton principal' : 'boton'}" href="${escapeHtml(this.returnAddress(preferenceId, status))}">${label}</a>`;
+      `<a class="${primary ? 'boton principal' : 'boton'}" href="${escapeHtml(chooseAddress(preferenceId, status))}">${label}</a>`;
     return `<!doctype html>
 <html lang="es">
 <head>
@@ -80,6 +104,11 @@ ${link('pending', 'Dejar el pago pendiente', false)}
     });
     return `${this.appUrl}${RETURN_PATH}?${query}`;
   }
+}
+
+/** The choice goes through the relay, which records it before the customer returns to the app. */
+function chooseAddress(preferenceId: string, status: string): string {
+  return `${CHOOSE_PATH}?${new URLSearchParams({ pref_id: preferenceId, status })}`;
 }
 
 function escapeHtml(text: string): string {

@@ -17,11 +17,23 @@ const fakeWindow = (): FakeWindow => ({
   focus() {},
 });
 
-/** The checkout with a window that the test opens, blocks or closes. */
-function checkoutWith(answers: Array<FakeWindow | null>, signal?: AbortSignal) {
+/** The relay's answer to "/checkout/estado". */
+type RelayAnswer = () => Promise<Response>;
+
+const relaySays =
+  (status: string): RelayAnswer =>
+  () =>
+    Promise.resolve(Response.json({ status }));
+
+/** The checkout with a window that the test opens, blocks or closes, and a relay it asks. */
+function checkoutWith(
+  answers: Array<FakeWindow | null>,
+  { signal, relay = relaySays('pending') }: { signal?: AbortSignal; relay?: RelayAnswer } = {},
+) {
   const opened: string[] = [];
   const blocked: Array<() => void> = [];
   const windows: FakeWindow[] = [];
+  const asked: string[] = [];
   const checkout = createWebCheckout({
     apiBase: 'https://app.example',
     onBlocked: (open) => blocked.push(open),
@@ -32,8 +44,12 @@ function checkoutWith(answers: Array<FakeWindow | null>, signal?: AbortSignal) {
       if (next !== null) windows.push(next);
       return next as Window | null;
     },
+    fetchStatus: (url) => {
+      asked.push(String(url));
+      return relay();
+    },
   });
-  return { checkout, opened, blocked, windows };
+  return { checkout, opened, blocked, windows, asked };
 }
 
 /** The return page's report, from another channel object as from another window. */
@@ -59,18 +75,35 @@ const timers = () =>
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 
 describe('web checkout', () => {
-  it('opens the relay redirect and completes with the status reported for its own preference', async () => {
-    const { checkout, opened } = checkoutWith([fakeWindow()]);
+  it("completes with the relay's status, not the one its return reports", async () => {
+    const { checkout, opened, asked, windows } = checkoutWith([fakeWindow()], {
+      relay: relaySays('rejected'),
+    });
     const result = checkout(null, 'SIM-1/2');
     report({ preferenceId: 'SIM-other', status: 'approved' });
     report({ preferenceId: 'SIM-1/2' });
     report('approved');
-    report({ preferenceId: 'SIM-1/2', status: 'rejected' });
+    report({ preferenceId: 'SIM-1/2', status: 'approved' });
     expect(await result).toEqual({ status: 'rejected' });
     expect(opened).toEqual(['https://app.example/checkout/redirect?pref_id=SIM-1%2F2']);
+    expect(asked).toEqual(['https://app.example/checkout/estado?pref_id=SIM-1%2F2']);
+    expect(windows[0].closed).toBe(true);
   });
 
-  it('ends not approved when the customer closes the window, yet takes a report that lands just after', async () => {
+  it.each([
+    ['an error status', () => Promise.resolve(Response.json({ error: 'x' }, { status: 502 }))],
+    ['no text status', () => Promise.resolve(Response.json({ status: true }))],
+    ['a body that is not JSON', () => Promise.resolve(new Response('approved'))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('fails, so not paid, when the relay answers %s', async (_case, relay) => {
+    const { checkout, windows } = checkoutWith([fakeWindow()], { relay });
+    const result = checkout(null, 'SIM-9');
+    report({ preferenceId: 'SIM-9', status: 'approved' });
+    await expect(result).rejects.toThrow();
+    expect(windows[0].closed).toBe(true);
+  });
+
+  it('asks the relay once the customer closes the window, or when a report lands just after', async () => {
     timers();
     const closing = checkoutWith([fakeWindow()]);
     const closed = closing.checkout(null, 'SIM-a');
@@ -78,30 +111,37 @@ describe('web checkout', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(await settle(closed)).toBe('open');
     await vi.advanceTimersByTimeAsync(1500);
-    expect(await settle(closed)).toEqual({ status: 'cancelled' });
+    expect(await settle(closed)).toEqual({ status: 'pending' });
 
-    const returning = checkoutWith([fakeWindow()]);
+    const returning = checkoutWith([fakeWindow()], { relay: relaySays('approved') });
     const returned = returning.checkout(null, 'SIM-b');
     returning.windows[0].closed = true;
     await vi.advanceTimersByTimeAsync(500);
-    report({ preferenceId: 'SIM-b', status: 'approved' });
+    report({ preferenceId: 'SIM-b', status: 'rejected' });
     expect(await settle(returned)).toEqual({ status: 'approved' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(returning.asked).toHaveLength(1);
   });
 
   it('gives up on an abandoned checkout and closes its window', async () => {
     timers();
-    const { checkout, windows } = checkoutWith([fakeWindow()]);
+    const { checkout, windows, asked } = checkoutWith([fakeWindow()], {
+      relay: relaySays('approved'),
+    });
     const result = checkout(null, 'SIM-c');
     await vi.advanceTimersByTimeAsync(ABANDON_MS - 1000);
     expect(await settle(result)).toBe('open');
     await vi.advanceTimersByTimeAsync(1000);
     expect(await settle(result)).toEqual({ status: 'cancelled' });
     expect(windows[0].closed).toBe(true);
+    expect(asked).toHaveLength(0);
   });
 
   it('closes its window and ends not approved once the app stops waiting', async () => {
     const leaving = new AbortController();
-    const { checkout, windows, opened } = checkoutWith([fakeWindow()], leaving.signal);
+    const { checkout, windows, opened } = checkoutWith([fakeWindow()], {
+      signal: leaving.signal,
+    });
     const result = checkout(null, 'SIM-e');
     leaving.abort();
     expect(await result).toEqual({ status: 'cancelled' });
@@ -112,7 +152,9 @@ describe('web checkout', () => {
   });
 
   it('hands a blocked window to a click, which opens it', async () => {
-    const { checkout, opened, blocked } = checkoutWith([null, null, fakeWindow()]);
+    const { checkout, opened, blocked } = checkoutWith([null, null, fakeWindow()], {
+      relay: relaySays('approved'),
+    });
     const result = checkout(null, 'SIM-d');
     expect(blocked).toHaveLength(1);
     blocked[0]();

@@ -36,6 +36,8 @@ function Sonda({ alVer }: { readonly alVer: (pedido: Pedido) => void }) {
 }
 
 let fetchMock: ReturnType<typeof vi.fn>;
+/** What the relay says when the app asks for the payment status. */
+let estadoDelRelay: string;
 let ventana: { closed: boolean; close: () => void; focus: () => void };
 let pedido: Pedido;
 
@@ -69,7 +71,12 @@ function informar(status: string) {
 
 beforeEach(async () => {
   await storeWith({ 'pedidos/doc-1': { pedidoEstado: 0 } });
-  fetchMock = vi.fn(async () => new Response('{"id":"pref-1"}', { status: 201 }));
+  estadoDelRelay = 'pending';
+  fetchMock = vi.fn(async (url: string) =>
+    new URL(url).pathname === '/checkout/estado'
+      ? Response.json({ status: estadoDelRelay })
+      : new Response('{"id":"pref-1"}', { status: 201 }),
+  );
   vi.stubGlobal('fetch', fetchMock);
   ventana = { closed: false, close: vi.fn(), focus: () => {} };
   vi.spyOn(window, 'open').mockImplementation(() => ventana as unknown as Window);
@@ -90,10 +97,14 @@ describe('MercadoPagoGateway', () => {
     await waitFor(() => expect(window.open).toHaveBeenCalledTimes(1));
     act(() => pedido.addItem(new PedidoItem(muzza, 2)));
 
+    estadoDelRelay = 'approved';
     informar('approved');
     expect(await screen.findByText('Su pedido fue procesado')).toBeInTheDocument();
     expect(screen.getByText('Gracias')).toBeInTheDocument();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls.map(([url]) => new URL(url as string).pathname)).toEqual([
+      '/checkout/preferences',
+      '/checkout/estado',
+    ]);
     expect(window.open).toHaveBeenCalledTimes(1);
 
     await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
@@ -103,10 +114,11 @@ describe('MercadoPagoGateway', () => {
     expect(document.querySelectorAll('.app-page')).toHaveLength(2);
   });
 
-  it('closes at once when the payment is not approved, leaving the order as it was', async () => {
+  it('closes at once when the relay does not confirm the payment, whatever the return says', async () => {
     await abrirPasarela();
     await waitFor(() => expect(window.open).toHaveBeenCalled());
-    informar('rejected');
+    estadoDelRelay = 'rejected';
+    informar('approved');
     await waitFor(() => expect(rutaArriba()).toBe(''));
     expect(pedido.items).toHaveLength(1);
     expect(pedido.telefono).toBe('11456789');
