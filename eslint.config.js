@@ -50,6 +50,7 @@ export default tseslint.config(
     ignores: ['src/pages/**/*.test.{ts,tsx}'],
     rules: restrict([
       { group: ['**/cloud/local/**', '**/cloud/firebase/**', 'firebase/*', 'dexie'], message: 'pages never import an adapter' },
+      { group: ['**/cloud/default-cloud'], message: 'pages reach the cloud through services' },
     ]),
   },
   {

@@ -152,7 +152,7 @@ async function benchEmulator(): Promise<string> {
       'bench',
       (pedidos) => {
         first();
-        if (waiting !== null && pedidos[0]?.pedidoEstado === waiting.estado)
+        if (waiting !== null && pedidos[0]?.pedido.pedidoEstado === waiting.estado)
           waiting.resolve(performance.now());
       },
       (error) => console.error(error),

@@ -30,3 +30,8 @@ export class Direccion {
     };
   }
 }
+
+/** "calle numero - indicacion"; an empty part stays empty, so empty directions end in " - ". */
+export function lineaDireccion(direccion: Direccion): string {
+  return `${direccion.calle ?? ''} ${direccion.numero ?? ''} - ${direccion.indicacion ?? ''}`;
+}

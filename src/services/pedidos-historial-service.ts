@@ -7,7 +7,7 @@ import { debugLog } from '../platform/debug-log';
 const PEDIDOS = 'pedidos';
 const MAS_NUEVO_PRIMERO = { field: 'numero', direction: 'desc' } as const;
 
-/** A stored order with the id of its document, which the shop needs to move its status. */
+/** A stored order with the id of its document, which names it apart and moves its status. */
 export interface PedidoGuardado {
   readonly docId: string;
   readonly pedido: Pedido;
@@ -42,15 +42,18 @@ function observar(
 
 /** Live reads of stored orders and the shop's status moves. */
 export class PedidosHistorialService {
-  /** The user's orders, highest number first, delivered again after every change until unsubscribed. */
+  /**
+   * The user's orders, highest number first, delivered again after every change until
+   * unsubscribed. Two documents may carry the same number, so each comes with its document id.
+   */
   observarPedidosDeUsuario(
     usuario: string,
-    onPedidos: (pedidos: Pedido[]) => void,
+    onPedidos: (pedidos: PedidoGuardado[]) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
     return observar(
       { where: { field: 'usuario', value: usuario }, orderBy: MAS_NUEVO_PRIMERO },
-      (guardados) => onPedidos(guardados.map(({ pedido }) => pedido)),
+      onPedidos,
       onError,
     );
   }

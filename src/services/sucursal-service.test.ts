@@ -10,14 +10,20 @@ const dia = {
   segundoTurnoCierre: '23:30',
 };
 
-it('reads every branch without its document id', async () => {
+it.each([
+  ['getSucursales', 'without', ['', '']],
+  ['getSucursalesConId', 'with', ['centro', 'norte']],
+] as const)('%s reads every branch %s its document id', async (lectura, _, ids) => {
   await storeWith({
     'sucursales/centro': { nombre: 'Centro', direccion: 'San Martín 1234', diasLaborales: [dia] },
     'sucursales/norte': { nombre: 'Norte' },
   });
-  const sucursales = await new SucursalService().getSucursales();
-  expect(sucursales.map((s) => s.nombre).sort()).toEqual(['Centro', 'Norte']);
-  expect(sucursales.map((s) => s.documentId)).toEqual(['', '']);
+  const sucursales = await new SucursalService()[lectura]();
+  const porNombre = [...sucursales].sort((a, b) => (a.nombre ?? '').localeCompare(b.nombre ?? ''));
+  expect(porNombre.map((s) => [s.nombre, s.documentId])).toEqual([
+    ['Centro', ids[0]],
+    ['Norte', ids[1]],
+  ]);
   expect(
     sucursales.find((s) => s.nombre === 'Centro')?.diasLaborales[0]?.segundoTurnoCierre,
   ).toEqual({

@@ -3,16 +3,20 @@ import { Sucursal } from '../models/sucursal';
 
 export class SucursalService {
   /** The branch directory needs no ids, so every branch here has documentId "". */
-  async getSucursales(): Promise<Sucursal[]> {
-    const { documents } = defaultCloud();
-    const documentos = await documents.getDocs(documents.collection('sucursales'));
-    return documentos.map((documento) => Sucursal.fromJson(documento.data));
+  getSucursales(): Promise<Sucursal[]> {
+    return this.leerSucursales(false);
   }
 
   /** The branches with their document ids, which an order keeps as its `sucursalId`. */
-  async getSucursalesConId(): Promise<Sucursal[]> {
+  getSucursalesConId(): Promise<Sucursal[]> {
+    return this.leerSucursales(true);
+  }
+
+  private async leerSucursales(conId: boolean): Promise<Sucursal[]> {
     const { documents } = defaultCloud();
     const documentos = await documents.getDocs(documents.collection('sucursales'));
-    return documentos.map((documento) => Sucursal.fromJson(documento.data, documento.id));
+    return documentos.map((documento) =>
+      Sucursal.fromJson(documento.data, conId ? documento.id : ''),
+    );
   }
 }

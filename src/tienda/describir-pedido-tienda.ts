@@ -1,7 +1,6 @@
-import { MedioPago } from '../models/medio-pago';
+import { nombreMedioPago } from '../models/medio-pago';
 import type { Pedido } from '../models/pedido';
 import { TipoEnvio } from '../models/tipo-envio';
-import { toName } from '../models/to-name';
 
 /** Where the order goes: the pickup branch or the delivery address, as the staff need it. */
 export function destino(pedido: Pedido): string {
@@ -18,8 +17,5 @@ export function destino(pedido: Pedido): string {
 }
 
 export function medioDePago(pedido: Pedido): string {
-  const medio = pedido.medioPago;
-  return medio !== null && Object.hasOwn(MedioPago, medio)
-    ? toName(MedioPago, medio)
-    : 'Medio de pago desconocido';
+  return nombreMedioPago(pedido.medioPago) || 'Medio de pago desconocido';
 }

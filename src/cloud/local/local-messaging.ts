@@ -1,15 +1,10 @@
-import type { CloudMessaging, PushMessage } from '../port';
+import type { CloudMessaging } from '../port';
 import type { LocalDatabase } from './local-database';
 
 const TOPICS_KEY = 'topics';
 
-type MessageHandler = (message: PushMessage) => void;
-
-/** There is no push service offline: topics are recorded and handlers kept, and no message ever arrives. */
+/** There is no push service offline: topics are recorded and no message ever arrives. */
 export class LocalMessaging implements CloudMessaging {
-  private readonly foregroundHandlers = new Set<MessageHandler>();
-  private readonly resumeHandlers = new Set<MessageHandler>();
-
   constructor(private readonly database: LocalDatabase) {}
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -21,11 +16,8 @@ export class LocalMessaging implements CloudMessaging {
     });
   }
 
-  onForegroundMessage(handler: MessageHandler): void {
-    this.foregroundHandlers.add(handler);
-  }
+  // Without a push service no handler is ever called, so none is kept.
+  onForegroundMessage(): void {}
 
-  onResume(handler: MessageHandler): void {
-    this.resumeHandlers.add(handler);
-  }
+  onResume(): void {}
 }

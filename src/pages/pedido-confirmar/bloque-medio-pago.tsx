@@ -1,17 +1,15 @@
-import { MedioPago } from '../../models/medio-pago';
+import { nombreMedioPago } from '../../models/medio-pago';
 import type { Pedido } from '../../models/pedido';
-import { toName } from '../../models/to-name';
 import { useNavigator } from '../../platform/navigator';
 import { BloqueEditable } from './bloque-editable';
 
-/** "Forma de Pago ": the method's own name ("Efectivo", "Mercadopago"). */
+/** "Forma de Pago " and the method's name; an unknown method shows an empty value. */
 export function BloqueMedioPago({ pedido }: { readonly pedido: Pedido }) {
   const navigator = useNavigator();
-  const nombre = pedido.medioPago === null ? '' : toName(MedioPago, pedido.medioPago);
   return (
     <BloqueEditable
       titulo="Forma de Pago "
-      valor={nombre}
+      valor={nombreMedioPago(pedido.medioPago)}
       onEditar={() => navigator.pushNamed('/PagosOpcion')}
     />
   );

@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import { lineaDireccion } from '../../models/direccion';
 import type { Pedido } from '../../models/pedido';
 import type { TimeOfDay } from '../../models/time-of-day';
 import { TipoEnvio } from '../../models/tipo-envio';
@@ -16,12 +17,6 @@ interface BloqueTipoEnvioProps {
 // Stored directly; the screen redraws itself afterwards.
 function anotarHorarioRetiro(pedido: Pedido, horario: TimeOfDay): void {
   pedido.horarioRetiro = horario;
-}
-
-function textoDireccion(pedido: Pedido): string {
-  const direccion = pedido.direccion;
-  if (direccion === null) return '';
-  return `${direccion.calle ?? ''} ${direccion.numero ?? ''} - ${direccion.indicacion ?? ''}`;
 }
 
 /** Pickup branch and time, or the delivery address, by the order's `tipoEnvio`. */
@@ -52,7 +47,7 @@ export function BloqueTipoEnvio({ pedido, onHorarioElegido }: BloqueTipoEnvioPro
     return (
       <BloqueEditable
         titulo="Entrega en "
-        valor={textoDireccion(pedido)}
+        valor={pedido.direccion === null ? '' : lineaDireccion(pedido.direccion)}
         onEditar={() => navigator.pushNamed('/DireccionDetalle')}
       />
     );

@@ -123,6 +123,28 @@ describe('PedidosHistorial', () => {
     );
   });
 
+  it('keeps two orders of the same number apart, each followed by its own document', async () => {
+    const error = vi.spyOn(console, 'error');
+    await guardar('a', pedidoDoc(27, uid));
+    await guardar('b', pedidoDoc(27, uid, { pedidoEstado: 0 }));
+    mostrarHistorial();
+    expect((await titulos()).sort()).toEqual([
+      '#27 Tu pedido fue Recibido',
+      '#27 Tu pedido no se envio',
+    ]);
+
+    await act(() => moverEstado('a', 2));
+    await act(() => moverEstado('b', 3));
+
+    await waitFor(async () =>
+      expect((await titulos()).sort()).toEqual([
+        '#27 Tu pedido esta en Camino',
+        '#27 Tu pedido esta en Preparacion',
+      ]),
+    );
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('opens the details of the card whose button was pressed', async () => {
     await guardar('a', pedidoDoc(26, uid, { sucursal: 'Norte' }));
     await guardar('b', pedidoDoc(27, uid));

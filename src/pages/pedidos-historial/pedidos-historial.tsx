@@ -8,16 +8,18 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { Unsubscribe } from '../../cloud/port';
-import type { Pedido } from '../../models/pedido';
 import { useNavigator } from '../../platform/navigator';
-import { PedidosHistorialService } from '../../services/pedidos-historial-service';
+import {
+  PedidosHistorialService,
+  type PedidoGuardado,
+} from '../../services/pedidos-historial-service';
 import { SesionService } from '../../services/sesion-service';
 import { PedidoCard } from './pedido-card';
 
 type Cuerpo =
   | { readonly estado: 'ingresando' }
   | { readonly estado: 'esperando' }
-  | { readonly estado: 'listo'; readonly pedidos: readonly Pedido[] };
+  | { readonly estado: 'listo'; readonly pedidos: readonly PedidoGuardado[] };
 
 /** The customer's orders, followed live while the screen is mounted. */
 export function PedidosHistorial() {
@@ -78,8 +80,8 @@ export function PedidosHistorial() {
         )}
         {cuerpo.estado === 'listo' && (
           <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 1.5 }}>
-            {cuerpo.pedidos.map((pedido, index) => (
-              <li key={pedido.numero ?? `sin-numero-${index}`}>
+            {cuerpo.pedidos.map(({ docId, pedido }) => (
+              <li key={docId}>
                 <PedidoCard
                   pedido={pedido}
                   onVerDetalle={() => navigator.pushNamed('/PedidoInfo', pedido)}

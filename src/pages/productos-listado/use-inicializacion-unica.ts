@@ -1,17 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { defaultCloud } from '../../cloud/default-cloud';
-import type { PushMessage } from '../../cloud/port';
-import { debugLog } from '../../platform/debug-log';
+import { MensajesService } from '../../services/mensajes-service';
+import { SesionService } from '../../services/sesion-service';
 
 const ignorarFallo = () => {};
-
-function contenidoDe(message: PushMessage): string {
-  try {
-    return JSON.stringify(message);
-  } catch {
-    return String(message);
-  }
-}
 
 /**
  * Once per home screen: anonymous sign-in, the push topic and the push handlers. Nothing waits
@@ -23,11 +14,10 @@ export function useInicializacionUnica(): void {
     if (iniciada.current) return;
     iniciada.current = true;
     try {
-      const cloud = defaultCloud();
-      cloud.auth.signInAnonymously().catch(ignorarFallo);
-      cloud.messaging.subscribeToTopic('notificaciones').catch(ignorarFallo);
-      cloud.messaging.onForegroundMessage((message) => debugLog(contenidoDe(message)));
-      cloud.messaging.onResume(() => debugLog('onResume'));
+      const mensajes = new MensajesService();
+      new SesionService().iniciarSesionAnonima().catch(ignorarFallo);
+      mensajes.suscribirNotificaciones().catch(ignorarFallo);
+      mensajes.registrarManejadores();
     } catch {
       // A platform without sign-in or messaging still shows the menu.
     }
