@@ -29,5 +29,7 @@ export default defineConfig({
     timezoneId: 'America/Argentina/Buenos_Aires',
     locale: 'es-AR',
     trace: 'retain-on-failure',
+    // Requests a service worker makes escape page.route; these tests do not test the worker.
+    serviceWorkers: 'block',
   },
 });

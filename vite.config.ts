@@ -1,12 +1,122 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    // The shop console is a second page of the same build.
-    rolldownOptions: { input: ['index.html', 'tienda.html'] },
-  },
+const DAY = 24 * 60 * 60;
+
+/**
+ * Start-up imports the backend in use; without a hint its download (and that of the chunks it
+ * imports) would wait until the start-up code has run, one more round trip before the first screen.
+ */
+function preloadBackend(firebase: boolean): Plugin {
+  const chunkName = firebase ? 'create-firebase-cloud' : 'create-local-cloud';
+  return {
+    name: 'torrelunda:preload-backend',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunks = new Map(
+          Object.values(bundle ?? {}).flatMap((output) =>
+            output.type === 'chunk' ? [[output.fileName, output] as const] : [],
+          ),
+        );
+        const backend = [...chunks.values()].find((chunk) => chunk.name === chunkName);
+        // The backend and the chunks it imports, less those the page already asks for.
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          chunks.get(fileName)?.imports.forEach(visit);
+        };
+        if (backend !== undefined) visit(backend.fileName);
+        return [...files]
+          .filter((fileName) => !html.includes(`/${fileName}`))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const firebase = (loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND ?? '').trim() === 'firebase';
+  return {
+    plugins: [
+      react(),
+      preloadBackend(firebase),
+      VitePWA({
+        // A new build activates as soon as it is installed, so the next start runs it.
+        registerType: 'autoUpdate',
+        injectRegister: 'inline',
+        includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+        manifest: {
+          name: 'Torrelunda Pizzeria',
+          short_name: 'Torrelunda',
+          description: 'Pedí en Torrelunda Pizzeria y retirá en la sucursal.',
+          lang: 'es',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#F44336',
+          background_color: '#F44336',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            {
+              src: '/icons/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          skipWaiting: true,
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
+          // The manifest and its icons come along by themselves; pictures go to the runtime cache as
+          // they are shown, and the backend this build does not use is never downloaded.
+          globPatterns: ['**/*.{js,css,html}'],
+          globIgnores: [
+            firebase ? 'assets/create-local-cloud-*.js' : 'assets/create-firebase-cloud-*.js',
+          ],
+          navigateFallback: 'index.html',
+          // The payment pages and the shop console are not screens of the app.
+          navigateFallbackDenylist: [/^\/checkout/, /^\/tienda\.html/, /^\/pago-retorno\.html/],
+          runtimeCaching: [
+            {
+              // Product and branch pictures, kept between runs as a disk cache would; map tiles are not ours to keep.
+              urlPattern: ({ request, url }) =>
+                request.destination === 'image' &&
+                !/(^|\.)(maps\.googleapis|maps\.gstatic|ggpht)\.com$/.test(url.hostname),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'imagenes',
+                expiration: { maxEntries: 200, maxAgeSeconds: 30 * DAY },
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+          ],
+        },
+      }),
+    ],
+    resolve: {
+      alias: {
+        // Firestore's RE2 engine serves only pipeline regular expressions, which the app never sends.
+        re2js: fileURLToPath(new URL('./src/cloud/firebase/re2js-stub.ts', import.meta.url)),
+      },
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // The shop console is a second page of the same build.
+      rolldownOptions: { input: ['index.html', 'tienda.html'] },
+    },
+  };
 });

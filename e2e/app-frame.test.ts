@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
 
 const BRAND_RED = 'rgb(244, 67, 54)';
 
@@ -46,6 +47,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Torrelunda Pizzeria' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.locator('.app-page')).toHaveCount(0);
+    await expectNoSeriousViolations(page);
     expect(errors.some((text) => text.includes('Torrelunda Pizzeria could not start'))).toBe(true);
   });
 

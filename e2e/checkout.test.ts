@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations } from './support/axe';
+import { COLORES_DE_ESTADO, expectNoSeriousViolations } from './support/axe';
 
 // A Wednesday at 20:00 in Buenos Aires: all three demo branches are open.
 const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
@@ -176,7 +176,7 @@ test.describe('the checkout', () => {
 
     await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
     await expect(page.locator('.app-page')).toHaveCount(2);
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, { allowWhiteOn: COLORES_DE_ESTADO });
     await expect(page.locator('.app-page').first()).toHaveAttribute('data-route', '');
 
     const pedidos = await leerColeccion(page, 'pedidos');

@@ -6,6 +6,7 @@ import {
   tarjetaTienda,
   type PedidoSembrado,
 } from './historial-flow';
+import { COLORES_DE_ESTADO, expectNoSeriousViolations } from './support/axe';
 
 const muzza = { nombre: 'Muzzarella', precio: 1250, cantidad: 2 };
 const faina = { nombre: 'Fainá', precio: 800, cantidad: 1 };
@@ -71,6 +72,8 @@ test.describe('with stored orders', () => {
     ]);
     await expect(tarjetaCliente(page, 27)).toHaveCSS('background-color', 'rgb(41, 182, 246)');
     await expect(tarjetaCliente(page, 26)).toContainText('03/03 00:05');
+    // The status cards carry white text on the colours of their status, as the design fixes them.
+    await expectNoSeriousViolations(page, { allowWhiteOn: COLORES_DE_ESTADO });
   });
 
   test('"Ver Detalle" on the second card opens that order', async ({ page }) => {
@@ -86,6 +89,7 @@ test.describe('with stored orders', () => {
     await expect(info.getByText('Belgrano 450 - timbre 2')).toBeVisible();
     await expect(info.getByText('Retira por sucursal')).toHaveCount(0);
     await expect(info.getByText('Mercadopago', { exact: true })).toBeVisible();
+    await expectNoSeriousViolations(page);
 
     await page.goBack({ waitUntil: 'commit' });
     await expect(page.getByRole('heading', { name: 'Mis Pedidos' })).toBeVisible();

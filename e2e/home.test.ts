@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
 
 const home = (page: Page) => page.locator('.app-page').first();
 const tile = (page: Page, nombre: string) =>
@@ -14,11 +15,12 @@ test.describe('the home screen', () => {
     await page.goto('/');
     await expect(tile(page, 'Agua mineral 500 ml')).toBeVisible();
     await expect(tile(page, 'Agua mineral 500 ml')).toHaveAccessibleName(
-      'Agua mineral 500 ml, $1,800.00',
+      'Agua mineral 500 ml, $1,800.00, + Agregar',
     );
     await expect(home(page).getByRole('progressbar', { name: 'Cargando productos' })).toHaveCount(
       0,
     );
+    await expectNoSeriousViolations(page);
 
     const fila = await tile(page, 'Agua mineral 500 ml').boundingBox();
     expect(fila?.height).toBe(140);
@@ -70,6 +72,8 @@ test.describe('the home screen', () => {
     await expect(chip('Pizzas')).toHaveAttribute('aria-pressed', 'true');
     await expect(chip('Pizzas')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.38)');
     await expect(chip('Bebidas')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    // White on the selected chip's light red is fixed by the design, below AA.
+    await expectNoSeriousViolations(page, { allowBrandRedContrast: true });
     await expect(tile(page, 'Agua mineral 500 ml')).toHaveCount(0);
     await expect(tile(page, 'Muzzarella')).toBeVisible();
     expect(await scrollTop(page)).toBe(100);

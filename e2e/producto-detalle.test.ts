@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
 
 const pages = (page: Page) => page.locator('.app-page');
 const top = (page: Page) => pages(page).last();
@@ -30,6 +31,7 @@ test.describe('the product detail', () => {
     await detalle.getByRole('button', { name: 'Agregar una unidad' }).click();
     await detalle.getByRole('button', { name: 'Agregar una unidad' }).click();
     await expect(detalle.getByRole('status')).toHaveText('3');
+    await expectNoSeriousViolations(page);
     await detalle.getByRole('textbox', { name: 'Queres agregar una detalle?' }).fill('sin gas');
     await detalle.getByRole('button', { name: 'Agregar a mi Pedido' }).click();
 

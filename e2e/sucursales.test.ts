@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
 
 const DEMO_BRANCHES = [
   {
@@ -55,6 +56,7 @@ test.describe('branch directory', () => {
       expect((await box.boundingBox())?.height).toBeLessThanOrEqual(200);
     }
     await expect(screen.getByRole('progressbar')).toHaveCount(0);
+    await expectNoSeriousViolations(page);
 
     // Nothing but the app's own files: no map tiles, no geocoding service, no Google Maps code.
     expect(requested.filter((url) => !url.startsWith(`${baseURL}/`))).toEqual([]);

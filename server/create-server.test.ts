@@ -3,6 +3,7 @@ import { request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer } from './create-server';
 
@@ -34,6 +35,23 @@ function send(
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** The body as bytes, for a compressed reply. */
+function sendRaw(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Reply['headers']; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, headers });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end();
@@ -162,6 +180,38 @@ describe('the app server', () => {
     const post = await send('/index.html', { method: 'POST' });
     expect(post.status).toBe(405);
     expect(post.headers.allow).toBe('GET, HEAD');
+  });
+
+  it.each([
+    ['/assets/index-B1a2c3.js', 'gzip', 'gzip', 'console.log(1);'],
+    ['/index.html', 'gzip, deflate, br', 'br', '<!doctype html><title>app</title>'],
+    ['/manifest.webmanifest', 'br;q=0, gzip', 'gzip', '{}'],
+    ['/assets/index-D4e5f6.css', 'br', 'br', 'body{}'],
+  ])('sends %s to a client that accepts "%s" as %s', async (path, accepted, encoding, text) => {
+    const reply = await sendRaw(path, { 'Accept-Encoding': accepted });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    const body = encoding === 'br' ? brotliDecompressSync(reply.body) : gunzipSync(reply.body);
+    expect(body.toString()).toBe(text);
+  });
+
+  it('sends pictures, and everything to a client that refuses compression, as they are', async () => {
+    const picture = await sendRaw('/icon.png', { 'Accept-Encoding': 'gzip' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.body.toString()).toBe('png');
+    const plain = await sendRaw('/assets/index-B1a2c3.js', { 'Accept-Encoding': 'gzip;q=0' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe('console.log(1);');
+  });
+
+  it('gives the gzipped and the plain form their own ETag', async () => {
+    const zipped = await sendRaw('/index.html', { 'Accept-Encoding': 'gzip' });
+    const plain = await send('/index.html');
+    expect(zipped.headers.etag).not.toBe(plain.headers.etag);
+    const stale = await send('/index.html', {
+      headers: { 'If-None-Match': String(zipped.headers.etag) },
+    });
+    expect(stale.status).toBe(200);
   });
 
   it('answers a matching ETag with 304', async () => {

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { chooseEncoding, compressedBody } from './compressed-bodies';
 import { contentTypeOf } from './content-types';
 
 /**
@@ -40,23 +41,37 @@ function sendText(response: ServerResponse, status: number, text: string): void 
   response.end(text);
 }
 
-function sendFile(
+async function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
   path: string,
   stats: Stats,
   cacheControl: string,
-): void {
-  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+): Promise<void> {
+  const contentType = contentTypeOf(path);
+  const encoding = chooseEncoding(request.headers['accept-encoding'], contentType);
+  const version = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  const etag = `W/"${version}${encoding === null ? '' : `-${encoding}`}"`;
   const headers = {
-    'Content-Type': contentTypeOf(path),
+    'Content-Type': contentType,
     'Cache-Control': cacheControl,
     ETag: etag,
+    Vary: 'Accept-Encoding',
     'X-Content-Type-Options': 'nosniff',
   };
   if (request.headers['if-none-match'] === etag) {
     response.writeHead(304, headers);
     response.end();
+    return;
+  }
+  if (encoding !== null) {
+    const body = await compressedBody(path, version, encoding);
+    response.writeHead(200, {
+      ...headers,
+      'Content-Encoding': encoding,
+      'Content-Length': body.length,
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
     return;
   }
   response.writeHead(200, { ...headers, 'Content-Length': stats.size });
@@ -101,7 +116,7 @@ export async function serveStatic(
   }
   const stats = await fileStats(resolved.path);
   if (stats !== null) {
-    sendFile(request, response, resolved.path, stats, cacheControlFor(urlPath));
+    await sendFile(request, response, resolved.path, stats, cacheControlFor(urlPath));
     return;
   }
   const index = join(root, 'index.html');
@@ -110,5 +125,5 @@ export async function serveStatic(
     sendText(response, 404, 'Not found');
     return;
   }
-  sendFile(request, response, index, indexStats, 'no-cache');
+  await sendFile(request, response, index, indexStats, 'no-cache');
 }

@@ -42,7 +42,9 @@ describe('the app shell', () => {
     expect(
       fieldValue(
         <AppProviders>
-          <TimeField defaultValue={halfPastTwoPm} />
+          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+            <TimeField defaultValue={halfPastTwoPm} />
+          </LocalizationProvider>
         </AppProviders>,
       ),
     ).toBe('14:30');

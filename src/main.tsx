@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { setDefaultCloud } from './cloud/default-cloud';
@@ -15,10 +15,14 @@ function rootElement(): HTMLElement {
 async function main(): Promise<void> {
   const settings = appSettings();
   setDefaultCloud(await startCloud(settings));
-  createRoot(rootElement()).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+  const root = createRoot(rootElement());
+  // A transition lets React yield while it builds the first screen, so a slow phone stays responsive.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -1,24 +1,59 @@
 import type { PageRoute, RouteSettings } from './platform/navigator';
+import { preloadable } from './platform/preloadable';
 import { PaginaError } from './pages/pagina-error/pagina-error';
-import { PaginaPendiente } from './pages/pagina-pendiente/pagina-pendiente';
+import { ProductosListado } from './pages/productos-listado/productos-listado';
+
+// Every screen but the home screen is fetched the first time its route is built, so a start
+// downloads only the home screen.
+const ProductoDetalleRuta = preloadable(
+  async () => (await import('./pages/producto-detalle/producto-detalle-ruta')).ProductoDetalleRuta,
+);
+const PedidoInfoRuta = preloadable(
+  async () => (await import('./pages/pedido-info/pedido-info-ruta')).PedidoInfoRuta,
+);
+const PedidoDetalle = preloadable(
+  async () => (await import('./pages/pedido-detalle/pedido-detalle')).PedidoDetalle,
+);
+const PedidoConfirmar = preloadable(
+  async () => (await import('./pages/pedido-confirmar/pedido-confirmar')).PedidoConfirmar,
+);
+const MercadoPagoGateway = preloadable(
+  async () =>
+    (await import('./pages/pedido-confirmar/mercado-pago-gateway/mercado-pago-gateway'))
+      .MercadoPagoGateway,
+);
+const PedidosHistorial = preloadable(
+  async () => (await import('./pages/pedidos-historial/pedidos-historial')).PedidosHistorial,
+);
+const EnvioOpcion = preloadable(
+  async () => (await import('./pages/envio-opcion/envio-opcion')).EnvioOpcion,
+);
+const MedioPagoOpcion = preloadable(
+  async () => (await import('./pages/medio-pago-opcion/medio-pago-opcion')).MedioPagoOpcion,
+);
+const SucursalesListado = preloadable(
+  async () => (await import('./pages/sucursales-listado/sucursales-listado')).SucursalesListado,
+);
+const DireccionDetalle = preloadable(
+  async () => (await import('./pages/direccion-detalle/direccion-detalle')).DireccionDetalle,
+);
 
 type ScreenBuilder = (argument: unknown) => PageRoute['builder'];
 
-const pendiente: ScreenBuilder = () => () => <PaginaPendiente />;
-
 /** Compared in this order; the first equal name wins. */
 const routeTable: ReadonlyArray<readonly [string, ScreenBuilder]> = [
-  ['/', pendiente],
-  ['/ProductoDetalle', pendiente],
-  ['/PedidoInfo', pendiente],
-  ['/PedidoDetalle', pendiente],
-  ['/PedidoConfirmar', pendiente],
-  ['/MercadoPagoGateway', pendiente],
-  ['/PedidosHistorial', pendiente],
-  ['/EnvioOpcion', pendiente],
-  ['/PagosOpcion', pendiente],
-  ['/Sucursales', pendiente],
-  ['/DireccionDetalle', pendiente],
+  ['/', () => () => <ProductosListado />],
+  ['/ProductoDetalle', (argument) => () => <ProductoDetalleRuta argumento={argument} />],
+  ['/PedidoInfo', (argument) => () => <PedidoInfoRuta argumento={argument} />],
+  ['/PedidoDetalle', () => () => <PedidoDetalle />],
+  ['/PedidoConfirmar', () => () => <PedidoConfirmar />],
+  ['/MercadoPagoGateway', () => () => <MercadoPagoGateway />],
+  ['/PedidosHistorial', () => () => <PedidosHistorial />],
+  ['/EnvioOpcion', () => () => <EnvioOpcion />],
+  ['/PagosOpcion', () => () => <MedioPagoOpcion />],
+  ['/Sucursales', () => () => <SucursalesListado />],
+  // Every push mounts a new form, so its state is fresh; rebuilds of the page keep what was typed.
+  ['/DireccionDetalle', () => () => <DireccionDetalle />],
 ];
 
 export const AppRouter = {

@@ -8,6 +8,8 @@ interface CachedImageProps {
   /** Read aloud in place of the picture. */
   readonly alt: string;
   readonly fit?: 'contain' | 'cover';
+  /** Left to the browser until the picture nears the view; a list that builds rows on demand says false. */
+  readonly lazy?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -16,7 +18,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A network picture filling its box: a spinner while it loads and an error icon if it fails.
  * Repeat visits come from the browser's cache.
  */
-export function CachedImage({ url, alt, fit = 'contain' }: CachedImageProps) {
+export function CachedImage({ url, alt, fit = 'contain', lazy = true }: CachedImageProps) {
   const [load, setLoad] = useState<{ readonly url: string; readonly state: LoadState }>({
     url,
     state: 'loading',
@@ -31,7 +33,7 @@ export function CachedImage({ url, alt, fit = 'contain' }: CachedImageProps) {
           component="img"
           src={url}
           alt={alt}
-          loading="lazy"
+          loading={lazy ? 'lazy' : 'eager'}
           decoding="async"
           onLoad={() => setLoad({ url, state: 'loaded' })}
           onError={() => setLoad({ url, state: 'failed' })}
@@ -40,10 +42,10 @@ export function CachedImage({ url, alt, fit = 'contain' }: CachedImageProps) {
             height: '100%',
             objectFit: fit,
             display: 'block',
-            visibility: state === 'loaded' ? 'visible' : 'hidden',
           }}
         />
       )}
+      {/* Over the picture, which paints the moment it arrives rather than a render later. */}
       {state === 'loading' && (
         <Box sx={overlay}>
           <CircularProgress size={28} aria-label="Cargando imagen" />

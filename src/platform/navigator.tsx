@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -8,8 +9,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
 import { PageErrorBoundary } from './page-error-boundary';
+import { preloadable } from './preloadable';
+
+// The home screen opens no dialog, so the dialog's code waits for the first one.
+const Dialog = preloadable(async () => (await import('@mui/material/Dialog')).default);
 
 /** What a caller asks for: a route name and an optional argument object. */
 export interface RouteSettings {
@@ -137,6 +141,8 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
           const answer = (value: unknown) => resolve(value as T | undefined);
           commitDialogs([...dialogsRef.current, { key, content: builder(close), answer }]);
           ensureGuard();
+          // Without the dialog's code (offline before it was ever cached) the dialog answers nothing.
+          Dialog.preload().catch(() => closeDialog(key, undefined));
         });
       },
       routes() {
@@ -175,16 +181,25 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
             style={{ ...pageStyle, visibility: covered ? 'hidden' : 'visible' }}
           >
             <PageErrorBoundary canGoBack={index > 0} onBack={() => navigator.pop()}>
-              {entry.route.builder()}
+              {/* A screen's code may still be on its way; the page stays blank until it comes. */}
+              <Suspense fallback={null}>{entry.route.builder()}</Suspense>
             </PageErrorBoundary>
           </div>
         );
       })}
-      {dialogs.map((dialog) => (
-        <Dialog key={dialog.key} open onClose={() => closeDialog(dialog.key, undefined)}>
-          {dialog.content}
-        </Dialog>
-      ))}
+      <Suspense fallback={null}>
+        {dialogs.map((dialog) => (
+          <PageErrorBoundary
+            key={dialog.key}
+            canGoBack
+            onBack={() => closeDialog(dialog.key, undefined)}
+          >
+            <Dialog open onClose={() => closeDialog(dialog.key, undefined)}>
+              {dialog.content}
+            </Dialog>
+          </PageErrorBoundary>
+        ))}
+      </Suspense>
     </NavigatorContext.Provider>
   );
 }

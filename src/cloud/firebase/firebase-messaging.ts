@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getMessaging, isSupported, onMessage, type Messaging } from 'firebase/messaging';
+import type { Messaging } from 'firebase/messaging';
 import type { CloudMessaging, PushMessage } from '../port';
 
 export class FirebaseMessaging implements CloudMessaging {
@@ -12,8 +12,10 @@ export class FirebaseMessaging implements CloudMessaging {
   async subscribeToTopic(_topic: string): Promise<void> {}
 
   onForegroundMessage(handler: (message: PushMessage) => void): void {
-    void this.permittedMessaging().then((messaging) => {
-      if (messaging) onMessage(messaging, (payload) => handler({ ...payload }));
+    void this.permittedMessaging().then(async (messaging) => {
+      if (messaging === null) return;
+      const { onMessage } = await import('firebase/messaging');
+      onMessage(messaging, (payload) => handler({ ...payload }));
     });
   }
 
@@ -21,15 +23,17 @@ export class FirebaseMessaging implements CloudMessaging {
   // resume event carrying the message, so there is nothing to register.
   onResume(_handler: (message: PushMessage) => void): void {}
 
-  /** The messaging client, only where the browser supports it and the user has already allowed notifications. */
+  /**
+   * The messaging client, only where the user has already allowed notifications and the browser
+   * supports it. Without the permission the messaging SDK is never downloaded.
+   */
   private permittedMessaging(): Promise<Messaging | null> {
-    this.messaging ??= isSupported()
-      .catch(() => false)
-      .then((supported) =>
-        supported && typeof Notification !== 'undefined' && Notification.permission === 'granted'
-          ? getMessaging(this.app)
-          : null,
-      );
+    this.messaging ??= (async () => {
+      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
+      const { getMessaging, isSupported } = await import('firebase/messaging');
+      const supported = await isSupported().catch(() => false);
+      return supported ? getMessaging(this.app) : null;
+    })().catch(() => null);
     return this.messaging;
   }
 }

@@ -2,6 +2,7 @@ import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -79,10 +80,12 @@ export function AppDrawer({ abierto, onCerrar }: AppDrawerProps) {
           </Box>
           <List>
             {entradas.map((entrada) => (
-              <ListItemButton key={entrada.texto} onClick={entrada.alTocar}>
-                <ListItemIcon>{entrada.icono}</ListItemIcon>
-                <ListItemText primary={entrada.texto} />
-              </ListItemButton>
+              <ListItem key={entrada.texto} disablePadding>
+                <ListItemButton onClick={entrada.alTocar}>
+                  <ListItemIcon>{entrada.icono}</ListItemIcon>
+                  <ListItemText primary={entrada.texto} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </Box>

@@ -105,7 +105,9 @@ function TiraDeCategorias({ categorias, seleccionada, onSeleccionar }: TiraDeCat
               px: 1.5,
               borderRadius: 14,
               color: '#fff',
-              fontSize: 14,
+              // Large bold text: white on the brand red is below AA contrast at smaller sizes.
+              fontSize: 19,
+              fontWeight: 700,
               whiteSpace: 'nowrap',
               bgcolor: elegida ? 'rgba(255, 255, 255, 0.38)' : 'transparent',
               '&.Mui-focusVisible': { outline: '2px solid #fff' },

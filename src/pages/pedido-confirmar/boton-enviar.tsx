@@ -30,7 +30,8 @@ export function BotonEnviar({ enviando, onEnviar }: BotonEnviarProps) {
           flex: 1,
           borderRadius: 0,
           color: '#fff',
-          fontSize: 18,
+          // 19px bold is large text, where white on the brand red passes AA.
+          fontSize: 19,
           textTransform: 'none',
           '&.Mui-disabled': { bgcolor: 'primary.main' },
         }}

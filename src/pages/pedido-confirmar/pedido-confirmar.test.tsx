@@ -113,8 +113,8 @@ describe('PedidoConfirmar', () => {
 
     fireEvent.click(horario());
     let reloj = await screen.findByRole('dialog');
-    fireEvent.click(within(reloj).getByRole('option', { name: '9 horas' }));
-    fireEvent.click(within(reloj).getByRole('option', { name: '5 minutos' }));
+    fireEvent.click(within(reloj).getByRole('option', { name: '09 horas' }));
+    fireEvent.click(within(reloj).getByRole('option', { name: '05 minutos' }));
     fireEvent.click(within(reloj).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(horario().textContent).toBe('Horario de Retiro 09:05'));
 

@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { Pedido } from '../../models/pedido';
 import { TipoEnvio } from '../../models/tipo-envio';
-import { crearFormatoMoneda, formatoFechaLarga } from '../../platform/formats';
+import { formatoFechaLarga } from '../../platform/formato-fecha';
+import { crearFormatoMoneda } from '../../platform/formats';
 import { useNavigator } from '../../platform/navigator';
 import { lineaDireccion, nombreMedioPago } from './describir-pedido';
 

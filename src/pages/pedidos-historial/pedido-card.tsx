@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import TimerIcon from '@mui/icons-material/Timer';
 import type { Pedido } from '../../models/pedido';
-import { formatoFechaCorta } from '../../platform/formats';
+import { formatoFechaCorta } from '../../platform/formato-fecha';
 import { argbToCss } from './argb-color';
 import { getBackgroudColor, getDescripcionPedido } from './estado-pedido';
 

@@ -134,7 +134,8 @@ export function ProductoDetalle({ producto }: { readonly producto: Producto }) {
           variant="contained"
           disableElevation
           onClick={agregar}
-          sx={{ flex: 1, color: '#fff', fontSize: 18, textTransform: 'none' }}
+          // 19px bold is large text, where white on the brand red passes AA.
+          sx={{ flex: 1, color: '#fff', fontSize: 19, textTransform: 'none' }}
         >
           Agregar a mi Pedido
         </Button>

@@ -31,7 +31,15 @@ export function AppBottom({ texto, ruta = '', accion }: AppBottomProps) {
         variant="contained"
         disableElevation
         onClick={onPress}
-        sx={{ flex: 1, borderRadius: 0, color: '#fff', fontSize: 18, textTransform: 'none' }}
+        // Large bold text: white on the brand red is below AA contrast at smaller sizes.
+        sx={{
+          flex: 1,
+          borderRadius: 0,
+          color: '#fff',
+          fontSize: 19,
+          fontWeight: 700,
+          textTransform: 'none',
+        }}
       >
         {texto}
       </Button>

@@ -40,5 +40,13 @@ export function ListaProductos({ productos }: { readonly productos: readonly Pro
     [productos, visibles],
   );
 
-  return <LazyList rowHeights={alturas} renderRow={fila} endMargin={MARGEN_FINAL} />;
+  return (
+    <LazyList
+      rowHeights={alturas}
+      renderRow={fila}
+      endMargin={MARGEN_FINAL}
+      // Two rows beyond the view: enough for a flick, and a first screen that builds quickly.
+      overscan={2 * FILA_VISIBLE}
+    />
+  );
 }

@@ -21,7 +21,8 @@ export function ProductoTile({ data, formato }: ProductoTileProps) {
 
   return (
     <ButtonBase
-      aria-label={`${nombre}, ${precio}`}
+      // Every word shown is in the name, so speech input can say any of them.
+      aria-label={`${nombre}, ${precio}, + Agregar`}
       onClick={() => navigator.pushNamed('/ProductoDetalle', data)}
       sx={{
         width: '100%',
@@ -35,7 +36,7 @@ export function ProductoTile({ data, formato }: ProductoTileProps) {
       }}
     >
       <Box sx={{ width: 100, flexShrink: 0, borderRadius: 1, overflow: 'hidden' }}>
-        {imagenURL !== '' && <CachedImage url={imagenURL} alt={nombre} fit="cover" />}
+        {imagenURL !== '' && <CachedImage url={imagenURL} alt="" fit="cover" lazy={false} />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Typography sx={{ fontSize: 16 }} noWrap>
@@ -43,22 +44,26 @@ export function ProductoTile({ data, formato }: ProductoTileProps) {
         </Typography>
         <Typography sx={{ fontSize: 16 }}>{precio}</Typography>
       </Box>
-      <Box sx={{ alignSelf: 'flex-end' }}>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            bgcolor: 'primary.main',
-            color: '#fff',
-            borderRadius: 1,
-            px: 1,
-            py: 0.5,
-            fontSize: 12,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          + Agregar
-        </Box>
+      {/* Bold 19px is large text, where white on the brand red passes AA; set in the corner, it
+          leaves the name the whole width above it. */}
+      <Box
+        component="span"
+        sx={{
+          position: 'absolute',
+          right: 12,
+          bottom: 12,
+          bgcolor: 'primary.main',
+          color: '#fff',
+          borderRadius: 1,
+          px: 1,
+          py: 0.25,
+          fontSize: 19,
+          fontWeight: 700,
+          lineHeight: 1.3,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        + Agregar
       </Box>
     </ButtonBase>
   );

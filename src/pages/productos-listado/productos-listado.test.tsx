@@ -72,11 +72,15 @@ describe('ProductosListado', () => {
     const app = renderApp();
 
     expect(screen.getByRole('progressbar', { name: 'Cargando productos' })).toBeInTheDocument();
-    await screen.findByRole('button', { name: 'Agua, $8.50' });
+    await screen.findByRole('button', { name: 'Agua, $8.50, + Agregar' });
     const nombres = screen
       .getAllByRole('button', { name: /, \$/ })
       .map((b) => b.getAttribute('aria-label'));
-    expect(nombres).toEqual(['Agua, $8.50', 'Fugazzeta, $1,400.00', 'Muzzarella, $1,250.00']);
+    expect(nombres).toEqual([
+      'Agua, $8.50, + Agregar',
+      'Fugazzeta, $1,400.00, + Agregar',
+      'Muzzarella, $1,250.00, + Agregar',
+    ]);
     expect(screen.queryByRole('progressbar', { name: 'Cargando productos' })).toBeNull();
     expect(within(tile('Agua')).getByText('+ Agregar')).toBeInTheDocument();
 

@@ -1,22 +1,26 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { usePedido } from '../../platform/pedido-provider';
+import { preloadable } from '../../platform/preloadable';
 import { useLatestRead } from '../../platform/use-latest-read';
 import { ProductosService } from '../../services/productos-service';
-import { AppDrawer } from '../app-widget/app-drawer';
 import { MainAppBar } from '../app-widget/main-app-bar';
 import { AppBottom } from './bottom-button';
 import { ListaProductos } from './lista-productos';
 import { ProductosListadoVM, ProductosListadoVMContext } from './productos-listado-vm';
 import { useInicializacionUnica } from './use-inicializacion-unica';
 
+// Nothing of the drawer shows until the menu is first opened, so its code waits until then.
+const AppDrawer = preloadable(async () => (await import('../app-widget/app-drawer')).AppDrawer);
+
 /** The home screen: the menu filtered by the chosen category, and the way to the open order. */
 export function ProductosListado() {
   const [vm] = useState(() => new ProductosListadoVM());
   const [productosService] = useState(() => new ProductosService());
   const [menuAbierto, setMenuAbierto] = useState(false);
+  const [menuUsado, setMenuUsado] = useState(false);
   useInicializacionUnica();
   // Every change of the order rebuilds the screen, and every build reads the products again.
   const { pedido, build } = usePedido();
@@ -24,7 +28,12 @@ export function ProductosListado() {
 
   return (
     <ProductosListadoVMContext value={vm}>
-      <MainAppBar onAbrirMenu={() => setMenuAbierto(true)} />
+      <MainAppBar
+        onAbrirMenu={() => {
+          setMenuUsado(true);
+          setMenuAbierto(true);
+        }}
+      />
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -36,7 +45,11 @@ export function ProductosListado() {
         {productos.state === 'done' && <ListaProductos productos={productos.value} />}
       </Box>
       {pedido.items.length > 0 && <AppBottom texto="Ver Pedido" ruta="PedidoDetalle" />}
-      <AppDrawer abierto={menuAbierto} onCerrar={() => setMenuAbierto(false)} />
+      {menuUsado && (
+        <Suspense fallback={null}>
+          <AppDrawer abierto={menuAbierto} onCerrar={() => setMenuAbierto(false)} />
+        </Suspense>
+      )}
     </ProductosListadoVMContext>
   );
 }

@@ -1,0 +1,58 @@
+import { readFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+export type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Text gains from compression; pictures and fonts are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+/** The smallest encoding the client accepts (a q=0 refuses one), or null to send the file as it is. */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  contentType: string,
+): Encoding | null {
+  if (!COMPRESSIBLE.test(contentType)) return null;
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((entry) =>
+        entry
+          .trim()
+          .toLowerCase()
+          .split(/\s*;\s*/),
+      )
+      .filter(([, ...params]) => !params.some((param) => /^q=0(\.0*)?$/.test(param)))
+      .map(([name]) => name),
+  );
+  if (accepted.has('br')) return 'br';
+  return accepted.has('gzip') ? 'gzip' : null;
+}
+
+const cache = new Map<string, { readonly version: string; readonly body: Promise<Buffer> }>();
+
+/**
+ * The file compressed at the highest level, once per version of it: the built app is small, so
+ * every file stays in memory, and a rebuilt file replaces its old entry.
+ */
+export function compressedBody(path: string, version: string, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding} ${path}`;
+  const cached = cache.get(key);
+  if (cached?.version === version) return cached.body;
+  const body = readFile(path).then((data) =>
+    encoding === 'br'
+      ? brotli(data, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        })
+      : gzipped(data, { level: 9 }),
+  );
+  cache.set(key, { version, body });
+  body.catch(() => cache.delete(key));
+  return body;
+}
