@@ -100,7 +100,9 @@ describe('PedidoConfirmar', () => {
     ).toBeInTheDocument();
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled(),
+    );
     expect(app.pedido().items).toHaveLength(1);
     expect(app.rutaArriba()).toBe('/PedidoConfirmar');
     expect(await pedidos(cloud)).toHaveLength(0);

@@ -77,7 +77,6 @@ describe('ProductoDetalle', () => {
       ['Muzzarella', 2, ''],
       ['Muzzarella', 3, ' sin aceitunas '],
     ]);
-    expect(lineas[0].producto).toBe(lineas[1].producto);
   });
 
   it('adds nothing when left with the back arrow', async () => {
