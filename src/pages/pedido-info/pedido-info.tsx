@@ -10,7 +10,8 @@ import { TipoEnvio } from '../../models/tipo-envio';
 import { formatoFechaLarga } from '../../platform/formato-fecha';
 import { crearFormatoMoneda } from '../../platform/formats';
 import { useNavigator } from '../../platform/navigator';
-import { lineaDireccion, nombreMedioPago } from './describir-pedido';
+import { lineaDireccion } from '../../models/direccion';
+import { nombreMedioPago } from '../../models/medio-pago';
 
 const encabezado = { fontSize: 16, fontWeight: 700 } as const;
 
@@ -79,7 +80,7 @@ export function PedidoInfo({ pedido }: PedidoInfoProps) {
         <Divider />
         <Box sx={{ py: 1 }}>
           <Typography sx={encabezado}>Forma de Pago </Typography>
-          <Typography>{nombreMedioPago(pedido)}</Typography>
+          <Typography>{nombreMedioPago(pedido.medioPago)}</Typography>
         </Box>
         <Divider />
       </Box>
