@@ -30,6 +30,8 @@ export const appTheme = createTheme({
     MuiButton: {
       styleOverrides: {
         root: {
+          // Labels read as written, not in capitals.
+          textTransform: 'none',
           variants: [
             { props: { variant: 'contained', color: 'primary' }, style: LARGE_ON_RED },
             { props: { variant: 'text', color: 'primary' }, style: { color: RED_TEXT } },

@@ -52,7 +52,11 @@ export function PedidosItemTile({ item }: { readonly item: PedidoItem }) {
         >
           {item.comentario ?? ''}
         </Typography>
-        <IconButton aria-label="Quitar producto" onClick={borrar} sx={{ color: 'grey.600' }}>
+        <IconButton
+          aria-label="Quitar producto"
+          onClick={borrar}
+          sx={{ ml: 'auto', color: 'grey.600' }}
+        >
           <DeleteIcon sx={{ fontSize: 24 }} />
         </IconButton>
       </Box>
