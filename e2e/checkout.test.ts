@@ -1,42 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COLORES_DE_ESTADO, expectNoSeriousViolations } from './support/axe';
+import { leerColeccion, type Documento } from './support/pedidos-guardados';
 
 // A Wednesday at 20:00 in Buenos Aires: all three demo branches are open.
 const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
 const DATABASE = 'torrelunda';
 
-type Documento = Record<string, unknown>;
-
 const arriba = (page: Page) => page.locator('.app-page').last();
 const dialogo = (page: Page) => page.getByRole('dialog');
-
-/** The documents of one collection as the embedded store keeps them, read straight from IndexedDB. */
-function leerColeccion(page: Page, coleccion: string): Promise<Documento[]> {
-  return page.evaluate(
-    async ({ database, coleccion }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(database);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const filas = await new Promise<{ data: Record<string, unknown> }[]>((resolve, reject) => {
-        const reading = db
-          .transaction('documents')
-          .objectStore('documents')
-          .index('collection')
-          .getAll(coleccion);
-        reading.onsuccess = () => resolve(reading.result);
-        reading.onerror = () => reject(reading.error);
-      });
-      db.close();
-      // Timestamps are kept as bigints, which cannot leave the page.
-      return filas.map(({ data }) =>
-        JSON.parse(JSON.stringify(data, (_, v) => (typeof v === 'bigint' ? String(v) : v))),
-      );
-    },
-    { database: DATABASE, coleccion },
-  );
-}
 
 function usuarioDelDispositivo(page: Page): Promise<string> {
   return page.evaluate(async (database) => {

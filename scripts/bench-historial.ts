@@ -1,18 +1,17 @@
 // The delay from the shop's status write to the customer's view of it, median of 20 changes:
 // in the browser on the embedded store (console tab → history tab), and on the Firestore emulator
 // (one device writes, another's live history query delivers).
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { deleteApp, getApps } from 'firebase/app';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { setDefaultCloud } from '../src/cloud/default-cloud';
 import { emulatorCloud, freshProjectId } from '../src/cloud/firebase/emulator-clouds';
 import type { Cloud } from '../src/cloud/port';
 import { Timestamp } from '../src/cloud/timestamp';
 import { PedidosHistorialService } from '../src/services/pedidos-historial-service';
 import { abrirHistorial, sembrarPedidos } from '../e2e/historial-flow';
-import { freePort } from '../e2e/support/free-port';
-import { systemChromium } from '../e2e/support/system-chromium';
+import { launchBenchBrowser } from './bench-browser';
 import { startFirestoreEmulator } from './emulator/firestore-emulator';
 
 const CHANGES = 20;
@@ -33,23 +32,7 @@ function summary(label: string, delays: readonly number[]): string {
   );
 }
 
-async function startServer(): Promise<{ url: string; stop: () => void }> {
-  if (!existsSync('dist/index.html') || !existsSync('dist/tienda.html')) {
-    throw new Error('No built app with the console in dist/: run "npm run build" first');
-  }
-  const port = await freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`The server exited with code ${code}`)));
-    server.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('http://')) resolve();
-    });
-  });
-  return { url: `http://127.0.0.1:${port}`, stop: () => server.kill() };
-}
+const CONSOLE_PAGE = resolve(import.meta.dirname, '..', 'dist', 'tienda.html');
 
 /** Resolves, in the page, with the wall-clock time at which the first card's heading reads `expected`. */
 function watchFirstCard(page: Page, expected: string): Promise<void> {
@@ -72,14 +55,13 @@ function watchFirstCard(page: Page, expected: string): Promise<void> {
 }
 
 async function benchBrowser(): Promise<string> {
-  const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: systemChromium(),
-    args: ['--disable-gpu'],
-  });
+  if (!existsSync(CONSOLE_PAGE)) {
+    throw new Error('No built app with the console in dist/: run "npm run build" first');
+  }
+  const { baseURL, browser, close } = await launchBenchBrowser();
   try {
     const context = await browser.newContext({
-      baseURL: server.url,
+      baseURL,
       timezoneId: 'America/Argentina/Buenos_Aires',
     });
     const cliente = await context.newPage();
@@ -121,8 +103,7 @@ async function benchBrowser(): Promise<string> {
     }
     return summary('embedded, console tab → customer card (Chromium)', delays);
   } finally {
-    await browser.close();
-    server.stop();
+    await close();
   }
 }
 

@@ -1,30 +1,10 @@
 // Times a MercadoPago payment through the checkout simulator in headless Chromium, median of 10
 // rounds: from "Enviar Pedido" to the checkout page, and from the approval back to the thanks.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { arriba, hastaConfirmarMercadoPago } from '../e2e/support/hasta-pagar';
-import { freePort } from '../e2e/support/free-port';
-import { systemChromium } from '../e2e/support/system-chromium';
+import { launchBenchBrowser } from './bench-browser';
 
 const ROUNDS = 10;
-
-async function startServer(): Promise<{ url: string; stop: () => void }> {
-  if (!existsSync('dist/index.html'))
-    throw new Error('No built app in dist/: run "npm run build" first');
-  const port = await freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`The server exited with code ${code}`)));
-    server.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('http://')) resolve();
-    });
-  });
-  return { url: `http://127.0.0.1:${port}`, stop: () => server.kill() };
-}
 
 /** Clicks inside the page and returns the wall-clock time of the click. */
 function clickAt(page: Page | Locator, name: string, role: 'button' | 'link'): Promise<number> {
@@ -60,17 +40,13 @@ function summary(label: string, values: readonly number[]): string {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: systemChromium(),
-    args: ['--disable-gpu'],
-  });
+  const { baseURL, browser, close } = await launchBenchBrowser();
   const toCheckout: number[] = [];
   const fromOk: number[] = [];
   const toThanks: number[] = [];
   try {
     const context = await browser.newContext({
-      baseURL: server.url,
+      baseURL,
       viewport: { width: 390, height: 844 },
     });
     const page = await context.newPage();
@@ -101,8 +77,7 @@ async function main(): Promise<void> {
       await arriba(page).getByRole('button', { name: 'Volver' }).click();
     }
   } finally {
-    await browser.close();
-    server.stop();
+    await close();
   }
   console.log(
     summary('"Enviar Pedido" to the checkout page (telephone typed by the script)', toCheckout),

@@ -1,24 +1,14 @@
-import { spawn, execFile, type ChildProcess } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { constants, promises as fs } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
+import { freePort } from '../../e2e/support/free-port';
+import { launchEmulator, reuseEmulator, type EmulatorOutcome } from './emulator-process';
 
 const LAUNCHER_NAME = 'cloud_firestore_emulator';
 const LAUNCHER_IN_SDK = path.join('platform', 'cloud-firestore-emulator', LAUNCHER_NAME);
 const DEFAULT_SDK_ROOT = '/usr/lib/google-cloud-sdk';
 const START_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
-
-export interface FirestoreEmulator {
-  /** "host:port", as FIRESTORE_EMULATOR_HOST takes it. */
-  readonly host: string;
-  /** Stops the emulator when this module started it; leaves a reused one running. */
-  stop(): Promise<void>;
-}
-
-export type FirestoreEmulatorOutcome =
-  | { readonly emulator: FirestoreEmulator; readonly reason?: undefined }
-  | { readonly emulator?: undefined; readonly reason: string };
 
 /**
  * Reuses the emulator named by FIRESTORE_EMULATOR_HOST, or starts one on a free loopback port with the
@@ -27,13 +17,9 @@ export type FirestoreEmulatorOutcome =
  */
 export async function startFirestoreEmulator(
   env: NodeJS.ProcessEnv = process.env,
-): Promise<FirestoreEmulatorOutcome> {
+): Promise<EmulatorOutcome> {
   const given = env.FIRESTORE_EMULATOR_HOST;
-  if (given) {
-    if (await answers(given, START_TIMEOUT_MS / 6))
-      return { emulator: { host: given, stop: async () => {} } };
-    return { reason: `FIRESTORE_EMULATOR_HOST=${given} does not answer` };
-  }
+  if (given) return reuseEmulator('FIRESTORE_EMULATOR_HOST', given, START_TIMEOUT_MS / 6);
   const launcher = await findLauncher(env);
   if ('reason' in launcher) return launcher;
   return launch(launcher.path);
@@ -90,81 +76,14 @@ async function isExecutable(file: string): Promise<boolean> {
   }
 }
 
-async function launch(launcher: string): Promise<FirestoreEmulatorOutcome> {
-  const port = await freeLoopbackPort();
-  const host = `127.0.0.1:${port}`;
-  // Its own process group: the launcher is a shell script that runs Java as a child.
-  const child = spawn(launcher, ['--host', '127.0.0.1', '--port', String(port)], {
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
+async function launch(launcher: string): Promise<EmulatorOutcome> {
+  const port = await freePort();
+  return launchEmulator({
+    command: launcher,
+    args: ['--host', '127.0.0.1', '--port', String(port)],
+    host: `127.0.0.1:${port}`,
+    label: launcher,
+    startTimeoutMs: START_TIMEOUT_MS,
+    stopTimeoutMs: STOP_TIMEOUT_MS,
   });
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-2000);
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  const exited = new Promise<string>((resolve) => {
-    child.once('error', (error) => resolve(error.message));
-    child.once('exit', (code, signal) => resolve(`exited with ${signal ?? `code ${code}`}`));
-  });
-  const killOnExit = () => killGroup(child, 'SIGKILL');
-  process.once('exit', killOnExit);
-
-  const outcome = await Promise.race([
-    answers(host, START_TIMEOUT_MS).then((ok) =>
-      ok ? null : `did not answer on ${host} within ${START_TIMEOUT_MS} ms`,
-    ),
-    exited,
-  ]);
-  const stop = async () => {
-    process.removeListener('exit', killOnExit);
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    killGroup(child, 'SIGTERM');
-    const timer = setTimeout(() => killGroup(child, 'SIGKILL'), STOP_TIMEOUT_MS);
-    await exited;
-    clearTimeout(timer);
-  };
-  if (outcome !== null) {
-    await stop();
-    const lastLines = output.trim().split('\n').slice(-3).join(' | ');
-    return { reason: `${launcher} ${outcome}${lastLines ? `: ${lastLines}` : ''}` };
-  }
-  return { emulator: { host, stop } };
-}
-
-function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
-  if (child.pid === undefined) return;
-  try {
-    process.kill(-child.pid, signal);
-  } catch {
-    // Already gone.
-  }
-}
-
-function freeLoopbackPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Polls the emulator's root, which answers "Ok" once it serves requests. */
-async function answers(host: string, timeoutMs: number): Promise<boolean> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(1000) });
-      if (response.ok) return true;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return false;
 }

@@ -2,20 +2,8 @@
 // emulators. Where they cannot start, it says so and why, and passes.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createServer } from 'node:net';
+import { freePort } from '../../e2e/support/free-port';
 import { startDevStack } from './dev-stack';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 // A throwaway account of the Auth emulator; its password goes to the tests only.
 const staff = { email: 'cocina@torrelunda.test', password: randomBytes(12).toString('base64url') };

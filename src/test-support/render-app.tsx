@@ -1,25 +1,16 @@
-import { useEffect } from 'react';
 import { render } from '@testing-library/react';
 import { AppProviders } from '../app';
 import type { Pedido } from '../models/pedido';
 import { AppNavigator } from '../platform/navigator';
-import { usePedidoSinSuscribir } from '../platform/pedido-provider';
 import { AppRouter } from '../router';
-
-function Sonda({ alVer }: { readonly alVer: (pedido: Pedido) => void }) {
-  const pedido = usePedidoSinSuscribir();
-  useEffect(() => {
-    alVer(pedido);
-  }, [alVer, pedido]);
-  return null;
-}
+import { SondaPedido } from './sonda-pedido';
 
 /** The whole app as start-up builds it, on the route table, with the open order at hand. */
 export function renderApp(initialRoute = '/') {
   let abierto: Pedido | null = null;
   const view = render(
     <AppProviders>
-      <Sonda alVer={(pedido) => (abierto = pedido)} />
+      <SondaPedido alVer={(pedido) => (abierto = pedido)} />
       <AppNavigator generateRoute={AppRouter.generateRoute} initialRoute={initialRoute} />
     </AppProviders>,
   );

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../cloud/default-cloud';
 import type { Cloud, WriteData } from '../cloud/port';
 import { Timestamp } from '../cloud/timestamp';
+import { guardarPedido, lineaMuzzarella, pedidoGuardado } from '../test-support/pedido-guardado';
 import { storeWith } from '../test-support/store-with';
 import { ConsolaTienda } from './consola-tienda';
 
@@ -12,40 +13,13 @@ let cloud: Cloud;
 
 const pedidos = () => cloud.documents.collection('pedidos');
 
-function pedidoDoc(numero: number, usuario: string, cambios: WriteData = {}): WriteData {
-  return {
-    items: [
-      {
-        producto: {
-          codigo: 'M',
-          nombre: 'Muzzarella',
-          descripcion: '',
-          categoria: 'pizzas',
-          precio: 1250,
-          imagenURL: null,
-        },
-        cantidad: 2,
-        comentario: 'sin aceitunas',
-      },
-    ],
-    tipoEnvio: 0,
-    medioPago: 0,
-    telefono: '3515550000',
-    sucursal: 'Centro',
-    sucursalId: 'centro',
+const pedidoDoc = (numero: number, usuario: string, cambios: WriteData = {}) =>
+  pedidoGuardado(numero, usuario, {
+    items: [lineaMuzzarella('sin aceitunas')],
     inicio: Timestamp.fromMillis(new Date(2026, 2, 3, 21, 40).getTime()),
-    usuario,
-    pedidoEstado: 1,
-    recargo: 10,
-    numero,
     ...cambios,
-  };
-}
-
-async function guardar(id: string, data: WriteData): Promise<void> {
-  const ref = cloud.documents.docIn(pedidos(), id);
-  await cloud.documents.runTransaction(async (transaction) => transaction.set(ref, data));
-}
+  });
+const guardar = (id: string, data: WriteData) => guardarPedido(cloud, id, data);
 
 const leer = async (id: string) =>
   (await cloud.documents.getDoc(cloud.documents.docIn(pedidos(), id))).data;

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
 import type { Pedido } from '../../models/pedido';
 import { TipoEnvio } from '../../models/tipo-envio';
 import { BarraSuperior } from '../../platform/barra-superior';
+import { ListaOpciones } from '../../platform/lista-opciones';
 import { useNavigator, type Navigator } from '../../platform/navigator';
 import { usePedido } from '../../platform/pedido-provider';
 import { useLatestRead } from '../../platform/use-latest-read';
@@ -50,38 +48,14 @@ export function EnvioOpcion() {
   return (
     <>
       <BarraSuperior titulo="Elegi una forma de envio" />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          p: 2,
-        }}
-      >
-        <FormControlLabel
-          label="Retiro por el local"
-          control={
-            <Radio
-              color="secondary"
-              checked={tipoEnvioSeleccionado === TipoEnvio.Retiro}
-              onChange={() => setTipoEnvioSeleccionado(TipoEnvio.Retiro)}
-            />
-          }
-        />
-        <FormControlLabel
-          label="Delivery"
-          disabled={!deliveryHabilitado}
-          control={
-            <Radio
-              color="secondary"
-              checked={tipoEnvioSeleccionado === TipoEnvio.Delivery}
-              onChange={() => setTipoEnvioSeleccionado(TipoEnvio.Delivery)}
-            />
-          }
-        />
-      </Box>
+      <ListaOpciones
+        opciones={[
+          { label: 'Retiro por el local', value: TipoEnvio.Retiro },
+          { label: 'Delivery', value: TipoEnvio.Delivery, disabled: !deliveryHabilitado },
+        ]}
+        seleccionado={tipoEnvioSeleccionado}
+        onSeleccionar={setTipoEnvioSeleccionado}
+      />
       <AppBottom texto="Seleccionar" accion={seleccionar} />
     </>
   );

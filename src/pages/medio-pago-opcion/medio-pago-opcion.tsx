@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
 import { MedioPago } from '../../models/medio-pago';
 import type { Pedido } from '../../models/pedido';
 import { BarraSuperior } from '../../platform/barra-superior';
+import { ListaOpciones } from '../../platform/lista-opciones';
 import { useNavigator } from '../../platform/navigator';
 import { usePedidoSinSuscribir } from '../../platform/pedido-provider';
 import { AppBottom } from '../productos-listado/bottom-button';
@@ -33,30 +31,11 @@ export function MedioPagoOpcion() {
   return (
     <>
       <BarraSuperior titulo="Elegi la forma de pago" />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          p: 2,
-        }}
-      >
-        {OPCIONES.map(({ label, value }) => (
-          <FormControlLabel
-            key={value}
-            label={label}
-            control={
-              <Radio
-                color="secondary"
-                checked={seleccionado === value}
-                onChange={() => setSeleccionado(value)}
-              />
-            }
-          />
-        ))}
-      </Box>
+      <ListaOpciones
+        opciones={OPCIONES}
+        seleccionado={seleccionado}
+        onSeleccionar={setSeleccionado}
+      />
       <AppBottom texto="Seleccionar" accion={seleccionar} />
     </>
   );

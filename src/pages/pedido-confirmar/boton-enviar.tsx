@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { BarraInferior } from '../../platform/barra-inferior';
 
 interface BotonEnviarProps {
   readonly enviando: boolean;
@@ -10,15 +10,7 @@ interface BotonEnviarProps {
 /** The brand-red send button; a spinner, and no reaction, while the order is being sent. */
 export function BotonEnviar({ enviando, onEnviar }: BotonEnviarProps) {
   return (
-    <Box
-      sx={{
-        height: 80,
-        flexShrink: 0,
-        borderTop: '1px solid',
-        borderColor: 'grey.300',
-        display: 'flex',
-      }}
-    >
+    <BarraInferior>
       <Button
         variant="contained"
         disableElevation
@@ -42,6 +34,6 @@ export function BotonEnviar({ enviando, onEnviar }: BotonEnviarProps) {
           'Enviar Pedido'
         )}
       </Button>
-    </Box>
+    </BarraInferior>
   );
 }

@@ -1,15 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { Pedido } from '../../models/pedido';
 import { TipoEnvio } from '../../models/tipo-envio';
 import { formatoFechaLarga } from '../../platform/formato-fecha';
 import { crearFormatoMoneda } from '../../platform/formats';
-import { useNavigator } from '../../platform/navigator';
+import { BarraSuperior } from '../../platform/barra-superior';
 import { lineaDireccion } from '../../models/direccion';
 import { nombreMedioPago } from '../../models/medio-pago';
 
@@ -21,21 +17,12 @@ interface PedidoInfoProps {
 
 /** One stored order, read only. */
 export function PedidoInfo({ pedido }: PedidoInfoProps) {
-  const navigator = useNavigator();
   const moneda = crearFormatoMoneda();
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Volver"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+      <BarraSuperior
+        titulo={
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', color: '#fff' }}>
             <Typography variant="h6" component="h1">
               {pedido.numero === null ? 'Pedido' : `Pedido #${pedido.numero}`}
@@ -44,8 +31,8 @@ export function PedidoInfo({ pedido }: PedidoInfoProps) {
               {pedido.inicio === null ? '' : formatoFechaLarga(pedido.inicio.toDate())}
             </Typography>
           </Box>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
         <Box sx={{ height: 16 }} />
         {pedido.items.map((item, index) => (

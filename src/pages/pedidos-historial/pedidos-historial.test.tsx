@@ -5,51 +5,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import type { Cloud, CloudUser, WriteData } from '../../cloud/port';
-import { Timestamp } from '../../cloud/timestamp';
 import { AppNavigator } from '../../platform/navigator';
 import { AppRouter } from '../../router';
+import { guardarPedido, pedidoGuardado } from '../../test-support/pedido-guardado';
 import { storeWith } from '../../test-support/store-with';
 
 let cloud: Cloud;
 let uid: string;
 
-const TRES_DE_MARZO = Timestamp.fromMillis(new Date(2026, 2, 3, 0, 5).getTime());
-
-function pedidoDoc(numero: number, usuario: string, cambios: WriteData = {}): WriteData {
-  return {
-    items: [
-      {
-        producto: {
-          codigo: 'M',
-          nombre: 'Muzzarella',
-          descripcion: '',
-          categoria: 'pizzas',
-          precio: 1250,
-          imagenURL: null,
-        },
-        cantidad: 2,
-        comentario: null,
-      },
-    ],
-    tipoEnvio: 0,
-    medioPago: 0,
-    telefono: '3515550000',
-    sucursal: 'Centro',
-    sucursalId: 'centro',
-    inicio: TRES_DE_MARZO,
-    usuario,
-    pedidoEstado: 1,
-    recargo: 10,
-    numero,
-    ...cambios,
-  };
-}
-
-async function guardar(id: string, data: WriteData): Promise<void> {
-  const { documents } = cloud;
-  const ref = documents.docIn(documents.collection('pedidos'), id);
-  await documents.runTransaction(async (transaction) => transaction.set(ref, data));
-}
+const guardar = (id: string, data: WriteData) => guardarPedido(cloud, id, data);
 
 async function moverEstado(id: string, estado: number): Promise<void> {
   const { documents } = cloud;
@@ -83,9 +47,9 @@ afterEach(() => {
 
 describe('PedidosHistorial', () => {
   it("lists only the signed-in user's orders, highest number first, dated in local time", async () => {
-    await guardar('a', pedidoDoc(26, uid, { pedidoEstado: 0 }));
-    await guardar('b', pedidoDoc(28, 'otro-usuario'));
-    await guardar('c', pedidoDoc(27, uid));
+    await guardar('a', pedidoGuardado(26, uid, { pedidoEstado: 0 }));
+    await guardar('b', pedidoGuardado(28, 'otro-usuario'));
+    await guardar('c', pedidoGuardado(27, uid));
     mostrarHistorial();
 
     expect(screen.getByRole('heading', { name: 'Mis Pedidos' })).toBeInTheDocument();
@@ -97,7 +61,7 @@ describe('PedidosHistorial', () => {
   });
 
   it('re-colours a card live when the store moves its status', async () => {
-    await guardar('a', pedidoDoc(27, uid));
+    await guardar('a', pedidoGuardado(27, uid));
     mostrarHistorial();
     expect(await titulos()).toEqual(['#27 Tu pedido fue Recibido']);
 
@@ -111,9 +75,9 @@ describe('PedidosHistorial', () => {
 
   it('skips an unreadable order, logs it and shows the rest', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await guardar('roto', pedidoDoc(28, uid, { pedidoEstado: 'dos' }));
-    await guardar('sano', pedidoDoc(27, uid));
-    await guardar('raro', pedidoDoc(26, uid, { pedidoEstado: 7 }));
+    await guardar('roto', pedidoGuardado(28, uid, { pedidoEstado: 'dos' }));
+    await guardar('sano', pedidoGuardado(27, uid));
+    await guardar('raro', pedidoGuardado(26, uid, { pedidoEstado: 7 }));
     mostrarHistorial();
 
     expect(await titulos()).toEqual(['#27 Tu pedido fue Recibido', '#26 ']);
@@ -125,8 +89,8 @@ describe('PedidosHistorial', () => {
 
   it('keeps two orders of the same number apart, each followed by its own document', async () => {
     const error = vi.spyOn(console, 'error');
-    await guardar('a', pedidoDoc(27, uid));
-    await guardar('b', pedidoDoc(27, uid, { pedidoEstado: 0 }));
+    await guardar('a', pedidoGuardado(27, uid));
+    await guardar('b', pedidoGuardado(27, uid, { pedidoEstado: 0 }));
     mostrarHistorial();
     expect((await titulos()).sort()).toEqual([
       '#27 Tu pedido fue Recibido',
@@ -146,8 +110,8 @@ describe('PedidosHistorial', () => {
   });
 
   it('opens the details of the card whose button was pressed', async () => {
-    await guardar('a', pedidoDoc(26, uid, { sucursal: 'Norte' }));
-    await guardar('b', pedidoDoc(27, uid));
+    await guardar('a', pedidoGuardado(26, uid, { sucursal: 'Norte' }));
+    await guardar('b', pedidoGuardado(27, uid));
     mostrarHistorial();
     const segunda = (await tarjetas())[1];
 
@@ -179,8 +143,8 @@ describe('PedidosHistorial', () => {
   });
 
   it('shows only the latest build: an earlier sign-in that answers late opens no query', async () => {
-    await guardar('mio', pedidoDoc(27, uid));
-    await guardar('ajeno', pedidoDoc(30, 'anterior'));
+    await guardar('mio', pedidoGuardado(27, uid));
+    await guardar('ajeno', pedidoGuardado(30, 'anterior'));
     const respuestas: Array<(user: CloudUser) => void> = [];
     vi.spyOn(cloud.auth, 'signInAnonymously').mockImplementation(
       () => new Promise((resolve) => respuestas.push(resolve)),

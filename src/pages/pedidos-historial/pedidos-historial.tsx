@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { Unsubscribe } from '../../cloud/port';
+import { BarraSuperior } from '../../platform/barra-superior';
 import { useNavigator } from '../../platform/navigator';
 import {
   PedidosHistorialService,
@@ -55,23 +51,7 @@ export function PedidosHistorial() {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          {navigator.routes().length > 1 && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Volver"
-              onClick={() => navigator.pop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1">
-            Mis Pedidos
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraSuperior titulo="Mis Pedidos" espacioTitulo={0} volverSoloConAnterior />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {cuerpo.estado === 'ingresando' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>

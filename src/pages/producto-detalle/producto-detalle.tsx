@@ -1,14 +1,11 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { PedidoItem } from '../../models/pedido-item';
 import type { Producto } from '../../models/producto';
+import { BarraSuperior } from '../../platform/barra-superior';
 import { crearFormatoMoneda } from '../../platform/formats';
 import { useNavigator } from '../../platform/navigator';
 import { usePedidoSinSuscribir } from '../../platform/pedido-provider';
@@ -57,18 +54,7 @@ export function ProductoDetalle({ producto }: { readonly producto: Producto }) {
     <Box
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#000' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Volver"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BarraSuperior variante="transparente" />
       <Box
         ref={lista}
         data-testid="producto-detalle-lista"

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { BarraInferior } from '../../platform/barra-inferior';
 import { useNavigator } from '../../platform/navigator';
 
 interface AppBottomProps {
@@ -18,15 +18,7 @@ export function AppBottom({ texto, ruta = '', accion }: AppBottomProps) {
     else accion?.();
   };
   return (
-    <Box
-      sx={{
-        height: 80,
-        flexShrink: 0,
-        borderTop: '1px solid',
-        borderColor: 'grey.300',
-        display: 'flex',
-      }}
-    >
+    <BarraInferior>
       <Button
         variant="contained"
         disableElevation
@@ -43,6 +35,6 @@ export function AppBottom({ texto, ruta = '', accion }: AppBottomProps) {
       >
         {texto}
       </Button>
-    </Box>
+    </BarraInferior>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { StrictMode, useEffect } from 'react';
+import { StrictMode } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,8 +10,8 @@ import { PedidoItem } from '../../../models/pedido-item';
 import { Producto } from '../../../models/producto';
 import { RETURN_CHANNEL } from '../../../platform/mercado-pago/return-message';
 import { AppNavigator, useNavigator, type RouteGenerator } from '../../../platform/navigator';
-import { usePedidoSinSuscribir } from '../../../platform/pedido-provider';
 import { AppRouter } from '../../../router';
+import { SondaPedido } from '../../../test-support/sonda-pedido';
 import { storeWith } from '../../../test-support/store-with';
 
 const muzza = new Producto({ documentId: 'm', nombre: 'Muzzarella', precio: 8500 });
@@ -27,14 +27,6 @@ const generateRoute: RouteGenerator = (settings) =>
     ? { settings: {}, builder: () => <Confirmacion /> }
     : AppRouter.generateRoute(settings);
 
-function Sonda({ alVer }: { readonly alVer: (pedido: Pedido) => void }) {
-  const pedido = usePedidoSinSuscribir();
-  useEffect(() => {
-    alVer(pedido);
-  }, [alVer, pedido]);
-  return null;
-}
-
 let fetchMock: ReturnType<typeof vi.fn>;
 /** What the relay says when the app asks for the payment status. */
 let estadoDelRelay: string;
@@ -45,7 +37,7 @@ async function abrirPasarela() {
   const view = render(
     <StrictMode>
       <AppProviders>
-        <Sonda alVer={(abierto) => (pedido = abierto)} />
+        <SondaPedido alVer={(abierto) => (pedido = abierto)} />
         <AppNavigator generateRoute={generateRoute} initialRoute="/" />
       </AppProviders>
     </StrictMode>,

@@ -1,0 +1,33 @@
+import { chromium, type Browser } from 'playwright-core';
+import { systemChromium } from '../e2e/support/system-chromium';
+import { startAppServer } from './lighthouse/start-app-server';
+
+export interface BenchBrowser {
+  /** The served app's root, for the contexts' baseURL. */
+  readonly baseURL: string;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The built app served as `npm start` serves it, and the system Chromium to drive it. */
+export async function launchBenchBrowser(): Promise<BenchBrowser> {
+  const server = await startAppServer();
+  try {
+    const browser = await chromium.launch({
+      executablePath: systemChromium(),
+      args: ['--disable-gpu'],
+    });
+    return {
+      baseURL: server.url,
+      browser,
+      close: async () => {
+        await browser.close();
+        server.stop();
+      },
+    };
+  } catch (error) {
+    // Without a browser the server would keep the script from ever exiting.
+    server.stop();
+    throw error;
+  }
+}

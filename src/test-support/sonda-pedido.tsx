@@ -1,0 +1,12 @@
+import { useEffect } from 'react';
+import type { Pedido } from '../models/pedido';
+import { usePedidoSinSuscribir } from '../platform/pedido-provider';
+
+/** Hands a test the shared open order, without showing anything. */
+export function SondaPedido({ alVer }: { readonly alVer: (pedido: Pedido) => void }) {
+  const pedido = usePedidoSinSuscribir();
+  useEffect(() => {
+    alVer(pedido);
+  }, [alVer, pedido]);
+  return null;
+}
