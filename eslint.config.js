@@ -33,8 +33,21 @@ export default tseslint.config(
     files: ['src/models/**/*.ts'],
     ignores: ['src/models/**/*.test.ts'],
     rules: restrict([
-      { group: ['**/services/**', '**/pages/**', '**/platform/**', '!**/platform/debug-log', '**/cloud/local/**', '**/cloud/firebase/**'], message: 'models stay pure (the debug log excepted)' },
-      { group: ['**/cloud/*', '!**/cloud/timestamp'], message: 'models use only the Timestamp type of the cloud port' },
+      {
+        group: [
+          '**/services/**',
+          '**/pages/**',
+          '**/platform/**',
+          '!**/platform/debug-log',
+          '**/cloud/local/**',
+          '**/cloud/firebase/**',
+        ],
+        message: 'models stay pure (the debug log excepted)',
+      },
+      {
+        group: ['**/cloud/*', '!**/cloud/timestamp'],
+        message: 'models use only the Timestamp type of the cloud port',
+      },
     ]),
   },
   {
@@ -42,14 +55,20 @@ export default tseslint.config(
     ignores: ['src/services/**/*.test.ts'],
     rules: restrict([
       { group: ['**/pages/**'], message: 'services do not know the screens' },
-      { group: ['**/cloud/local/**', '**/cloud/firebase/**', 'firebase/*', 'dexie'], message: 'services use the cloud port only' },
+      {
+        group: ['**/cloud/local/**', '**/cloud/firebase/**', 'firebase/*', 'dexie'],
+        message: 'services use the cloud port only',
+      },
     ]),
   },
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['src/pages/**/*.test.{ts,tsx}'],
     rules: restrict([
-      { group: ['**/cloud/local/**', '**/cloud/firebase/**', 'firebase/*', 'dexie'], message: 'pages never import an adapter' },
+      {
+        group: ['**/cloud/local/**', '**/cloud/firebase/**', 'firebase/*', 'dexie'],
+        message: 'pages never import an adapter',
+      },
       { group: ['**/cloud/default-cloud'], message: 'pages reach the cloud through services' },
     ]),
   },
@@ -57,7 +76,10 @@ export default tseslint.config(
     files: ['src/cloud/**/*.ts'],
     ignores: ['src/cloud/**/*.test.ts'],
     rules: restrict([
-      { group: ['**/services/**', '**/pages/**'], message: 'the cloud port knows nothing above it' },
+      {
+        group: ['**/services/**', '**/pages/**'],
+        message: 'the cloud port knows nothing above it',
+      },
     ]),
   },
   {

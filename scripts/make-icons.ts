@@ -11,7 +11,10 @@ const publicDir = resolve(import.meta.dirname, '..', 'public');
 function maskable(svg: string): string {
   return svg
     .replace(/<rect [^>]*\/>/, '<rect width="512" height="512" fill="#F44336"/>')
-    .replace('<g id="porcion">', '<g id="porcion" transform="translate(256 270) scale(0.7) translate(-256 -290)">');
+    .replace(
+      '<g id="porcion">',
+      '<g id="porcion" transform="translate(256 270) scale(0.7) translate(-256 -290)">',
+    );
 }
 
 const svg = await readFile(resolve(publicDir, 'favicon.svg'), 'utf8');

@@ -43,8 +43,12 @@ async function measure(browser: Browser, variant: Variant): Promise<Measured> {
     const first = await loadHome(browser, served.url, READINESS[variant]);
     const sizes = await Promise.all(first.scripts.map((path) => gzipBytes(outDir, path)));
     const total = sizes.reduce((sum, size) => sum + size, 0);
-    console.log(`\n${variant}: home-screen JavaScript ${kb(total)} KB gzip (budget ${BUDGET_KB[variant]} KB)`);
-    first.scripts.forEach((path, index) => console.log(`  ${kb(sizes[index]).padStart(7)} KB  ${path}`));
+    console.log(
+      `\n${variant}: home-screen JavaScript ${kb(total)} KB gzip (budget ${BUDGET_KB[variant]} KB)`,
+    );
+    first.scripts.forEach((path, index) =>
+      console.log(`  ${kb(sizes[index]).padStart(7)} KB  ${path}`),
+    );
 
     if (!check && READINESS[variant] === 'first-row') {
       const times: number[] = [];
@@ -66,14 +70,21 @@ async function measure(browser: Browser, variant: Variant): Promise<Measured> {
 
 const browser = await chromium.launch({
   executablePath: systemChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+  ],
 });
 let failed = false;
 try {
   for (const variant of ['embedded', 'firebase'] as const) {
     const { gzipBytes: total, overBudget } = await measure(browser, variant);
     if (check && overBudget) {
-      console.error(`${variant}: ${kb(total)} KB gzip is over the budget of ${BUDGET_KB[variant]} KB`);
+      console.error(
+        `${variant}: ${kb(total)} KB gzip is over the budget of ${BUDGET_KB[variant]} KB`,
+      );
       failed = true;
     }
   }

@@ -18,7 +18,11 @@ const SETTLE_MS = 1500;
  * Opens the app in a fresh context (empty caches, empty browser database, no service worker, nothing
  * off the machine) and reads which scripts had arrived once the home screen was ready.
  */
-export async function loadHome(browser: Browser, url: string, readiness: Readiness): Promise<HomeLoad> {
+export async function loadHome(
+  browser: Browser,
+  url: string,
+  readiness: Readiness,
+): Promise<HomeLoad> {
   const origin = new URL(url).origin;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -61,12 +65,17 @@ export async function loadHome(browser: Browser, url: string, readiness: Readine
           .map((entry) => entry as PerformanceResourceTiming)
           .filter((entry) => entry.responseEnd <= until)
           .map((entry) => new URL(entry.name))
-          .filter((address) => address.origin === location.origin && address.pathname.endsWith('.js'))
+          .filter(
+            (address) => address.origin === location.origin && address.pathname.endsWith('.js'),
+          )
           .map((address) => address.pathname),
       { until },
     );
     const firstRow = await page.locator('html').getAttribute('data-first-row-ms');
-    return { scripts: [...new Set(scripts)], firstRowMs: firstRow === null ? null : Number(firstRow) };
+    return {
+      scripts: [...new Set(scripts)],
+      firstRowMs: firstRow === null ? null : Number(firstRow),
+    };
   } finally {
     await context.close();
   }

@@ -3,13 +3,7 @@ import type { Timestamp } from './timestamp';
 
 /** A value inside a document as read back from the store. */
 export type DocumentValue =
-  | string
-  | number
-  | boolean
-  | null
-  | Timestamp
-  | DocumentValue[]
-  | { [key: string]: DocumentValue };
+  string | number | boolean | null | Timestamp | DocumentValue[] | { [key: string]: DocumentValue };
 
 /** A document's fields as read. Keys are texts. */
 export type DocumentData = { [key: string]: DocumentValue };
