@@ -2,6 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { setDefaultCloud } from './cloud/default-cloud';
+import { prepararFormatoMoneda } from './platform/formats';
 import { appSettings } from './platform/settings';
 import { startCloud } from './start-cloud';
 
@@ -14,7 +15,9 @@ function rootElement(): HTMLElement {
 /** Nothing of the app is shown until the cloud is up; until then the launch screen stays. */
 async function main(): Promise<void> {
   const settings = appSettings();
-  setDefaultCloud(await startCloud(settings));
+  const cloud = startCloud(settings);
+  prepararFormatoMoneda();
+  setDefaultCloud(await cloud);
   const root = createRoot(rootElement());
   // A transition lets React yield while it builds the first screen, so a slow phone stays responsive.
   startTransition(() =>

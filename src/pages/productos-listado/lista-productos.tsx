@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import Divider from '@mui/material/Divider';
 import type { Producto } from '../../models/producto';
-import { crearFormatoMoneda } from '../../platform/formats';
+import { formatoMoneda } from '../../platform/formats';
 import { LazyList } from '../../platform/lazy-list';
 import { useChangeNotifier } from '../../platform/use-change-notifier';
 import { PRODUCTO_TILE_HEIGHT, ProductoTile } from './producto-tile';
@@ -33,7 +33,7 @@ export function ListaProductos({ productos }: { readonly productos: readonly Pro
     (index: number) =>
       visibles[index] ? (
         <>
-          <ProductoTile data={productos[index]} formato={crearFormatoMoneda()} />
+          <ProductoTile data={productos[index]} formato={formatoMoneda()} />
           <Divider />
         </>
       ) : null,
