@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -41,6 +41,31 @@ function preloadBackend(firebase: boolean): Plugin {
       },
     },
   };
+}
+
+const ENTRY_MODULES = ['./index.html', './src/main.tsx'].map((path) =>
+  fileURLToPath(new URL(path, import.meta.url)),
+);
+
+/**
+ * What the home screen statically imports goes into one chunk: over a few connections each extra
+ * chunk on the start path costs a round trip. The entry modules stay out of it, since the shop
+ * console imports the chunk too; lazy screens and backends keep their own chunks.
+ */
+function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let startModules: Set<string> | undefined;
+  const walk = (ctx: Rolldown.ChunkingContext) => {
+    const found = new Set<string>();
+    const pending = [...ENTRY_MODULES];
+    for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+      if (found.has(next)) continue;
+      found.add(next);
+      pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+    }
+    ENTRY_MODULES.forEach((id) => found.delete(id));
+    return found;
+  };
+  return (id, ctx) => ((startModules ??= walk(ctx)).has(id) ? 'start' : null);
 }
 
 export default defineConfig(({ mode }) => {
@@ -116,7 +141,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       // The shop console is a second page of the same build.
-      rolldownOptions: { input: ['index.html', 'tienda.html'] },
+      rolldownOptions: {
+        input: ['index.html', 'tienda.html'],
+        output: { codeSplitting: { groups: [{ name: startChunk() }] } },
+      },
     },
   };
 });
