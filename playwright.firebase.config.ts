@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { systemChromium } from './e2e/support/system-chromium';
+import { phoneBrowser } from './e2e/support/phone-browser';
 
 // The app as `npm run dev:firebase` serves it; scripts/firebase/e2e-firebase.ts starts it and
 // passes its address and the staff account.
@@ -16,20 +16,5 @@ export default defineConfig({
   reporter: 'list',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  use: {
-    baseURL,
-    browserName: 'chromium',
-    launchOptions: {
-      executablePath: systemChromium(),
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-    },
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: 'America/Argentina/Buenos_Aires',
-    locale: 'es-AR',
-    trace: 'retain-on-failure',
-    // Requests a service worker makes escape page.route; these tests do not test the worker.
-    serviceWorkers: 'block',
-  },
+  use: { ...phoneBrowser, baseURL },
 });

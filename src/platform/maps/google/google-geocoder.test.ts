@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { googleGeocoder } from './google-geocoder';
 
-/** Speaks the part of the geocoding library we call: `new Geocoder().geocode({ address })`. */
+/** Speaks the slice of the geocoding library we call: `new Geocoder().geocode({ address })`. */
 function standInLibrary(
   answer: (request: google.maps.GeocoderRequest) => Promise<google.maps.GeocoderResponse>,
 ) {

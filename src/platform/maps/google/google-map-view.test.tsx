@@ -4,7 +4,7 @@ import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GoogleMapView } from './google-map-view';
 
-/** Speaks the part of the Maps JavaScript API the map component calls, and records it. */
+/** Speaks the slice of the Maps JavaScript API the map component calls, and records it. */
 class StandInMap {
   static readonly created: StandInMap[] = [];
   readonly options: google.maps.MapOptions;
