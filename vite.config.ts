@@ -46,6 +46,30 @@ function preloadBackend(firebase: boolean): Plugin {
 const ENTRY_MODULES = ['./index.html', './src/main.tsx'].map((path) =>
   fileURLToPath(new URL(path, import.meta.url)),
 );
+/**
+ * Re-exports of far more than the home screen takes from them. Walking on through one would put
+ * modules that only lazy screens use (the text field's, through the high-contrast styles) into the
+ * start chunk; what the home screen does use from it, the components reach by their own imports.
+ */
+const WIDE_BARRELS = [/[\\/]@mui[\\/]material[\\/]styles[\\/]index\.mjs$/];
+
+/**
+ * Material's createTheme builds a CSS-variables theme only when asked (`cssVariables`), which this
+ * app never does; yet every component reaches that builder through the default theme, about 4 KB
+ * (brotli) on the home screen's path. A stand-in that refuses takes its place.
+ */
+function withoutCssVariablesTheme(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/css-variables-theme-stub.ts', import.meta.url));
+  return {
+    name: 'torrelunda:without-css-variables-theme',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromMaterialStyles =
+        importer !== undefined && /[\\/]@mui[\\/]material[\\/]styles[\\/]/.test(importer);
+      return fromMaterialStyles && source === './createThemeWithVars.mjs' ? standIn : null;
+    },
+  };
+}
 
 /**
  * What the home screen statically imports goes into one chunk: over a few connections each extra
@@ -60,6 +84,7 @@ function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | n
     for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
       if (found.has(next)) continue;
       found.add(next);
+      if (WIDE_BARRELS.some((barrel) => barrel.test(next))) continue;
       pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
     }
     ENTRY_MODULES.forEach((id) => found.delete(id));
@@ -73,6 +98,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      withoutCssVariablesTheme(),
       preloadBackend(firebase),
       VitePWA({
         // A new build activates as soon as it is installed, so the next start runs it.
@@ -133,6 +159,10 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: {
       alias: {
+        // The same release compiled for current browsers: without the ES5 helpers, 1.2 KB (brotli) less.
+        dexie: fileURLToPath(
+          new URL('./node_modules/dexie/dist/modern/dexie.mjs', import.meta.url),
+        ),
         // Firestore's RE2 engine serves only pipeline regular expressions, which the app never sends.
         re2js: fileURLToPath(new URL('./src/cloud/firebase/re2js-stub.ts', import.meta.url)),
       },

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The system provider hands components the same theme as Material's, without the CSS-variables
+// provider that Material's carries along for themes that use them (this one does not).
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { appTheme } from './app-theme';
 import { AppNavigator } from './platform/navigator';
 import { PedidoProvider } from './platform/pedido-provider';

@@ -1,7 +1,8 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// As in the app: the same theme, without the CSS-variables provider it does not use.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { appTheme } from '../app-theme';
 import { appSettings, type AppSettings, type HostPort } from '../platform/settings';
 import { AvisoConsola } from './aviso-consola';
