@@ -1,9 +1,12 @@
 // Lighthouse on the home screen as `npm start` serves it, on the system Chromium, with Lighthouse's
-// default mobile emulation and simulated throttling. Prints the median of a few runs.
+// default mobile emulation and simulated throttling. Prints the median of a few runs: first over the
+// server's own plain HTTP/1.1, then behind an HTTP/2 TLS front, the transport of a hosted app.
 import { writeFile } from 'node:fs/promises';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { systemChromium } from '../e2e/support/system-chromium';
+import { startHttp2Front } from './lighthouse/http2-front';
+import { simulatedLcpDownloads, type SimulatedDownload } from './lighthouse/simulated-lcp-path';
 import { startAppServer } from './lighthouse/start-app-server';
 
 const RUNS = 3;
@@ -22,6 +25,7 @@ interface RunFigures {
   readonly scores: Readonly<Record<string, number>>;
   readonly metrics: Readonly<Record<string, number>>;
   readonly misses: readonly string[];
+  readonly lcpDownloads: readonly SimulatedDownload[];
 }
 
 function median(values: readonly number[]): number {
@@ -29,7 +33,7 @@ function median(values: readonly number[]): number {
   return (sorted[(sorted.length - 1) >> 1] + sorted[sorted.length >> 1]) / 2;
 }
 
-function chromeFlags(): string[] {
+function chromeFlags(selfSigned: boolean): string[] {
   const flags = [
     '--headless=new',
     '--disable-gpu',
@@ -40,11 +44,16 @@ function chromeFlags(): string[] {
   ];
   // Chromium refuses to start its sandbox as root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  // The front's certificate is made for the run; nothing else is loaded.
+  if (selfSigned) flags.push('--ignore-certificate-errors');
   return flags;
 }
 
 async function audit(url: string): Promise<RunFigures> {
-  const chrome = await launch({ chromePath: systemChromium(), chromeFlags: chromeFlags() });
+  const chrome = await launch({
+    chromePath: systemChromium(),
+    chromeFlags: chromeFlags(url.startsWith('https:')),
+  });
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
@@ -70,7 +79,7 @@ async function audit(url: string): Promise<RunFigures> {
         .filter((entry) => entry !== undefined && entry.score !== null && entry.score < 1)
         .map((entry) => `${id}: ${entry.id} (${entry.displayValue ?? entry.score})`),
     );
-    return { scores, metrics, misses };
+    return { scores, metrics, misses, lcpDownloads: simulatedLcpDownloads() };
   } finally {
     chrome.kill();
   }
@@ -82,17 +91,49 @@ function shown(value: number, unit: string): string {
   return value.toFixed(3);
 }
 
-const server = await startAppServer();
-try {
+/** The simulated downloads before the largest paint, in the run whose LCP is the median. */
+function printLcpPath(runs: readonly RunFigures[]): void {
+  const lcp = (run: RunFigures) => run.metrics['largest-contentful-paint'];
+  const middle = [...runs].sort((a, b) => lcp(a) - lcp(b))[(runs.length - 1) >> 1];
+  console.log(
+    `Downloads in the simulated LCP of the run with the median LCP (${shown(lcp(middle), 's')}):`,
+  );
+  for (const download of middle.lcpDownloads) {
+    const span = `${download.startMs.toFixed(0)}–${download.endMs.toFixed(0)} ms`;
+    const path = new URL(download.url).pathname;
+    console.log(
+      `  ${span.padStart(14)}  ${(download.bytes / 1024).toFixed(1).padStart(6)} KB  ${path}`,
+    );
+  }
+}
+
+async function report(title: string, url: string): Promise<void> {
   const runs: RunFigures[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await audit(server.url));
-  console.log(`Lighthouse 12 on ${server.url} (mobile), median of ${RUNS} runs:`);
+  for (let run = 0; run < RUNS; run++) runs.push(await audit(url));
+  console.log(`${title}: Lighthouse 12 on ${url} (mobile), median of ${RUNS} runs:`);
   for (const id of CATEGORIES)
     console.log(`  ${id.padEnd(15)} ${median(runs.map((run) => run.scores[id]))}`);
   for (const [id, label, unit] of METRICS)
     console.log(`  ${label.padEnd(15)} ${shown(median(runs.map((run) => run.metrics[id])), unit)}`);
   const misses = [...new Set(runs.flatMap((run) => run.misses))];
   if (misses.length > 0) console.log(`Below full marks in some run:\n  ${misses.join('\n  ')}`);
+  printLcpPath(runs);
+}
+
+const server = await startAppServer();
+try {
+  await report('npm start, HTTP/1.1', server.url);
+  const front = await startHttp2Front(server.url);
+  if (front === null) {
+    console.log('\nHTTP/2 skipped: making its throwaway certificate needs openssl on PATH.');
+  } else {
+    try {
+      console.log();
+      await report('npm start behind an HTTP/2 TLS front', front.url);
+    } finally {
+      await front.stop();
+    }
+  }
 } finally {
   server.stop();
 }
