@@ -1,6 +1,6 @@
 import { deleteApp, getApps } from 'firebase/app';
 import { afterAll, describe, expect, it } from 'vitest';
-import { startFirestoreEmulator } from '../../../scripts/emulator/firestore-emulator';
+import { startFirestoreEmulator } from '../../../testing/emulators/firestore-emulator';
 import {
   describeAuthContract,
   describeCloudContract,
@@ -8,7 +8,7 @@ import {
 } from '../cloud-contract';
 import type { DocumentValue } from '../port';
 import { Timestamp } from '../timestamp';
-import { emulatorCloud, freshProjectId } from './emulator-clouds';
+import { emulatorCloud, freshProjectId } from '../../../testing/firebase/emulator-clouds';
 
 const started = await startFirestoreEmulator();
 const firestoreHost = started.emulator?.host ?? '';
