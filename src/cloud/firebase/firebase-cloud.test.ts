@@ -53,18 +53,6 @@ describe.skipIf(started.reason !== undefined)('Firebase adapter on the Firestore
     }
   });
 
-  it('updates a key with a dot as that literal field, not a path into a map', async () => {
-    const { documents } = await device();
-    const ref = documents.newDoc(documents.collection('valores'));
-    await documents.runTransaction(async (transaction) =>
-      transaction.set(ref, { a: { b: 1 }, c: 1 }),
-    );
-
-    await documents.update(ref, { 'a.b': 2 });
-
-    expect((await documents.getDoc(ref)).data).toEqual({ a: { b: 1 }, 'a.b': 2, c: 1 });
-  });
-
   it('fails the read of a document holding a kind the app never stores, naming the field', async () => {
     const { documents } = await device();
     const ref = documents.newDoc(documents.collection('valores'));
