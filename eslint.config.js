@@ -2,23 +2,62 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import checkFile from 'eslint-plugin-check-file';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
-/** Imports flow one way: pages → services → cloud; models and platform are shared below. */
+/** Imports flow one way: pages → services → cloud; models, ui and platform are shared below. */
 const restrict = (patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
 });
 
+const screens = readdirSync(path.join(import.meta.dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** A screen reaches another only through the router; what two screens share lives in src/ui. */
+const screenZones = screens.map((screen) => ({
+  target: `./src/pages/${screen}`,
+  from: './src/pages',
+  except: [`./${screen}`],
+  message: 'a screen does not import another screen; move what they share to src/ui',
+}));
+
+/** The browser tree stands alone; tests beside their code may use the Node harness. */
+const outsideSrcZone = {
+  target: './src',
+  from: ['./scripts', './e2e', './testing', './server'],
+  message: 'src does not import scripts, e2e, testing or server',
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-firebase', 'node_modules', 'coverage', 'public', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-firebase',
+      'node_modules',
+      'coverage',
+      'public',
+      'test-results',
+      // Broken on purpose: the lint rules' own test lints them.
+      'testing/lint-rules/fixtures',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'check-file': checkFile },
+    plugins: { 'react-hooks': reactHooks, 'check-file': checkFile, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'check-file/filename-naming-convention': [
@@ -26,7 +65,29 @@ export default tseslint.config(
         { '**/*.{ts,tsx}': 'KEBAB_CASE' },
         { ignoreMiddleExtensions: true },
       ],
-      'check-file/folder-naming-convention': ['error', { 'src/**/': 'KEBAB_CASE' }],
+      'check-file/folder-naming-convention': [
+        'error',
+        { 'src/**/': 'KEBAB_CASE', 'testing/**/': 'KEBAB_CASE' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [outsideSrcZone, ...screenZones] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: screenZones },
+      ],
     },
   },
   {
@@ -37,6 +98,7 @@ export default tseslint.config(
         group: [
           '**/services/**',
           '**/pages/**',
+          '**/ui/**',
           '**/platform/**',
           '!**/platform/debug-log',
           '**/cloud/local/**',
@@ -86,7 +148,20 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/**/*.test.{ts,tsx}'],
     rules: restrict([
-      { group: ['**/services/**', '**/pages/**'], message: 'platform sits below the screens' },
+      {
+        group: ['**/services/**', '**/pages/**', '**/ui/**'],
+        message: 'platform holds integrations, below the screens and the shared UI',
+      },
+    ]),
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**/*.test.{ts,tsx}'],
+    rules: restrict([
+      {
+        group: ['**/services/**', '**/pages/**', '**/cloud/**', '**/tienda/**'],
+        message: 'shared UI pieces know no screen and no store',
+      },
     ]),
   },
 );

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { freePort } from './e2e/support/free-port';
+import { freePort } from './testing/free-port';
 import { phoneBrowser } from './e2e/support/phone-browser';
 
 // The config is loaded again in every worker; the runner picks the port once and the workers inherit it.

@@ -22,10 +22,15 @@ process.env.TZ = 'America/Argentina/Buenos_Aires';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'testing/**/*.test.ts',
+    ],
     environment: 'node',
-    setupFiles: ['./src/test-setup.ts'],
-    globalSetup: ['./scripts/emulator/vitest-emulators.ts'],
+    setupFiles: ['./testing/vitest-setup.ts'],
+    globalSetup: ['./testing/emulators/vitest-emulators.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,
   },

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { deleteApp, getApps } from 'firebase/app';
 import { setDefaultCloud } from '../src/cloud/default-cloud';
-import { emulatorCloud, freshProjectId } from '../src/cloud/firebase/emulator-clouds';
+import { emulatorCloud, freshProjectId } from '../testing/firebase/emulator-clouds';
 import { createLocalCloud } from '../src/cloud/local/create-local-cloud';
 import type { Cloud } from '../src/cloud/port';
 import { MedioPago } from '../src/models/medio-pago';
@@ -12,7 +12,7 @@ import { PedidoItem } from '../src/models/pedido-item';
 import { Producto } from '../src/models/producto';
 import { TipoEnvio } from '../src/models/tipo-envio';
 import { PedidoService } from '../src/services/pedidos-service';
-import { startFirestoreEmulator } from './emulator/firestore-emulator';
+import { startFirestoreEmulator } from '../testing/emulators/firestore-emulator';
 
 const SINGLE_RUNS = 5;
 const CONCURRENT = 20;

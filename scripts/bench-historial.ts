@@ -6,13 +6,13 @@ import { resolve } from 'node:path';
 import { deleteApp, getApps } from 'firebase/app';
 import type { Page } from 'playwright-core';
 import { setDefaultCloud } from '../src/cloud/default-cloud';
-import { emulatorCloud, freshProjectId } from '../src/cloud/firebase/emulator-clouds';
+import { emulatorCloud, freshProjectId } from '../testing/firebase/emulator-clouds';
 import type { Cloud } from '../src/cloud/port';
 import { Timestamp } from '../src/cloud/timestamp';
 import { PedidosHistorialService } from '../src/services/pedidos-historial-service';
 import { abrirHistorial, sembrarPedidos } from '../e2e/historial-flow';
 import { launchBenchBrowser } from './bench-browser';
-import { startFirestoreEmulator } from './emulator/firestore-emulator';
+import { startFirestoreEmulator } from '../testing/emulators/firestore-emulator';
 
 const CHANGES = 20;
 /** Button on the console, status number, text on the customer's card. */

@@ -15,8 +15,8 @@ import {
   type Navigator,
   type PageRoute,
   type RouteSettings,
-} from './platform/navigator';
-import { usePedidoSinSuscribir } from './platform/pedido-provider';
+} from './ui/navigator';
+import { usePedidoSinSuscribir } from './pedido-provider';
 
 afterEach(cleanup);
 

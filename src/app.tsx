@@ -4,8 +4,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 // provider that Material's carries along for themes that use them (this one does not).
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { appTheme } from './app-theme';
-import { AppNavigator } from './platform/navigator';
-import { PedidoProvider } from './platform/pedido-provider';
+import { AppNavigator } from './ui/navigator';
+import { PedidoProvider } from './pedido-provider';
 import { AppRouter } from './router';
 
 /**

@@ -3,12 +3,7 @@ import { isValidElement, useState } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  AppNavigator,
-  useNavigator,
-  type PageRoute,
-  type RouteSettings,
-} from './platform/navigator';
+import { AppNavigator, useNavigator, type PageRoute, type RouteSettings } from './ui/navigator';
 import { AppRouter } from './router';
 
 afterEach(cleanup);

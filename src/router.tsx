@@ -1,5 +1,5 @@
-import type { PageRoute, RouteSettings } from './platform/navigator';
-import { preloadable } from './platform/preloadable';
+import type { PageRoute, RouteSettings } from './ui/navigator';
+import { preloadable } from './ui/preloadable';
 import { PaginaError } from './pages/pagina-error/pagina-error';
 import { ProductosListado } from './pages/productos-listado/productos-listado';
 

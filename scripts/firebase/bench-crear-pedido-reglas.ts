@@ -2,8 +2,8 @@
 // firestore.rules loaded: one customer alone, then 20 customers sending at the same moment.
 import { doc, setDoc, setLogLevel } from 'firebase/firestore';
 import { setDefaultCloud } from '../../src/cloud/default-cloud';
-import { pedidoDePrueba } from '../../src/cloud/firebase/rules/pedido-de-prueba';
-import { startRulesEmulator } from '../../src/cloud/firebase/rules/rules-emulator';
+import { pedidoDePrueba } from '../../testing/firebase/pedido-de-prueba';
+import { startRulesEmulator } from '../../testing/firebase/rules-emulator';
 import { PedidoService } from '../../src/services/pedidos-service';
 
 const ALONE_RUNS = 30;

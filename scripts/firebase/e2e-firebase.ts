@@ -2,7 +2,7 @@
 // emulators. Where they cannot start, it says so and why, and passes.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { freePort } from '../../e2e/support/free-port';
+import { freePort } from '../../testing/free-port';
 import { startDevStack } from './dev-stack';
 
 // A throwaway account of the Auth emulator; its password goes to the tests only.

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { freePort } from '../../e2e/support/free-port';
+import { freePort } from '../../testing/free-port';
 
 export interface AppServer {
   readonly url: string;

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type DocumentData } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AUTH_TEST_PROJECT } from '../../scripts/emulator/vitest-emulators';
-import { freshProjectId } from '../../src/cloud/firebase/emulator-clouds';
+import { AUTH_TEST_PROJECT } from '../../testing/emulators/vitest-emulators';
+import { freshProjectId } from '../../testing/firebase/emulator-clouds';
 import { preferenciaJson } from '../../src/pages/pedido-confirmar/mercado-pago-gateway/preferencia-json';
 import {
   startFakeMercadoPago,

@@ -209,6 +209,29 @@ export function describeCloudContract(label: string, makeCloud: () => Promise<Cl
         await expect(documents.update(ref, { pedidoEstado: 1 })).rejects.toThrow();
         expect((await documents.getDoc(ref)).exists).toBe(false);
       });
+
+      it('takes every key as one literal field name, dots included, in writes and queries', async () => {
+        const valores = collection('valores');
+        const ref = documents.docIn(valores, 'v');
+        await write(documents, ref, { a: { b: 1 }, 'x.y': 1 });
+        await documents.update(ref, { 'a.b': 2, 'x.y': increment(1) });
+        expect((await documents.getDoc(ref)).data).toEqual({ a: { b: 1 }, 'a.b': 2, 'x.y': 2 });
+
+        // A map value replaces the whole map.
+        await documents.update(ref, { a: { c: 3 } });
+        expect((await documents.getDoc(ref)).data!.a).toEqual({ c: 3 });
+
+        await fill(documents, valores, { anidado: { a: { b: 0 } }, literal: { 'a.b': 5 } });
+        const ordered = await documents.getDocs(valores, { field: 'a.b', direction: 'asc' });
+        expect(ids(ordered)).toEqual(['v', 'literal']);
+      });
+
+      it('refuses an empty field name and writes nothing', async () => {
+        const ref = documents.docIn(collection('valores'), 'v');
+        await write(documents, ref, { a: 1 });
+        await expect(documents.update(ref, { '': 1, a: 2 })).rejects.toThrow();
+        expect((await documents.getDoc(ref)).data).toEqual({ a: 1 });
+      });
     });
 
     describe('transactions', () => {
@@ -381,15 +404,28 @@ export function describeAuthContract(label: string, makeCloud: () => Promise<Clo
   });
 }
 
+/** The port's push side; no store here has a push service, so no message ever arrives. */
 export function describeMessagingContract(label: string, makeCloud: () => Promise<Cloud>): void {
   describe(`cloud messaging: ${label}`, () => {
-    it('subscribes to a topic and takes handlers without failing', async () => {
+    it('subscribes to a topic and calls no handler while no message arrives', async () => {
       const { messaging } = await makeCloud();
       const handler = vi.fn();
       messaging.onForegroundMessage(handler);
       messaging.onResume(handler);
       await expect(messaging.subscribeToTopic('notificaciones')).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(handler).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['empty', ''],
+      ['with a space', 'con espacio'],
+      ['with a slash', 'a/b'],
+      ['with letters outside ASCII', 'ñandú'],
+      ['of 901 characters', 'x'.repeat(901)],
+    ])('refuses a topic name %s, as the push service would', async (_, topic) => {
+      const { messaging } = await makeCloud();
+      await expect(messaging.subscribeToTopic(topic)).rejects.toThrow(/topic/);
     });
   });
 }

@@ -19,6 +19,12 @@ export type WriteValue =
   | WriteValue[]
   | { [key: string]: WriteValue };
 
+/**
+ * A document's fields as written. Every key here, and every `field` of a query, is the literal name
+ * of one top-level field: a dot is part of the name, never a path into a map, and a map value
+ * replaces the whole map. Firestore reads a dotted key of `update` as a path, so its adapter passes
+ * each key as a FieldPath.
+ */
 export type WriteData = { [key: string]: WriteValue };
 
 export interface CollectionRef {
@@ -106,6 +112,7 @@ export interface CloudAuth {
 export type PushMessage = { [key: string]: unknown };
 
 export interface CloudMessaging {
+  /** Fails for a name the push service refuses (`checkTopicName`), and records nothing then. */
   subscribeToTopic(topic: string): Promise<void>;
   onForegroundMessage(handler: (message: PushMessage) => void): void;
   onResume(handler: (message: PushMessage) => void): void;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { storeWith } from '../test-support/store-with';
+import { storeWith } from '../../testing/app/store-with';
 import { Categoria } from '../models/categoria';
 import { CategoriasService } from './categorias-service';
 

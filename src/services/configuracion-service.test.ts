@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { WriteData } from '../cloud/port';
-import { storeWith } from '../test-support/store-with';
+import { storeWith } from '../../testing/app/store-with';
 import { ConfiguracionesService } from './configuracion-service';
 
 async function recargoDe(configuracion: WriteData): Promise<number> {

@@ -9,7 +9,7 @@ import { PedidoEstado } from '../models/pedido-estado';
 import { PedidoItem } from '../models/pedido-item';
 import { Producto } from '../models/producto';
 import { TipoEnvio } from '../models/tipo-envio';
-import { storeWith } from '../test-support/store-with';
+import { storeWith } from '../../testing/app/store-with';
 import { PedidoService } from './pedidos-service';
 
 const CONTADOR = 'secuencias/pedidos';

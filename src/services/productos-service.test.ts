@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { storeWith } from '../test-support/store-with';
+import { storeWith } from '../../testing/app/store-with';
 import { ProductosService } from './productos-service';
 
 const producto = (nombre: string, categoria: string, precio: number | string = 850) => ({

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../cloud/default-cloud';
 import type { Cloud, WriteData } from '../cloud/port';
 import { Timestamp } from '../cloud/timestamp';
-import { guardarPedido, lineaMuzzarella, pedidoGuardado } from '../test-support/pedido-guardado';
-import { storeWith } from '../test-support/store-with';
+import { guardarPedido, lineaMuzzarella, pedidoGuardado } from '../../testing/app/pedido-guardado';
+import { storeWith } from '../../testing/app/store-with';
 import { ConsolaTienda } from './consola-tienda';
 
 let cloud: Cloud;

@@ -1,6 +1,6 @@
 import { deleteApp, getApps } from 'firebase/app';
 import { afterAll, describe, expect, it } from 'vitest';
-import { startFirestoreEmulator } from '../../../scripts/emulator/firestore-emulator';
+import { startFirestoreEmulator } from '../../../testing/emulators/firestore-emulator';
 import {
   describeAuthContract,
   describeCloudContract,
@@ -8,7 +8,7 @@ import {
 } from '../cloud-contract';
 import type { DocumentValue } from '../port';
 import { Timestamp } from '../timestamp';
-import { emulatorCloud, freshProjectId } from './emulator-clouds';
+import { emulatorCloud, freshProjectId } from '../../../testing/firebase/emulator-clouds';
 
 const started = await startFirestoreEmulator();
 const firestoreHost = started.emulator?.host ?? '';
@@ -51,18 +51,6 @@ describe.skipIf(started.reason !== undefined)('Firebase adapter on the Firestore
     for (const value of [read?.at, horario.desde, horario.turnos[0]]) {
       expect(value).toBeInstanceOf(Timestamp);
     }
-  });
-
-  it('updates a key with a dot as that literal field, not a path into a map', async () => {
-    const { documents } = await device();
-    const ref = documents.newDoc(documents.collection('valores'));
-    await documents.runTransaction(async (transaction) =>
-      transaction.set(ref, { a: { b: 1 }, c: 1 }),
-    );
-
-    await documents.update(ref, { 'a.b': 2 });
-
-    expect((await documents.getDoc(ref)).data).toEqual({ a: { b: 1 }, 'a.b': 2, c: 1 });
   });
 
   it('fails the read of a document holding a kind the app never stores, naming the field', async () => {

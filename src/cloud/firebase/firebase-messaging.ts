@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
 import type { CloudMessaging, PushMessage } from '../port';
+import { checkTopicName } from '../topic-name';
 
 export class FirebaseMessaging implements CloudMessaging {
   private messaging: Promise<Messaging | null> | null = null;
@@ -8,8 +9,10 @@ export class FirebaseMessaging implements CloudMessaging {
   constructor(private readonly app: FirebaseApp) {}
 
   // The web SDK cannot subscribe a device to a topic: that is a server call with the device's token,
-  // and a token needs notification permission, which the app never asks for. Nothing to do here.
-  async subscribeToTopic(_topic: string): Promise<void> {}
+  // and a token needs notification permission, which the app never asks for. Only the name is checked.
+  async subscribeToTopic(topic: string): Promise<void> {
+    checkTopicName(topic);
+  }
 
   onForegroundMessage(handler: (message: PushMessage) => void): void {
     void this.permittedMessaging().then(async (messaging) => {

@@ -1,4 +1,5 @@
 import type { CloudMessaging } from '../port';
+import { checkTopicName } from '../topic-name';
 import type { LocalDatabase } from './local-database';
 
 const TOPICS_KEY = 'topics';
@@ -8,6 +9,7 @@ export class LocalMessaging implements CloudMessaging {
   constructor(private readonly database: LocalDatabase) {}
 
   async subscribeToTopic(topic: string): Promise<void> {
+    checkTopicName(topic);
     await this.database.transaction('rw', this.database.meta, async () => {
       const row = await this.database.meta.get(TOPICS_KEY);
       const topics = Array.isArray(row?.value) ? row.value : [];

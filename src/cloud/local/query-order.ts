@@ -1,15 +1,9 @@
 import type { DocumentData, DocumentValue, FieldEquals, FieldOrder, QueryDocument } from '../port';
 import { isTimestamp } from '../timestamp';
-import { isPlainMap } from './stored-value';
 
-/** The value at a field path ("a" or "a.b"), or undefined when the document lacks it. */
-export function fieldValue(data: DocumentData, fieldPath: string): DocumentValue | undefined {
-  let current: DocumentValue | undefined = data;
-  for (const segment of fieldPath.split('.')) {
-    if (!isPlainMap(current)) return undefined;
-    current = (current as DocumentData)[segment];
-  }
-  return current;
+/** The value of a top-level field named literally, or undefined when the document lacks it. */
+export function fieldValue(data: DocumentData, field: string): DocumentValue | undefined {
+  return Object.hasOwn(data, field) ? data[field] : undefined;
 }
 
 /** Type order of the production store: null, booleans, numbers, timestamps, texts, lists, maps. */

@@ -47,26 +47,16 @@ export function applySet(data: WriteData, commitTime: Timestamp): DocumentData {
   return resolveMap(data, {}, commitTime, '');
 }
 
-/** Partial update; a dotted key such as "direccion.calle" reaches into a map, as in the production store. */
+/** Partial update; each key names one top-level field literally, dots included, as in a set. */
 export function applyUpdate(
   previous: DocumentData,
   data: WriteData,
   commitTime: Timestamp,
 ): DocumentData {
   const updated: DocumentData = { ...previous };
-  for (const [fieldPath, value] of Object.entries(data)) {
-    const segments = fieldPath.split('.');
-    if (segments.some((segment) => segment === ''))
-      throw new Error(`Invalid field path "${fieldPath}"`);
-    let parent = updated;
-    for (const segment of segments.slice(0, -1)) {
-      const child = parent[segment];
-      const copy: DocumentData = isPlainMap(child) ? { ...(child as DocumentData) } : {};
-      parent[segment] = copy;
-      parent = copy;
-    }
-    const last = segments[segments.length - 1];
-    parent[last] = resolveValue(value, parent[last], commitTime, fieldPath);
+  for (const [field, value] of Object.entries(data)) {
+    if (field === '') throw new Error('A field name may not be empty');
+    updated[field] = resolveValue(value, previous[field], commitTime, field);
   }
   return updated;
 }

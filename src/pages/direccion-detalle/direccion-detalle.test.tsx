@@ -6,11 +6,11 @@ import { setDefaultCloud } from '../../cloud/default-cloud';
 import { Direccion } from '../../models/direccion';
 import { MedioPago } from '../../models/medio-pago';
 import type { Pedido } from '../../models/pedido';
-import { AppNavigator, useNavigator, type RouteGenerator } from '../../platform/navigator';
-import { usePedidoSinSuscribir } from '../../platform/pedido-provider';
+import { AppNavigator, useNavigator, type RouteGenerator } from '../../ui/navigator';
+import { usePedidoSinSuscribir } from '../../pedido-provider';
 import { AppRouter } from '../../router';
-import { renderApp } from '../../test-support/render-app';
-import { storeWith } from '../../test-support/store-with';
+import { renderApp } from '../../../testing/app/render-app';
+import { storeWith } from '../../../testing/app/store-with';
 
 afterEach(() => {
   cleanup();

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { BarraSuperior } from '../../platform/barra-superior';
-import { useNavigator } from '../../platform/navigator';
-import { usePedido } from '../../platform/pedido-provider';
-import { AppBottom } from '../productos-listado/bottom-button';
+import { BarraSuperior } from '../../ui/barra-superior';
+import { useNavigator } from '../../ui/navigator';
+import { usePedido } from '../../pedido-provider';
+import { AppBottom } from '../../ui/app-bottom';
 import {
   chequearDireccion,
   guardarDireccion,

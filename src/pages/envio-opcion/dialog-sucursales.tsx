@@ -10,9 +10,9 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import type { Pedido } from '../../models/pedido';
 import type { Sucursal } from '../../models/sucursal';
-import { CachedImage } from '../../platform/cached-image';
-import { usePedidoSinSuscribir } from '../../platform/pedido-provider';
-import { useLatestRead } from '../../platform/use-latest-read';
+import { CachedImage } from '../../ui/cached-image';
+import { usePedidoSinSuscribir } from '../../pedido-provider';
+import { useLatestRead } from '../../ui/use-latest-read';
 import { SucursalService } from '../../services/sucursal-service';
 import { abiertaAhora } from './abierta-ahora';
 

@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import type { CloudDocuments, WriteData } from '../../cloud/port';
 import { TipoEnvio } from '../../models/tipo-envio';
-import { renderApp } from '../../test-support/render-app';
-import { storeWith } from '../../test-support/store-with';
+import { renderApp } from '../../../testing/app/render-app';
+import { storeWith } from '../../../testing/app/store-with';
 
 const dia = (nombre: string, apertura: string, cierre: string) => ({
   nombre,

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import type { Pedido } from '../../models/pedido';
 import { TipoEnvio } from '../../models/tipo-envio';
-import { BarraSuperior } from '../../platform/barra-superior';
-import { ListaOpciones } from '../../platform/lista-opciones';
-import { useNavigator, type Navigator } from '../../platform/navigator';
-import { usePedido } from '../../platform/pedido-provider';
-import { useLatestRead } from '../../platform/use-latest-read';
+import { BarraSuperior } from '../../ui/barra-superior';
+import { ListaOpciones } from '../../ui/lista-opciones';
+import { useNavigator, type Navigator } from '../../ui/navigator';
+import { usePedido } from '../../pedido-provider';
+import { useLatestRead } from '../../ui/use-latest-read';
 import {
   ConfiguracionesService,
   documentoConfiguracion,
 } from '../../services/configuracion-service';
-import { AppBottom } from '../productos-listado/bottom-button';
+import { AppBottom } from '../../ui/app-bottom';
 import { DialogSucursales } from './dialog-sucursales';
 
 export function showDialogSucursal(navigator: Navigator): Promise<true | undefined> {

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import { MedioPago } from '../../models/medio-pago';
-import { renderApp } from '../../test-support/render-app';
-import { storeWith } from '../../test-support/store-with';
+import { renderApp } from '../../../testing/app/render-app';
+import { storeWith } from '../../../testing/app/store-with';
 
 afterEach(() => {
   cleanup();

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { MedioPago } from '../../models/medio-pago';
 import type { Pedido } from '../../models/pedido';
-import { BarraSuperior } from '../../platform/barra-superior';
-import { ListaOpciones } from '../../platform/lista-opciones';
-import { useNavigator } from '../../platform/navigator';
-import { usePedidoSinSuscribir } from '../../platform/pedido-provider';
-import { AppBottom } from '../productos-listado/bottom-button';
+import { BarraSuperior } from '../../ui/barra-superior';
+import { ListaOpciones } from '../../ui/lista-opciones';
+import { useNavigator } from '../../ui/navigator';
+import { usePedidoSinSuscribir } from '../../pedido-provider';
+import { AppBottom } from '../../ui/app-bottom';
 
 const OPCIONES = [
   { label: 'Efectivo', value: MedioPago.Efectivo },

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { BarraSuperior } from '../../platform/barra-superior';
+import { BarraSuperior } from '../../ui/barra-superior';
 
 export function PaginaError() {
   return (

@@ -1,6 +1,6 @@
 import { nombreMedioPago } from '../../models/medio-pago';
 import type { Pedido } from '../../models/pedido';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { BloqueEditable } from './bloque-editable';
 
 /** "Forma de Pago " and the method's name; an unknown method shows an empty value. */

@@ -3,7 +3,7 @@ import { lineaDireccion } from '../../models/direccion';
 import type { Pedido } from '../../models/pedido';
 import type { TimeOfDay } from '../../models/time-of-day';
 import { TipoEnvio } from '../../models/tipo-envio';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { BloqueEditable } from './bloque-editable';
 import { elegirHorario } from './dialog-horario';
 import { formatoHora } from './formato-hora';

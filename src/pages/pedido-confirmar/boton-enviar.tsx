@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { BarraInferior } from '../../platform/barra-inferior';
+import { BarraInferior } from '../../ui/barra-inferior';
 
 interface BotonEnviarProps {
   readonly enviando: boolean;

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../ui/navigator';
 
 /** Sending failed; the order is still open and can be sent again. */
 export async function avisarFalloDeEnvio(navigator: Navigator): Promise<void> {

@@ -9,7 +9,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { esES } from '@mui/x-date-pickers/locales';
 import type { TimeOfDay } from '../../models/time-of-day';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../ui/navigator';
 import { formatoHora } from './formato-hora';
 
 /** Read out, not shown. */

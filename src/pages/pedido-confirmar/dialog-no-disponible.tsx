@@ -1,7 +1,7 @@
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../ui/navigator';
 
 /** "Disculpe!": the product and the branch on lines of their own; only a tap outside closes it. */
 export async function avisarNoDisponible(

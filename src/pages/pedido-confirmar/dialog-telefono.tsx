@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import type { Pedido } from '../../models/pedido';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../ui/navigator';
 
 const LARGO_MINIMO = 8;
 

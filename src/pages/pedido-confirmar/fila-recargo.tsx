@@ -1,5 +1,5 @@
 import type { Pedido } from '../../models/pedido';
-import type { ReadOutcome } from '../../platform/use-latest-read';
+import type { ReadOutcome } from '../../ui/use-latest-read';
 import { FilaImporte } from './fila-importe';
 
 interface FilaRecargoProps {

@@ -4,7 +4,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import { createLocalCloud } from '../../cloud/local/create-local-cloud';
 import type { Cloud, CloudDocuments, Transaction } from '../../cloud/port';
-import { renderApp } from '../../test-support/render-app';
+import { renderApp } from '../../../testing/app/render-app';
 
 /** Document reads and writes through the port, by collection, the way the store bills them. */
 class Conteo {

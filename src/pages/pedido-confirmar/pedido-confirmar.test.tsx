@@ -7,8 +7,8 @@ import { MedioPago } from '../../models/medio-pago';
 import { PedidoItem } from '../../models/pedido-item';
 import { Producto } from '../../models/producto';
 import { TipoEnvio } from '../../models/tipo-envio';
-import { renderApp } from '../../test-support/render-app';
-import { storeWith } from '../../test-support/store-with';
+import { renderApp } from '../../../testing/app/render-app';
+import { storeWith } from '../../../testing/app/store-with';
 
 const pizza = { nombre: 'Napolitana', precio: 500, categoria: 'Pizzas' };
 

@@ -6,7 +6,7 @@ import { Pedido } from '../../models/pedido';
 import { PedidoItem } from '../../models/pedido-item';
 import { Producto } from '../../models/producto';
 import { TipoEnvio } from '../../models/tipo-envio';
-import { storeWith } from '../../test-support/store-with';
+import { storeWith } from '../../../testing/app/store-with';
 import { procesarPedido, type PasosDeEnvio } from './procesar-pedido';
 
 const muzza = { nombre: 'Muzzarella', precio: 9000, categoria: 'Pizzas', estadoPorSucursal: [] };

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { MedioPago } from '../../models/medio-pago';
 import type { Pedido } from '../../models/pedido';
-import { useLatestRead, type ReadOutcome } from '../../platform/use-latest-read';
+import { useLatestRead, type ReadOutcome } from '../../ui/use-latest-read';
 import {
   ConfiguracionesService,
   documentoConfiguracion,

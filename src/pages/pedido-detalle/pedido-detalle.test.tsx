@@ -5,8 +5,8 @@ import { setDefaultCloud } from '../../cloud/default-cloud';
 import { MedioPago } from '../../models/medio-pago';
 import { PedidoItem } from '../../models/pedido-item';
 import { Producto } from '../../models/producto';
-import { renderApp } from '../../test-support/render-app';
-import { storeWith } from '../../test-support/store-with';
+import { renderApp } from '../../../testing/app/render-app';
+import { storeWith } from '../../../testing/app/store-with';
 
 const fugazzeta = new Producto({ documentId: 'fuga', nombre: 'Fugazzeta', precio: 500 });
 

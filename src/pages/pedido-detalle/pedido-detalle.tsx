@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { BarraSuperior } from '../../platform/barra-superior';
+import { BarraSuperior } from '../../ui/barra-superior';
 import { crearFormatoMoneda } from '../../platform/formats';
-import { usePedido } from '../../platform/pedido-provider';
-import { AppBottom } from '../productos-listado/bottom-button';
+import { usePedido } from '../../pedido-provider';
+import { AppBottom } from '../../ui/app-bottom';
 import { BotonAgregarMas } from './boton-agregar-mas';
 import { PedidosItemTile } from './pedido-item-tile';
 import { Total } from './total';

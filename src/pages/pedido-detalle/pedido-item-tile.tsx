@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import type { PedidoItem } from '../../models/pedido-item';
 import { crearFormatoMoneda } from '../../platform/formats';
-import { useNavigator, type Navigator } from '../../platform/navigator';
-import { usePedidoSinSuscribir } from '../../platform/pedido-provider';
+import { useNavigator, type Navigator } from '../../ui/navigator';
+import { usePedidoSinSuscribir } from '../../pedido-provider';
 
 /** The removal confirmation: true for "Si"; "No" and a tap outside give no answer. */
 export function showDialogBorrar(navigator: Navigator): Promise<true | undefined> {

@@ -3,7 +3,7 @@ import { cleanup, getDefaultNormalizer, render, screen } from '@testing-library/
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../cloud/timestamp';
 import { Pedido } from '../../models/pedido';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../ui/navigator';
 import { AppRouter } from '../../router';
 import { PedidoInfo } from './pedido-info';
 

@@ -5,7 +5,7 @@ import type { Pedido } from '../../models/pedido';
 import { TipoEnvio } from '../../models/tipo-envio';
 import { formatoFechaLarga } from '../../platform/formato-fecha';
 import { crearFormatoMoneda } from '../../platform/formats';
-import { BarraSuperior } from '../../platform/barra-superior';
+import { BarraSuperior } from '../../ui/barra-superior';
 import { lineaDireccion } from '../../models/direccion';
 import { nombreMedioPago } from '../../models/medio-pago';
 

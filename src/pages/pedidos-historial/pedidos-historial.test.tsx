@@ -5,10 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import type { Cloud, CloudUser, WriteData } from '../../cloud/port';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../ui/navigator';
 import { AppRouter } from '../../router';
-import { guardarPedido, pedidoGuardado } from '../../test-support/pedido-guardado';
-import { storeWith } from '../../test-support/store-with';
+import { guardarPedido, pedidoGuardado } from '../../../testing/app/pedido-guardado';
+import { storeWith } from '../../../testing/app/store-with';
 
 let cloud: Cloud;
 let uid: string;

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import type { Unsubscribe } from '../../cloud/port';
-import { BarraSuperior } from '../../platform/barra-superior';
-import { useNavigator } from '../../platform/navigator';
+import { BarraSuperior } from '../../ui/barra-superior';
+import { useNavigator } from '../../ui/navigator';
 import {
   PedidosHistorialService,
   type PedidoGuardado,

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppProviders } from '../../app';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import { AppNavigator, useNavigator, type RouteGenerator } from '../../platform/navigator';
+import { AppNavigator, useNavigator, type RouteGenerator } from '../../ui/navigator';
 import { AppRouter } from '../../router';
-import { renderApp } from '../../test-support/render-app';
-import { storeWith } from '../../test-support/store-with';
+import { renderApp } from '../../../testing/app/render-app';
+import { storeWith } from '../../../testing/app/store-with';
 
 const MENU = {
   'productosx/muzza': { nombre: 'Muzzarella', categoria: 'Pizzas', precio: 1250, imagenURL: '' },

@@ -5,10 +5,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { PedidoItem } from '../../models/pedido-item';
 import type { Producto } from '../../models/producto';
-import { BarraSuperior } from '../../platform/barra-superior';
+import { BarraSuperior } from '../../ui/barra-superior';
 import { crearFormatoMoneda } from '../../platform/formats';
-import { useNavigator } from '../../platform/navigator';
-import { usePedidoSinSuscribir } from '../../platform/pedido-provider';
+import { useNavigator } from '../../ui/navigator';
+import { usePedidoSinSuscribir } from '../../pedido-provider';
 import { ContadorUnidades } from './contador-unidades';
 import { ImagenProducto } from './imagen-producto';
 

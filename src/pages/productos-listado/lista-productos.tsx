@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 import Divider from '@mui/material/Divider';
 import type { Producto } from '../../models/producto';
 import { formatoMoneda } from '../../platform/formats';
-import { LazyList } from '../../platform/lazy-list';
-import { useChangeNotifier } from '../../platform/use-change-notifier';
+import { LazyList } from '../../ui/lazy-list';
+import { useChangeNotifier } from '../../ui/use-change-notifier';
 import { PRODUCTO_TILE_HEIGHT, ProductoTile } from './producto-tile';
 import { useProductosListadoVM } from './productos-listado-vm';
 

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Producto } from '../../models/producto';
-import { CachedImage } from '../../platform/cached-image';
-import { useNavigator } from '../../platform/navigator';
+import { CachedImage } from '../../ui/cached-image';
+import { useNavigator } from '../../ui/navigator';
 
 export const PRODUCTO_TILE_HEIGHT = 140;
 

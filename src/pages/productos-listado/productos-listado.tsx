@@ -2,18 +2,18 @@ import { Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { usePedido } from '../../platform/pedido-provider';
-import { preloadable } from '../../platform/preloadable';
-import { useLatestRead } from '../../platform/use-latest-read';
+import { usePedido } from '../../pedido-provider';
+import { preloadable } from '../../ui/preloadable';
+import { useLatestRead } from '../../ui/use-latest-read';
 import { ProductosService } from '../../services/productos-service';
-import { MainAppBar } from '../app-widget/main-app-bar';
-import { AppBottom } from './bottom-button';
+import { MainAppBar } from './main-app-bar';
+import { AppBottom } from '../../ui/app-bottom';
 import { ListaProductos } from './lista-productos';
 import { ProductosListadoVM, ProductosListadoVMContext } from './productos-listado-vm';
 import { useInicializacionUnica } from './use-inicializacion-unica';
 
 // Nothing of the drawer shows until the menu is first opened, so its code waits until then.
-const AppDrawer = preloadable(async () => (await import('../app-widget/app-drawer')).AppDrawer);
+const AppDrawer = preloadable(async () => (await import('./app-drawer')).AppDrawer);
 
 /** The home screen: the menu filtered by the chosen category, and the way to the open order. */
 export function ProductosListado() {

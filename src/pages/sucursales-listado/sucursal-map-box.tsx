@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { getLatLngFromDir } from '../../platform/maps/get-lat-lng-from-dir';
 import { MapSpinner } from '../../platform/maps/map-spinner';
 import { MapView } from '../../platform/maps/map-view';
-import { useLatestRead } from '../../platform/use-latest-read';
+import { useLatestRead } from '../../ui/use-latest-read';
 
 /** Geocodes its branch on mount; a failed lookup keeps the spinner for as long as the box lives. */
 export function SucursalMapBox({ direccion }: { readonly direccion: string | null }) {

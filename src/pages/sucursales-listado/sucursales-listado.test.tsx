@@ -7,7 +7,7 @@ import type { Cloud, DocumentData } from '../../cloud/port';
 import { debugLog } from '../../platform/debug-log';
 import { setGeocoder } from '../../platform/maps/active-geocoder';
 import type { Geocoder, Placemark } from '../../platform/maps/geocoder';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../ui/navigator';
 import { SucursalesListado } from './sucursales-listado';
 
 vi.mock('../../platform/debug-log', () => ({ debugLog: vi.fn() }));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { BarraSuperior } from '../../platform/barra-superior';
-import { useLatestRead } from '../../platform/use-latest-read';
+import { BarraSuperior } from '../../ui/barra-superior';
+import { useLatestRead } from '../../ui/use-latest-read';
 import { SucursalService } from '../../services/sucursal-service';
 import { SucursalSection } from './sucursal-section';
 

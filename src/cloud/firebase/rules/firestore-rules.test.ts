@@ -23,8 +23,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
 import { MedioPago } from '../../../models/medio-pago';
 import { PedidoService } from '../../../services/pedidos-service';
-import { pedidoDePrueba } from './pedido-de-prueba';
-import { startRulesEmulator, type Identity } from './rules-emulator';
+import { pedidoDePrueba } from '../../../../testing/firebase/pedido-de-prueba';
+import { startRulesEmulator, type Identity } from '../../../../testing/firebase/rules-emulator';
 
 const started = await startRulesEmulator();
 if (started.reason) console.warn(`Firestore rules tests skipped: ${started.reason}`);

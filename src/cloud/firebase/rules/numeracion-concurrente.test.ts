@@ -3,8 +3,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
 import { MedioPago } from '../../../models/medio-pago';
 import { PedidoService } from '../../../services/pedidos-service';
-import { pedidoDePrueba } from './pedido-de-prueba';
-import { startRulesEmulator } from './rules-emulator';
+import { pedidoDePrueba } from '../../../../testing/firebase/pedido-de-prueba';
+import { startRulesEmulator } from '../../../../testing/firebase/rules-emulator';
 
 const CLIENTES = 20;
 

@@ -9,10 +9,10 @@ import type { Pedido } from '../../../models/pedido';
 import { PedidoItem } from '../../../models/pedido-item';
 import { Producto } from '../../../models/producto';
 import { RETURN_CHANNEL } from '../../../platform/mercado-pago/return-message';
-import { AppNavigator, useNavigator, type RouteGenerator } from '../../../platform/navigator';
+import { AppNavigator, useNavigator, type RouteGenerator } from '../../../ui/navigator';
 import { AppRouter } from '../../../router';
-import { SondaPedido } from '../../../test-support/sonda-pedido';
-import { storeWith } from '../../../test-support/store-with';
+import { SondaPedido } from '../../../../testing/app/sonda-pedido';
+import { storeWith } from '../../../../testing/app/store-with';
 
 const muzza = new Producto({ documentId: 'm', nombre: 'Muzzarella', precio: 8500 });
 

@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import { httpPost } from '../../../platform/http-post';
 import { mercadoPagoApiBase } from '../../../platform/mercado-pago/api-base';
 import { createWebCheckout } from '../../../platform/mercado-pago/web-checkout';
-import { useNavigator } from '../../../platform/navigator';
-import { usePedidoSinSuscribir } from '../../../platform/pedido-provider';
+import { useNavigator } from '../../../ui/navigator';
+import { usePedidoSinSuscribir } from '../../../pedido-provider';
 import { appSettings } from '../../../platform/settings';
 import { pagarMercadoPago } from './pagar-mercado-pago';
 

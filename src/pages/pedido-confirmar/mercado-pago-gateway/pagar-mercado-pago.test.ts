@@ -6,7 +6,7 @@ import { PedidoItem } from '../../../models/pedido-item';
 import { Producto } from '../../../models/producto';
 import type { HttpHeaders, HttpReply } from '../../../platform/http-post';
 import type { PaymentResult } from '../../../platform/mercado-pago/checkout';
-import { storeWith } from '../../../test-support/store-with';
+import { storeWith } from '../../../../testing/app/store-with';
 import { pagarMercadoPago, type PlataformaDePago } from './pagar-mercado-pago';
 import { numeroDecimalJson } from './preferencia-json';
 

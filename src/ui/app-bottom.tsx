@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
-import { BarraInferior } from '../../platform/barra-inferior';
-import { useNavigator } from '../../platform/navigator';
+import { BarraInferior } from './barra-inferior';
+import { useNavigator } from './navigator';
 
 interface AppBottomProps {
   readonly texto: string;

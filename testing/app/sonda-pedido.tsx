@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { Pedido } from '../models/pedido';
-import { usePedidoSinSuscribir } from '../platform/pedido-provider';
+import type { Pedido } from '../../src/models/pedido';
+import { usePedidoSinSuscribir } from '../../src/pedido-provider';
 
 /** Hands a test the shared open order, without showing anything. */
 export function SondaPedido({ alVer }: { readonly alVer: (pedido: Pedido) => void }) {

@@ -1,9 +1,9 @@
-import { MedioPago } from '../../../models/medio-pago';
-import { Pedido } from '../../../models/pedido';
-import { PedidoEstado } from '../../../models/pedido-estado';
-import { PedidoItem } from '../../../models/pedido-item';
-import { Producto } from '../../../models/producto';
-import { TipoEnvio } from '../../../models/tipo-envio';
+import { MedioPago } from '../../src/models/medio-pago';
+import { Pedido } from '../../src/models/pedido';
+import { PedidoEstado } from '../../src/models/pedido-estado';
+import { PedidoItem } from '../../src/models/pedido-item';
+import { Producto } from '../../src/models/producto';
+import { TipoEnvio } from '../../src/models/tipo-envio';
 
 /** A pickup order as the confirmation screen sends it, for the given customer and payment. */
 export function pedidoDePrueba(usuario: string, medioPago = MedioPago.Efectivo): Pedido {

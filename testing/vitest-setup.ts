@@ -6,8 +6,8 @@ import { beforeAll } from 'vitest';
 // so a render shows them at once.
 if (typeof window !== 'undefined') {
   beforeAll(async () => {
-    await import('./router');
-    const { preloadAll } = await import('./platform/preloadable');
+    await import('../src/router');
+    const { preloadAll } = await import('../src/ui/preloadable');
     await preloadAll();
   });
 }

@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { constants, promises as fs } from 'node:fs';
 import path from 'node:path';
-import { freePort } from '../../e2e/support/free-port';
+import { freePort } from '../free-port';
 import { launchEmulator, reuseEmulator, type EmulatorOutcome } from './emulator-process';
 
 const LAUNCHER_NAME = 'cloud_firestore_emulator';

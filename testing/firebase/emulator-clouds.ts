@@ -1,5 +1,5 @@
-import type { Cloud } from '../port';
-import { createFirebaseCloud } from './create-firebase-cloud';
+import type { Cloud } from '../../src/cloud/port';
+import { createFirebaseCloud } from '../../src/cloud/firebase/create-firebase-cloud';
 
 let devices = 0;
 

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator, type RouteGenerator } from '../../platform/navigator';
-import { AppBottom } from './bottom-button';
+import { AppNavigator, type RouteGenerator } from './navigator';
+import { AppBottom } from './app-bottom';
 
 afterEach(cleanup);
 

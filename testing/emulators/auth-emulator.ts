@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { freePort } from '../../e2e/support/free-port';
+import { freePort } from '../free-port';
 import { launchEmulator, reuseEmulator, type EmulatorOutcome } from './emulator-process';
 
 /** Run through npx, so the Firebase CLI never becomes a dependency of the app. */

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
-import { AppProviders } from '../app';
-import type { Pedido } from '../models/pedido';
-import { AppNavigator } from '../platform/navigator';
-import { AppRouter } from '../router';
+import { AppProviders } from '../../src/app';
+import type { Pedido } from '../../src/models/pedido';
+import { AppNavigator } from '../../src/ui/navigator';
+import { AppRouter } from '../../src/router';
 import { SondaPedido } from './sonda-pedido';
 
 /** The whole app as start-up builds it, on the route table, with the open order at hand. */

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { debugLog } from './debug-log';
+import { debugLog } from '../platform/debug-log';
 
 interface Props {
   readonly canGoBack: boolean;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Pedido } from '../models/pedido';
-import { useChangeNotifier } from './use-change-notifier';
+import { Pedido } from './models/pedido';
+import { useChangeNotifier } from './ui/use-change-notifier';
 
 const PedidoContext = createContext<Pedido | null>(null);
 

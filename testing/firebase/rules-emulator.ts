@@ -2,13 +2,13 @@ import { readFile } from 'node:fs/promises';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
-import { startFirestoreEmulator } from '../../../../scripts/emulator/firestore-emulator';
-import type { Cloud } from '../../port';
-import { freshProjectId } from '../emulator-clouds';
-import { parseEmulatorHost } from '../emulator-host';
-import { FirebaseDocuments } from '../firebase-documents';
+import { startFirestoreEmulator } from '../emulators/firestore-emulator';
+import type { Cloud } from '../../src/cloud/port';
+import { freshProjectId } from './emulator-clouds';
+import { parseEmulatorHost } from '../../src/cloud/firebase/emulator-host';
+import { FirebaseDocuments } from '../../src/cloud/firebase/firebase-documents';
 
-const RULES_FILE = new URL('../../../../firestore.rules', import.meta.url);
+const RULES_FILE = new URL('../../firestore.rules', import.meta.url);
 
 /** Who a client is to the rules: a signed-in user with its claims, nobody, or the emulator's owner. */
 export type Identity =

@@ -7,12 +7,12 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import type { Categoria } from '../../models/categoria';
-import { useNavigator } from '../../platform/navigator';
-import { usePedido } from '../../platform/pedido-provider';
-import { useChangeNotifier } from '../../platform/use-change-notifier';
-import { useLatestRead } from '../../platform/use-latest-read';
+import { useNavigator } from '../../ui/navigator';
+import { usePedido } from '../../pedido-provider';
+import { useChangeNotifier } from '../../ui/use-change-notifier';
+import { useLatestRead } from '../../ui/use-latest-read';
 import { CategoriasService } from '../../services/categorias-service';
-import { useProductosListadoVM } from '../productos-listado/productos-listado-vm';
+import { useProductosListadoVM } from './productos-listado-vm';
 
 /** The toolbar and the category strip below it. */
 const MAIN_APP_BAR_HEIGHT = 95;
