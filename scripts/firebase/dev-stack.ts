@@ -4,7 +4,10 @@ import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { build } from 'vite';
 import { createServer } from '../../server/create-server';
-import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
+import { firebaseIdentity } from '../../server/payments/firebase-payments';
+import { firestorePaymentOrders } from '../../server/payments/firestore-payment-orders';
+import { createPaymentsHandler } from '../../server/payments/payments-handler';
+import { readPaymentsSettings } from '../../server/payments/settings';
 import { startAuthEmulator } from '../../testing/emulators/auth-emulator';
 import { startFirestoreEmulator } from '../../testing/emulators/firestore-emulator';
 import { adminApp } from './admin-project';
@@ -22,6 +25,8 @@ export interface DevStackOptions {
   readonly port: number;
   /** A staff account to create on the Auth emulator, with the claim. */
   readonly staff?: { readonly email: string; readonly password: string };
+  /** False: the simulated checkout sends no notification, so only the customer's return confirms. */
+  readonly paymentNotifications?: boolean;
 }
 
 export interface DevStack {
@@ -103,11 +108,17 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
 
     const url = `http://127.0.0.1:${options.port}`;
     // Without a seller's token the server plays MercadoPago, signed notifications included.
-    const payments = firebasePaymentsHandler(
+    const settings = readPaymentsSettings(
       { MP_SIMULATOR: process.env.MP_ACCESS_TOKEN ? undefined : '1', ...process.env },
-      admin,
       url,
+      { simulatorWithoutToken: false },
     );
+    const payments = createPaymentsHandler({
+      settings:
+        options.paymentNotifications === false ? { ...settings, webhookSecret: null } : settings,
+      orders: firestorePaymentOrders(getFirestore(admin)),
+      identify: firebaseIdentity(admin),
+    });
     const server = createServer({
       root: FIREBASE_BUILD,
       routes: [(request, response) => payments(request, response)],
