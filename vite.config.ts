@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './vite-plugins/content-security-policy';
 
 const DAY = 24 * 60 * 60;
 
@@ -94,7 +95,8 @@ function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | n
 }
 
 export default defineConfig(({ mode }) => {
-  const firebase = (loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND ?? '').trim() === 'firebase';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const firebase = (env.VITE_BACKEND ?? '').trim() === 'firebase';
   return {
     plugins: [
       react(),
@@ -156,6 +158,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      contentSecurityPolicy(env),
     ],
     resolve: {
       alias: {

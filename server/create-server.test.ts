@@ -137,6 +137,9 @@ describe('the app server', () => {
       expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(reply.headers['cache-control']).toBe('no-cache');
       expect(reply.body).toContain('<title>app</title>');
+      // A page of the app is never framed, and tells other sites no more than its origin.
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(reply.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     },
   );
 

@@ -1,36 +1,36 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { loadEnv } from 'vite';
+import { paymentsForBackend } from './backend-payments';
 import { createServer } from './create-server';
-import { createPaymentsHandler } from './payments/payments-handler';
-import { readPaymentsSettings, type PaymentsSettings } from './payments/settings';
+import type { RequestHandler } from './payments/payments-handler';
 import { parsePort } from './port-setting';
 
 const HOST = '127.0.0.1';
+const ROOT = resolve(import.meta.dirname, '..');
 
 function exitWith(message: string): never {
   console.error(message);
   process.exit(1);
 }
 
+// The build's own settings files, so the server serves the backend the app was built for.
+const env = { ...loadEnv('production', ROOT, 'VITE_'), ...process.env };
+
 let port: number;
+let payments: RequestHandler;
 try {
-  port = parsePort(process.env.PORT);
+  port = parsePort(env.PORT);
+  payments = paymentsForBackend(env, `http://${HOST}:${port}`);
 } catch (error) {
   exitWith((error as Error).message);
 }
 
-let payments: PaymentsSettings;
-try {
-  payments = readPaymentsSettings(process.env, `http://${HOST}:${port}`);
-} catch (error) {
-  exitWith((error as Error).message);
-}
-
-const root = resolve(import.meta.dirname, '..', 'dist');
+const root = join(ROOT, 'dist');
 if (!existsSync(join(root, 'index.html')))
   exitWith(`No built app in ${root}: run "npm run build" first`);
 
-const server = createServer({ root, routes: [createPaymentsHandler(payments)] });
+const server = createServer({ root, routes: [(request, response) => payments(request, response)] });
 server.on('error', (error: NodeJS.ErrnoException) => {
   exitWith(
     error.code === 'EADDRINUSE' ? `Setting PORT: ${HOST}:${port} is already in use` : error.message,

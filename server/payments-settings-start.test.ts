@@ -1,8 +1,11 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { freePort } from '../testing/free-port';
 
 const BAD_TOKEN = 'APP_USR-1234 secret';
+const TOKEN = '1234567890123456-123456-0123456789abcdef0123456789abcdef-123456789';
 
 describe('npm start with a bad payment setting', () => {
   it.each([
@@ -10,6 +13,10 @@ describe('npm start with a bad payment setting', () => {
     [{ MP_UPSTREAM: 'api.mercadopago.com' }, 'MP_UPSTREAM must be an http(s) URL'],
     [{ MP_CHECKOUT_URL: 'javascript:alert(1)' }, 'MP_CHECKOUT_URL must be an http(s) URL'],
     [{ MP_ACCESS_TOKEN: BAD_TOKEN }, 'MP_ACCESS_TOKEN must be a MercadoPago access token'],
+    [
+      { VITE_BACKEND: 'firebase', VITE_FIREBASE_PROJECT_ID: 'demo-torrelunda' },
+      'MP_ACCESS_TOKEN is not set',
+    ],
   ])('exits naming the setting for %j, the token never printed', async (setting, message) => {
     const run = promisify(execFile)('node', ['--import', 'tsx', 'server/main.ts'], {
       env: { ...process.env, PORT: '4999', ...setting },
@@ -22,5 +29,29 @@ describe('npm start with a bad payment setting', () => {
     );
     expect(failure).toMatchObject({ code: 1, stderr: expect.stringContaining(message) });
     expect(`${failure?.stdout}${failure?.stderr}`).not.toContain(BAD_TOKEN);
+  });
+});
+
+describe('npm start with MercadoPago credentials', () => {
+  it.each(['APP_USR', 'TEST'])('starts with a %s access token', async (prefix) => {
+    const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: String(await freePort()),
+        MP_ACCESS_TOKEN: `${prefix}-${TOKEN}`,
+      },
+    });
+    let output = '';
+    server.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    server.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    try {
+      await expect
+        .poll(() => output, { timeout: 15_000 })
+        .toMatch(/Torrelunda Pizzeria: http|No built app/);
+      expect(output).not.toMatch(/MP_ACCESS_TOKEN/);
+    } finally {
+      server.kill();
+      await once(server, 'exit');
+    }
   });
 });

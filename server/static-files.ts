@@ -58,6 +58,11 @@ async function sendFile(
     ETag: etag,
     Vary: 'Accept-Encoding',
     'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    // The pages carry their own policy; framing can only be refused from here.
+    ...(contentType.startsWith('text/html')
+      ? { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' }
+      : {}),
   };
   if (request.headers['if-none-match'] === etag) {
     response.writeHead(304, headers);

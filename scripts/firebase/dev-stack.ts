@@ -4,8 +4,7 @@ import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { build } from 'vite';
 import { createServer } from '../../server/create-server';
-import { createPaymentsHandler } from '../../server/payments/payments-handler';
-import { readPaymentsSettings } from '../../server/payments/settings';
+import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
 import { startAuthEmulator } from '../emulator/auth-emulator';
 import { startFirestoreEmulator } from '../emulator/firestore-emulator';
 import { adminApp } from './admin-project';
@@ -103,9 +102,15 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
     });
 
     const url = `http://127.0.0.1:${options.port}`;
+    // Without a seller's token the server plays MercadoPago, signed notifications included.
+    const payments = firebasePaymentsHandler(
+      { MP_SIMULATOR: process.env.MP_ACCESS_TOKEN ? undefined : '1', ...process.env },
+      admin,
+      url,
+    );
     const server = createServer({
       root: FIREBASE_BUILD,
-      routes: [createPaymentsHandler(readPaymentsSettings(process.env, url))],
+      routes: [(request, response) => payments(request, response)],
     });
     await listen(server, options.port);
     stops.push(() => new Promise<void>((resolve) => server.close(() => resolve())));

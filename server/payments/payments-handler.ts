@@ -1,193 +1,217 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { statusFromMerchantOrders } from './merchant-order-status';
+import * as v from 'valibot';
+import { createRateLimiter, type RateLimit } from '../rate-limit';
+import {
+  MercadoPagoFailure,
+  MercadoPagoTimeout,
+  mercadoPagoApi,
+  type MercadoPagoApi,
+} from './mercado-pago-api';
+import { PaymentAuthority, type Refusal } from './payment-authority';
+import type { PaymentOrders } from './payment-orders';
 import { checkPreference } from './preference-shape';
 import { BodyTooLargeError, readBody } from './read-body';
+import { parseJson, sendJson } from './replies';
 import { PREFERENCE_ID, RETURN_PATH } from './return-page';
 import type { PaymentsSettings } from './settings';
-import { CHOOSE_PATH, CheckoutSimulator, SIMULATED_STATUSES, SIMULATOR_PATH } from './simulator';
+import { MercadoPagoSimulator } from './simulator';
+import { isSignedBy } from './webhook-signature';
 
-/** A preference is a few hundred bytes; anything near this is not one. */
+/** A preference is a few hundred bytes, a notification not much more. */
 const BODY_LIMIT = 4096;
-const USER_AGENT = 'torrelunda-relay/1.0';
+/** Order ids as the stores make them. */
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+export const NOTIFICATION_PATH = '/checkout/notificaciones';
+const DEFAULT_RATE_LIMIT: RateLimit = { requests: 120, perMs: 60_000 };
 
 export type RequestHandler = (
   request: IncomingMessage,
   response: ServerResponse,
 ) => Promise<boolean>;
 
-/**
- * The payments relay: the only place that holds the seller's access token. Answers the app's
- * preference request (forwarded to MercadoPago, or simulated without a token), sends the customer
- * to the checkout, and tells the app a preference's payment status: the app trusts only that
- * answer, never the status in the return address, which anyone can write. Returns false for
- * requests that are not its own.
- */
-export function createPaymentsHandler(
-  settings: PaymentsSettings,
-  fetchUpstream: typeof fetch = fetch,
-): RequestHandler {
-  const simulator = settings.accessToken === null ? new CheckoutSimulator(settings.appUrl) : null;
+/** Who the request's `Authorization: Bearer` names: a customer's uid, or null. */
+export type Identify = (authorization: string | undefined) => Promise<string | null>;
 
-  async function createPreference(request: IncomingMessage, response: ServerResponse) {
+export interface PaymentsHandlerOptions {
+  readonly settings: PaymentsSettings;
+  /** The stored orders; null where they live in the customer's browser. */
+  readonly orders: PaymentOrders | null;
+  readonly identify: Identify | null;
+  readonly fetchUpstream?: typeof fetch;
+  readonly upstreamTimeoutMs?: number;
+  readonly rateLimit?: RateLimit;
+  readonly now?: () => number;
+}
+
+const Notification = v.object({
+  type: v.optional(v.string()),
+  data: v.optional(v.object({ id: v.union([v.string(), v.number()]) })),
+});
+
+const isRefusal = (value: object): value is Refusal => 'refused' in value;
+
+/**
+ * The payments relay and authority: the only holder of the seller's token and the only party
+ * that says an order is paid. Answers the app's preference (checked against the stored order),
+ * sends the customer to the checkout, answers a payment's status, and takes MercadoPago's
+ * notifications. Returns false for requests that are not its own.
+ */
+export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestHandler {
+  const { settings, orders, identify } = options;
+  const now = options.now ?? Date.now;
+  const api: MercadoPagoApi = mercadoPagoApi(
+    settings,
+    options.fetchUpstream,
+    options.upstreamTimeoutMs,
+  );
+  const authority = new PaymentAuthority(api, orders);
+  const simulator = settings.simulated ? new MercadoPagoSimulator(settings, now) : null;
+  const withinLimit = createRateLimiter(options.rateLimit ?? DEFAULT_RATE_LIMIT, now);
+
+  async function caller(request: IncomingMessage): Promise<string | null | Refusal> {
+    if (!authority.holdsOrders || identify === null) return null;
+    const uid = await identify(request.headers.authorization);
+    return uid ?? { refused: 401, error: 'sign in first' };
+  }
+
+  function orderId(url: URL): string | Refusal {
+    const id = url.searchParams.get('pedido') ?? '';
+    return ORDER_ID.test(id) ? id : { refused: 400, error: 'bad "pedido"' };
+  }
+
+  async function createPreference(request: IncomingMessage, response: ServerResponse, url: URL) {
     const contentType = request.headers['content-type'] ?? '';
     if (!/^application\/json\s*(;|$)/i.test(contentType)) {
       return sendJson(response, 400, { error: 'the body must be application/json' });
     }
+    const id = orderId(url);
+    if (typeof id !== 'string') return sendJson(response, id.refused, { error: id.error });
     let text: string;
     try {
       text = await readBody(request, BODY_LIMIT);
     } catch (error) {
       if (error instanceof BodyTooLargeError)
-        return sendJson(response, 400, { error: error.message });
+        return sendJson(response, 413, { error: error.message });
       throw error;
     }
-    let preference: unknown;
-    try {
-      preference = JSON.parse(text);
-    } catch {
-      return sendJson(response, 400, { error: 'the body is not JSON' });
-    }
-    const problem = checkPreference(preference);
-    if (problem !== null) return sendJson(response, 400, { error: problem });
+    const checked = checkPreference(parseJson(text));
+    if ('problem' in checked) return sendJson(response, 400, { error: checked.problem });
+    const uid = await caller(request);
+    if (uid !== null && typeof uid === 'object')
+      return sendJson(response, uid.refused, { error: uid.error });
+    const refused = await authority.admitPreference(id, uid, checked.unitPrice);
+    if (refused !== null) return sendJson(response, refused.refused, { error: refused.error });
+    const preference = await api.createPreference(completed(text, id));
+    sendJson(response, 201, preference);
+  }
 
-    if (simulator !== null) {
-      const { title, unit_price } = (
-        preference as { items: [{ title: string; unit_price: number }] }
-      ).items[0];
-      return sendJson(response, 201, simulator.createPreference(title, unit_price));
-    }
-
-    const upstream = await fetchUpstream(`${settings.upstream}/checkout/preferences`, {
-      method: 'POST',
-      headers: {
-        'User-Agent': USER_AGENT,
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${settings.accessToken}`,
-      },
-      body: withReturnAddresses(text, `${settings.appUrl}${RETURN_PATH}`),
-    });
-    response.writeHead(upstream.status, {
-      'Content-Type': upstream.headers.get('content-type') ?? 'application/json',
-      'Cache-Control': 'no-store',
-    });
-    response.end(Buffer.from(await upstream.arrayBuffer()));
+  /** The app's bytes go on as sent; only the server's own members are added. */
+  function completed(body: string, id: string): string {
+    const returnUrl = `${settings.appUrl}${RETURN_PATH}`;
+    const added: Record<string, unknown> = {
+      external_reference: id,
+      back_urls: { success: returnUrl, failure: returnUrl, pending: returnUrl },
+      auto_return: 'approved',
+      ...(settings.webhookSecret === null
+        ? {}
+        : { notification_url: `${settings.appUrl}${NOTIFICATION_PATH}` }),
+    };
+    const members = Object.entries(added).map(
+      ([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`,
+    );
+    return `${body.slice(0, body.lastIndexOf('}'))},${members.join(',')}}`;
   }
 
   function openCheckout(url: URL, response: ServerResponse) {
     const id = url.searchParams.get('pref_id') ?? '';
     if (!PREFERENCE_ID.test(id)) return sendJson(response, 400, { error: 'bad pref_id' });
-    const target =
-      simulator !== null
-        ? `${SIMULATOR_PATH}?pref_id=${encodeURIComponent(id)}`
-        : `${settings.checkoutUrl}?pref_id=${encodeURIComponent(id)}`;
-    response.writeHead(302, { Location: target, 'Cache-Control': 'no-store' });
-    response.end();
-  }
-
-  async function paymentStatus(url: URL, response: ServerResponse) {
-    const id = url.searchParams.get('pref_id') ?? '';
-    if (!PREFERENCE_ID.test(id)) return sendJson(response, 400, { error: 'bad pref_id' });
-    if (simulator !== null) {
-      const status = simulator.status(id);
-      if (status === null) return sendJson(response, 404, { error: 'unknown preference' });
-      return sendJson(response, 200, { status });
-    }
-    let status: string | null = null;
-    try {
-      const upstream = await fetchUpstream(
-        `${settings.upstream}/merchant_orders/search?${new URLSearchParams({ preference_id: id })}`,
-        {
-          headers: {
-            'User-Agent': USER_AGENT,
-            Accept: 'application/json',
-            Authorization: `Bearer ${settings.accessToken}`,
-          },
-        },
-      );
-      if (upstream.ok) status = statusFromMerchantOrders(await upstream.json(), id);
-    } catch {
-      // Answered below; the upstream's error text may echo request headers, so it goes nowhere.
-    }
-    if (status === null) return sendJson(response, 502, { error: 'MercadoPago did not answer' });
-    sendJson(response, 200, { status });
-  }
-
-  function chooseSimulated(url: URL, response: ServerResponse) {
-    const id = url.searchParams.get('pref_id') ?? '';
-    const status = url.searchParams.get('status') ?? '';
-    if (!SIMULATED_STATUSES.includes(status)) {
-      return sendText(response, 400, 'Estado de pago desconocido');
-    }
-    const target =
-      simulator !== null && PREFERENCE_ID.test(id) ? simulator.choose(id, status) : null;
-    if (target === null) return sendText(response, 404, 'Preferencia desconocida');
-    response.writeHead(302, { Location: target, 'Cache-Control': 'no-store' });
-    response.end();
-  }
-
-  function simulatedCheckout(url: URL, response: ServerResponse) {
-    const id = url.searchParams.get('pref_id') ?? '';
-    const page = simulator !== null && PREFERENCE_ID.test(id) ? simulator.page(id) : null;
-    if (page === null) return sendText(response, 404, 'Preferencia desconocida');
-    response.writeHead(200, {
-      'Content-Type': 'text/html; charset=utf-8',
+    response.writeHead(302, {
+      Location: `${settings.checkoutUrl}?pref_id=${encodeURIComponent(id)}`,
       'Cache-Control': 'no-store',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
     });
-    response.end(page);
+    response.end();
+  }
+
+  async function paymentStatus(request: IncomingMessage, response: ServerResponse, url: URL) {
+    const id = orderId(url);
+    if (typeof id !== 'string') return sendJson(response, id.refused, { error: id.error });
+    const uid = await caller(request);
+    if (uid !== null && typeof uid === 'object')
+      return sendJson(response, uid.refused, { error: uid.error });
+    const status = await authority.statusOf(id, uid);
+    if (isRefusal(status)) return sendJson(response, status.refused, { error: status.error });
+    sendJson(response, 200, status);
+  }
+
+  async function notification(request: IncomingMessage, response: ServerResponse, url: URL) {
+    const secret = settings.webhookSecret;
+    if (secret === null) return sendJson(response, 404, { error: 'notifications are not set up' });
+    let text: string;
+    try {
+      text = await readBody(request, BODY_LIMIT);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError)
+        return sendJson(response, 413, { error: error.message });
+      throw error;
+    }
+    const dataId = url.searchParams.get('data.id');
+    const requestId = request.headers['x-request-id'];
+    const signed = isSignedBy(
+      secret,
+      typeof request.headers['x-signature'] === 'string'
+        ? request.headers['x-signature']
+        : undefined,
+      { dataId, requestId: typeof requestId === 'string' ? requestId : null },
+      now(),
+    );
+    if (!signed) return sendJson(response, 401, { error: 'the signature does not check' });
+    const body = v.safeParse(Notification, parseJson(text));
+    const type = url.searchParams.get('type') ?? (body.success ? body.output.type : undefined);
+    // Other topics are acknowledged, so MercadoPago does not send them again.
+    if (type !== 'payment' || dataId === null || !/^\d{1,20}$/.test(dataId)) {
+      return sendJson(response, 200, { received: true });
+    }
+    const payment = await api.payment(dataId);
+    const outcome = payment === null ? null : await authority.confirm(payment);
+    sendJson(response, 200, { received: true, ...(outcome === null ? {} : { outcome }) });
+  }
+
+  async function route(request: IncomingMessage, response: ServerResponse, url: URL) {
+    const { pathname } = url;
+    if (pathname === '/checkout/preferences') {
+      if (request.method !== 'POST') return sendJson(response, 405, { error: 'use POST' });
+      return createPreference(request, response, url);
+    }
+    if (pathname === NOTIFICATION_PATH) {
+      if (request.method !== 'POST') return sendJson(response, 405, { error: 'use POST' });
+      return notification(request, response, url);
+    }
+    if (request.method !== 'GET') return sendJson(response, 405, { error: 'use GET' });
+    if (pathname === '/checkout/redirect') return openCheckout(url, response);
+    if (pathname === '/checkout/estado') return paymentStatus(request, response, url);
+    sendJson(response, 404, { error: 'not found' });
   }
 
   return async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://relay.invalid');
-    if (url.pathname === '/checkout/preferences') {
-      if (request.method !== 'POST') {
-        sendJson(response, 405, { error: 'use POST' });
+    if (simulator !== null && (await simulator.handle(request, response, url))) return true;
+    if (!url.pathname.startsWith('/checkout/')) return false;
+    if (!withinLimit(request.socket.remoteAddress ?? '')) {
+      sendJson(response, 429, { error: 'too many requests, try again in a minute' });
+      return true;
+    }
+    try {
+      await route(request, response, url);
+    } catch (error) {
+      if (response.headersSent) throw error;
+      if (error instanceof MercadoPagoTimeout) {
+        sendJson(response, 504, { error: 'MercadoPago did not answer in time' });
+      } else if (error instanceof MercadoPagoFailure) {
+        sendJson(response, 502, { error: `MercadoPago failed: ${error.message}` });
       } else {
-        try {
-          await createPreference(request, response);
-        } catch {
-          // The upstream's error text may echo request headers; keep it out of the reply.
-          if (!response.headersSent)
-            sendJson(response, 502, { error: 'MercadoPago did not answer' });
-        }
+        throw error;
       }
-      return true;
     }
-    if (request.method !== 'GET') return false;
-    if (url.pathname === '/checkout/redirect') {
-      openCheckout(url, response);
-      return true;
-    }
-    if (url.pathname === '/checkout/estado') {
-      await paymentStatus(url, response);
-      return true;
-    }
-    if (url.pathname === SIMULATOR_PATH) {
-      simulatedCheckout(url, response);
-      return true;
-    }
-    if (url.pathname === CHOOSE_PATH) {
-      chooseSimulated(url, response);
-      return true;
-    }
-    return false;
+    return true;
   };
-}
-
-/** Adds the return addresses without re-encoding the app's body, so its bytes reach upstream as sent. */
-function withReturnAddresses(body: string, returnUrl: string): string {
-  const end = body.lastIndexOf('}');
-  const backUrls = JSON.stringify({ success: returnUrl, failure: returnUrl, pending: returnUrl });
-  return `${body.slice(0, end)},"back_urls":${backUrls},"auto_return":"approved"}`;
-}
-
-function sendText(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
-  response.end(text);
-}
-
-function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
-  response.end(JSON.stringify(body));
 }

@@ -1,24 +1,44 @@
-/** The one kind of checkout preference the app sends; anything else is refused before forwarding. */
-export function checkPreference(value: unknown): string | null {
-  if (!isObject(value)) return 'the body must be a JSON object';
-  const { items, payer } = value;
-  if (!Array.isArray(items) || items.length !== 1) return '"items" must hold exactly one item';
-  const [item] = items as unknown[];
-  if (!isObject(item)) return 'the item must be an object';
-  if (typeof item.title !== 'string' || item.title === '') return '"title" must be a text';
-  if (item.quantity !== 1) return '"quantity" must be 1';
-  if (item.currency_id !== 'ARS') return '"currency_id" must be "ARS"';
-  const price = item.unit_price;
-  if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) {
-    return '"unit_price" must be a positive number';
-  }
-  if (!isObject(payer) || typeof payer.email !== 'string') return '"payer.email" must be a text';
-  if ('back_urls' in value || 'auto_return' in value || 'notification_url' in value) {
-    return 'return addresses are set by the server';
-  }
-  return null;
-}
+import * as v from 'valibot';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const SERVER_SET = ['back_urls', 'auto_return', 'notification_url', 'external_reference'] as const;
+
+const AppPreference = v.pipe(
+  v.looseObject(
+    {
+      items: v.pipe(
+        v.array(
+          v.looseObject({
+            title: v.pipe(v.string('"title" must be a text'), v.nonEmpty('"title" must be a text')),
+            quantity: v.literal(1, '"quantity" must be 1'),
+            currency_id: v.literal('ARS', '"currency_id" must be "ARS"'),
+            unit_price: v.pipe(
+              v.number('"unit_price" must be a positive number'),
+              v.finite('"unit_price" must be a positive number'),
+              v.gtValue(0, '"unit_price" must be a positive number'),
+            ),
+          }),
+          '"items" must hold exactly one item',
+        ),
+        v.length(1, '"items" must hold exactly one item'),
+      ),
+      payer: v.looseObject(
+        { email: v.string('"payer.email" must be a text') },
+        '"payer.email" must be a text',
+      ),
+    },
+    'the body must be a JSON object',
+  ),
+  v.check(
+    (preference) => SERVER_SET.every((key) => !(key in preference)),
+    'return and notification addresses and the reference are set by the server',
+  ),
+);
+
+export type CheckedPreference = { readonly unitPrice: number } | { readonly problem: string };
+
+/** The one kind of checkout preference the app sends; anything else is refused before forwarding. */
+export function checkPreference(value: unknown): CheckedPreference {
+  const parsed = v.safeParse(AppPreference, value, { abortEarly: true });
+  if (!parsed.success) return { problem: parsed.issues[0].message };
+  return { unitPrice: parsed.output.items[0].unit_price };
 }

@@ -51,6 +51,11 @@ describe('parseSettings', () => {
     expect(settings.googleMapsApiKey).toBe('AIzaKey');
   });
 
+  it("takes MercadoPago's test public key as well as the production one", () => {
+    const test = PUBLIC_KEY.replace('APP_USR', 'TEST');
+    expect(parseSettings({ VITE_MP_PUBLIC_KEY: test }).mercadoPago.publicKey).toBe(test);
+  });
+
   it('ignores Firebase options while the embedded backend is chosen', () => {
     expect(
       parseSettings({ VITE_BACKEND: 'local', VITE_FIREBASE_API_KEY: 'key' }).firebase,
@@ -90,6 +95,11 @@ describe('parseSettings', () => {
       'VITE_FIRESTORE_EMULATOR_HOST',
     ],
     ['a short public key', { VITE_MP_PUBLIC_KEY: 'APP_USR-1234' }, 'VITE_MP_PUBLIC_KEY'],
+    [
+      'a public key of another prefix',
+      { VITE_MP_PUBLIC_KEY: 'APP_USX-0f8fad5b-d9cb-469f-a165-70867728950e' },
+      'VITE_MP_PUBLIC_KEY',
+    ],
     [
       'a mail domain with an at sign',
       { VITE_MP_PAYER_MAIL_DOMAIN: 'x@torrelunda.com' },

@@ -51,9 +51,9 @@ const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST_NAME = new RegExp(`^${LABEL}(?:\\.${LABEL})*$`, 'i');
 const HOST_WITH_PORT = new RegExp(`^${LABEL}(?:\\.${LABEL})*(?::\\d{1,5})?$`, 'i');
 const DOMAIN_NAME = new RegExp(`^(?:${LABEL}\\.)+[a-z]{2,63}$`, 'i');
-/** The seven-character credential prefix, a hyphen and a UUID: 44 characters. */
+/** A production ("APP_USR") or test ("TEST") credential prefix, a hyphen and a UUID. */
 const MP_PUBLIC_KEY =
-  /^[A-Z0-9_]{7}-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+  /^(APP_USR|TEST)-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function fail(name: string, value: string, expected: string): never {
   throw new Error(`Setting ${name} is invalid: "${value}" is not ${expected}`);

@@ -226,12 +226,8 @@ describe.skipIf(!emulator)('Firestore rules', () => {
   });
 
   describe('changing an order', () => {
-    it('its customer marks it paid, 0 → 1, as the payment does', async () => {
-      await assertSucceeds(updateDoc(doc(db(ANA), 'pedidos/ana-1'), { pedidoEstado: 1 }));
-      expect(await leer('pedidos/ana-1')).toMatchObject({ pedidoEstado: 1 });
-    });
-
     it.each<[string, Identity, string, DocumentData]>([
+      ['paid, 0 → 1 (only the payment authority does)', ANA, 'ana-1', { pedidoEstado: 1 }],
       ['to 2', ANA, 'ana-1', { pedidoEstado: 2 }],
       ['from 1 back to 0', BETO, 'beto-1', { pedidoEstado: 0 }],
       ['from 1 to 2', BETO, 'beto-1', { pedidoEstado: 2 }],

@@ -1,0 +1,28 @@
+import { initializeApp } from 'firebase-admin/app';
+import { firebasePaymentsHandler } from './payments/firebase-payments';
+import { createPaymentsHandler, type RequestHandler } from './payments/payments-handler';
+import { readPaymentsSettings } from './payments/settings';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
+
+/**
+ * The payment authority for the backend the app was built for. On Firebase it reaches Firestore
+ * with the Admin SDK through its standard settings (FIRESTORE_EMULATOR_HOST,
+ * GOOGLE_APPLICATION_CREDENTIALS); the orders of the default backend live in the customer's browser.
+ */
+export function paymentsForBackend(env: Env, defaultAppUrl: string): RequestHandler {
+  if ((env.VITE_BACKEND?.trim() || 'local') !== 'firebase') {
+    return createPaymentsHandler({
+      settings: readPaymentsSettings(env, defaultAppUrl, { simulatorWithoutToken: true }),
+      orders: null,
+      identify: null,
+    });
+  }
+  const projectId = env.VITE_FIREBASE_PROJECT_ID?.trim() ?? '';
+  if (!PROJECT_ID.test(projectId)) {
+    throw new Error('VITE_FIREBASE_PROJECT_ID must name the Firebase project of the build');
+  }
+  return firebasePaymentsHandler(env, initializeApp({ projectId }, 'payments'), defaultAppUrl);
+}

@@ -1,0 +1,57 @@
+import { isMap } from '../../src/models/json-reader';
+import type { JsonInput } from '../../src/models/json-value';
+import { MedioPago } from '../../src/models/medio-pago';
+import { PedidoItem } from '../../src/models/pedido-item';
+import { Producto } from '../../src/models/producto';
+
+/** The menu's unit prices by product code, read as the app reads them. */
+export type MenuPrices = ReadonlyMap<string, number>;
+
+export type ServerTotal = { readonly total: number } | { readonly problem: string };
+
+/**
+ * Prices by "codigo", the only product key an order line keeps. A code that two products share
+ * names no price, so it is left out and a line with it cannot be priced.
+ */
+export function menuPrices(products: readonly JsonInput[]): MenuPrices {
+  const prices = new Map<string, number>();
+  const shared = new Set<string>();
+  for (const data of products) {
+    const producto = Producto.fromJson(data);
+    if (producto.codigo === null) continue;
+    if (prices.has(producto.codigo)) shared.add(producto.codigo);
+    prices.set(producto.codigo, producto.precio);
+  }
+  for (const codigo of shared) prices.delete(codigo);
+  return prices;
+}
+
+/**
+ * What the order costs at the menu's prices and the settings' surcharge, whatever prices the
+ * customer stored in it. The sums run in the same order as the app's, so an honest order's total
+ * is the very number the app computed.
+ */
+export function serverTotal(order: JsonInput, prices: MenuPrices, recargo: number): ServerTotal {
+  const items = order.items;
+  if (!Array.isArray(items) || items.length === 0) return { problem: 'the order has no lines' };
+  let subtotal = 0;
+  for (const [index, raw] of items.entries()) {
+    let item: PedidoItem;
+    try {
+      if (!isMap(raw)) throw new TypeError('not a map');
+      item = PedidoItem.fromJson(raw);
+    } catch (error) {
+      return { problem: `line ${index + 1} cannot be read: ${(error as Error).message}` };
+    }
+    const codigo = item.producto?.codigo ?? null;
+    const precio = codigo === null ? undefined : prices.get(codigo);
+    if (precio === undefined) return { problem: `line ${index + 1} names no product of the menu` };
+    if (item.cantidad === null || item.cantidad < 1) {
+      return { problem: `line ${index + 1} has no units` };
+    }
+    subtotal += item.cantidad * precio;
+  }
+  const recargoDelPedido =
+    order.medioPago === MedioPago.Mercadopago ? (subtotal * recargo) / 100 : 0;
+  return { total: subtotal + recargoDelPedido };
+}

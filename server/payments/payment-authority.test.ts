@@ -1,0 +1,372 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore, type DocumentData } from 'firebase-admin/firestore';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AUTH_TEST_PROJECT } from '../../scripts/emulator/vitest-emulators';
+import { freshProjectId } from '../../src/cloud/firebase/emulator-clouds';
+import { preferenciaJson } from '../../src/pages/pedido-confirmar/mercado-pago-gateway/preferencia-json';
+import {
+  startFakeMercadoPago,
+  type FakeMercadoPago,
+  type FakePayment,
+} from '../../testing/fake-mercado-pago';
+import { firebaseIdentity } from './firebase-payments';
+import { firestorePaymentOrders } from './firestore-payment-orders';
+import { createPaymentsHandler, type PaymentsHandlerOptions } from './payments-handler';
+import { readPaymentsSettings } from './settings';
+import { signatureHeader } from './webhook-signature';
+
+// MercadoPago is the one peer that cannot be reached from here: a fake on loopback speaks its
+// REST format. Firestore and Auth are the emulators of the test run.
+const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
+const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const reason = !firestoreHost ? 'no Firestore emulator' : !authHost ? 'no Auth emulator' : null;
+if (reason) console.warn(`Payment authority tests on the emulators skipped: ${reason}`);
+
+const TOKEN = 'TEST-1234567890123456-123456-0123456789abcdef0123456789abcdef-123456789';
+const SECRET = '9c1f7e3a5b2d4c6e8f0a1b3c5d7e9f10';
+// As the app sums it: the lines, then the surcharge on them.
+const SUBTOTAL = 2 * 8500 + 1200.5;
+const TOTAL = SUBTOTAL + (SUBTOTAL * 10) / 100;
+
+interface Started {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+async function serve(options: (url: string) => PaymentsHandlerOptions): Promise<Started> {
+  let handler: ReturnType<typeof createPaymentsHandler> | null = null;
+  const server: Server = createServer((request, response) => {
+    void handler!(request, response).then((handled) => {
+      if (!handled) {
+        response.writeHead(404);
+        response.end();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  handler = createPaymentsHandler(options(url));
+  return {
+    url,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A customer of the Auth emulator, signed in anonymously as the app does. */
+async function customer(): Promise<{ uid: string; auth: string }> {
+  const reply = await fetch(
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"returnSecureToken":true}',
+    },
+  );
+  const { idToken, localId } = (await reply.json()) as { idToken: string; localId: string };
+  return { uid: localId, auth: `Bearer ${idToken}` };
+}
+
+const linea = (codigo: string, precio: number | string, cantidad: number) => ({
+  producto: { codigo, nombre: codigo, descripcion: null, categoria: null, precio, imagenURL: null },
+  cantidad,
+  comentario: null,
+});
+
+describe.skipIf(reason !== null)('the payment authority on Firebase', () => {
+  const ordersApp = initializeApp({ projectId: freshProjectId() }, 'authority-orders');
+  const db = getFirestore(ordersApp);
+  const identityApp = initializeApp({ projectId: AUTH_TEST_PROJECT }, 'authority-identity');
+  let mp: FakeMercadoPago;
+  let relay: Started;
+  let ana: { uid: string; auth: string };
+  let beto: { uid: string; auth: string };
+
+  beforeAll(async () => {
+    [mp, ana, beto] = await Promise.all([startFakeMercadoPago(), customer(), customer()]);
+    relay = await serve((url) => ({
+      settings: readPaymentsSettings(
+        { MP_ACCESS_TOKEN: TOKEN, MP_WEBHOOK_SECRET: SECRET, MP_UPSTREAM: mp.url, APP_URL: url },
+        url,
+        { simulatorWithoutToken: false },
+      ),
+      orders: firestorePaymentOrders(db),
+      identify: firebaseIdentity(identityApp),
+      upstreamTimeoutMs: 500,
+    }));
+    await db
+      .doc('productosx/muzzarella')
+      .set({ codigo: 'PZ01', nombre: 'Muzzarella', precio: 8500 });
+    await db.doc('productosx/agua').set({ codigo: 'BE01', nombre: 'Agua', precio: '1200.50' });
+    await db.doc('secuencias/configuracion').set({ recargo: 10, delivery: true });
+  });
+
+  afterAll(async () => {
+    await Promise.all([relay?.close(), mp?.close()]);
+    await Promise.all([deleteApp(identityApp), deleteApp(ordersApp)]);
+  });
+
+  const orders: Record<string, DocumentData> = {};
+  beforeEach(async () => {
+    mp.received.length = 0;
+    mp.payments.length = 0;
+    mp.hang(false);
+    const mercadoPago = { medioPago: 1, pedidoEstado: 0, recargo: 10 };
+    Object.assign(orders, {
+      'ana-mp': {
+        usuario: ana.uid,
+        ...mercadoPago,
+        items: [linea('PZ01', 8500, 2), linea('BE01', 1200.5, 1)],
+      },
+      'ana-cash': {
+        usuario: ana.uid,
+        medioPago: 0,
+        pedidoEstado: 1,
+        items: [linea('PZ01', 8500, 2), linea('BE01', 1200.5, 1)],
+      },
+      'beto-mp': { usuario: beto.uid, ...mercadoPago, items: [linea('PZ01', 8500, 1)] },
+    });
+    await Promise.all(
+      Object.entries(orders).map(([id, data]) => db.doc(`pedidos/${id}`).set(data)),
+    );
+  });
+
+  const estado = async (id: string) =>
+    (await db.doc(`pedidos/${id}`).get()).get('pedidoEstado') as unknown;
+
+  const preference = (pedido: string, auth: string | null, price = TOTAL) =>
+    fetch(`${relay.url}/checkout/preferences?pedido=${encodeURIComponent(pedido)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
+      body: preferenciaJson(ana.uid, price, 'torrelunda.com.ar'),
+    });
+
+  describe('a preference', () => {
+    it("is forwarded for the caller's own unpaid order at its server total, tagged with the order", async () => {
+      const reply = await preference('ana-mp', ana.auth);
+      expect(reply.status).toBe(201);
+      expect(await reply.json()).toEqual({ id: '123-abc', init_point: 'https://mp.invalid/x' });
+      const [sent] = mp.received;
+      expect(sent).toMatchObject({ method: 'POST', path: '/checkout/preferences' });
+      expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+      const sentBody = preferenciaJson(ana.uid, TOTAL, 'torrelunda.com.ar');
+      expect(sent.body.startsWith(sentBody.slice(0, -1))).toBe(true);
+      expect(JSON.parse(sent.body)).toMatchObject({
+        external_reference: 'ana-mp',
+        notification_url: `${relay.url}/checkout/notificaciones`,
+        back_urls: { success: `${relay.url}/pago-retorno.html` },
+      });
+    });
+
+    it.each<[string, string, 'ana' | 'beto' | null | string, number, number]>([
+      ['without a sign-in', 'ana-mp', null, TOTAL, 401],
+      ['with a forged ID token', 'ana-mp', 'Bearer eyJ.forged.x', TOTAL, 401],
+      ["for another customer's order", 'beto-mp', 'ana', TOTAL, 403],
+      ['at a price of 1', 'ana-mp', 'ana', 1, 409],
+      ['a cent above the total', 'ana-mp', 'ana', TOTAL + 0.01, 409],
+      ['for a cash order', 'ana-cash', 'ana', TOTAL, 409],
+      ['for an order that does not exist', 'nadie', 'ana', TOTAL, 404],
+      ['for a malformed order id', '../pedidos', 'ana', TOTAL, 400],
+    ])('is refused %s, and nothing is forwarded', async (_case, pedido, who, price, status) => {
+      const auth = who === 'ana' ? ana.auth : who === 'beto' ? beto.auth : who;
+      const reply = await preference(pedido, auth, price);
+      expect(reply.status).toBe(status);
+      expect(await reply.json()).toHaveProperty('error');
+      expect(mp.received).toEqual([]);
+    });
+
+    it('is refused for an order already paid', async () => {
+      await db.doc('pedidos/ana-mp').update({ pedidoEstado: 1 });
+      expect((await preference('ana-mp', ana.auth)).status).toBe(409);
+    });
+
+    it.each([
+      ['an error of its own', 400, '{"message":"invalid","status":400}', 'application/json', 502],
+      ['a page instead of JSON', 200, '<html>hola</html>', 'text/html', 502],
+    ])(
+      'answers with JSON of its own when MercadoPago answers %s',
+      async (_c, status, body, type, expected) => {
+        mp.answerPreferences(status, body, type);
+        const reply = await preference('ana-mp', ana.auth);
+        expect(reply.status).toBe(expected);
+        expect(reply.headers.get('content-type')).toBe('application/json');
+        expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+        expect(reply.headers.get('x-upstream')).toBeNull();
+        mp.answerPreferences(201, '{"id":"123-abc","init_point":"https://mp.invalid/x"}');
+      },
+    );
+
+    it('ends with a 504 when MercadoPago hangs', async () => {
+      mp.hang(true);
+      const started = Date.now();
+      const reply = await preference('ana-mp', ana.auth);
+      expect(reply.status).toBe(504);
+      expect(Date.now() - started).toBeLessThan(5000);
+    });
+  });
+
+  describe('a notification', () => {
+    const pago = (over: Partial<FakePayment> = {}): FakePayment => ({
+      id: 1001,
+      status: 'approved',
+      currency_id: 'ARS',
+      transaction_amount: Math.round(TOTAL * 100) / 100,
+      external_reference: 'ana-mp',
+      ...over,
+    });
+
+    const notify = (dataId: string, sign: { secret?: string; ts?: number; id?: string } = {}) => {
+      const requestId = crypto.randomUUID();
+      const ts = String(sign.ts ?? Date.now());
+      const signature = signatureHeader(sign.secret ?? SECRET, {
+        dataId: sign.id ?? dataId,
+        requestId,
+        ts,
+      });
+      return fetch(`${relay.url}/checkout/notificaciones?data.id=${dataId}&type=payment`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'x-request-id': requestId,
+          'x-signature': signature,
+        },
+        body: JSON.stringify({ action: 'payment.created', type: 'payment', data: { id: dataId } }),
+      });
+    };
+
+    it("marks the order paid when MercadoPago's record pays it; a repeated one writes nothing", async () => {
+      mp.payments.push(pago());
+      expect((await notify('1001')).status).toBe(200);
+      const paid = await db.doc('pedidos/ana-mp').get();
+      expect(paid.data()).toEqual({ ...orders['ana-mp'], pedidoEstado: 1 });
+      expect((await notify('1001')).status).toBe(200);
+      expect((await db.doc('pedidos/ana-mp').get()).updateTime).toEqual(paid.updateTime);
+    });
+
+    it.each<[string, Partial<FakePayment>]>([
+      ['of another amount', { transaction_amount: 1 }],
+      ['in another currency', { currency_id: 'USD' }],
+      ['still pending', { status: 'pending' }],
+      ['rejected', { status: 'rejected' }],
+      ['for another order', { external_reference: 'beto-mp' }],
+      ['for no order', { external_reference: null }],
+    ])('never marks an order for a payment %s', async (_case, over) => {
+      mp.payments.push(pago(over));
+      expect((await notify('1001')).status).toBe(200);
+      expect(await estado('ana-mp')).toBe(0);
+      expect(await estado('beto-mp')).toBe(0);
+    });
+
+    it.each<[string, () => Promise<Response>]>([
+      [
+        'unsigned',
+        () =>
+          fetch(`${relay.url}/checkout/notificaciones?data.id=1001&type=payment`, {
+            method: 'POST',
+            body: '{}',
+          }),
+      ],
+      ['signed with another secret', () => notify('1001', { secret: 'not-the-shop-secret' })],
+      ['signed for another payment', () => notify('1001', { id: '1002' })],
+      ['stale', () => notify('1001', { ts: Date.now() - 10 * 60 * 1000 })],
+    ])('is refused when %s, and MercadoPago is not even asked', async (_case, send) => {
+      mp.payments.push(pago());
+      expect((await send()).status).toBe(401);
+      expect(await estado('ana-mp')).toBe(0);
+      expect(mp.received).toEqual([]);
+    });
+  });
+
+  describe("the status on the customer's return", () => {
+    const ask = (pedido: string, auth: string | null) =>
+      fetch(`${relay.url}/checkout/estado?pedido=${pedido}&pref_id=123-abc`, {
+        headers: auth ? { Authorization: auth } : {},
+      });
+
+    it('confirms and marks an approved payment where no notification came', async () => {
+      mp.payments.push({
+        id: 7,
+        status: 'approved',
+        currency_id: 'ARS',
+        transaction_amount: 20020.55,
+        external_reference: 'ana-mp',
+      });
+      const reply = await ask('ana-mp', ana.auth);
+      expect(await reply.json()).toEqual({ status: 'approved' });
+      expect(await estado('ana-mp')).toBe(1);
+    });
+
+    it('says pending before any payment, then what MercadoPago says of a failed one', async () => {
+      expect(await (await ask('ana-mp', ana.auth)).json()).toEqual({ status: 'pending' });
+      mp.payments.push({
+        id: 8,
+        status: 'rejected',
+        currency_id: 'ARS',
+        transaction_amount: 20020.55,
+        external_reference: 'ana-mp',
+      });
+      expect(await (await ask('ana-mp', ana.auth)).json()).toEqual({ status: 'rejected' });
+      mp.payments.push({
+        id: 9,
+        status: 'approved',
+        currency_id: 'ARS',
+        transaction_amount: 2,
+        external_reference: 'ana-mp',
+      });
+      expect(await (await ask('ana-mp', ana.auth)).json()).toEqual({ status: 'rejected' });
+      expect(await estado('ana-mp')).toBe(0);
+    });
+
+    it.each([
+      ['another customer', 'beto', 403],
+      ['nobody signed in', null, 401],
+    ])('is not told to %s', async (_case, who, status) => {
+      expect((await ask('ana-mp', who === 'beto' ? beto.auth : null)).status).toBe(status);
+    });
+  });
+  describe('with the server playing MercadoPago', () => {
+    let simulated: Started;
+    beforeAll(async () => {
+      simulated = await serve((url) => ({
+        settings: readPaymentsSettings({ MP_SIMULATOR: '1' }, url, {
+          simulatorWithoutToken: false,
+        }),
+        orders: firestorePaymentOrders(db),
+        identify: firebaseIdentity(identityApp),
+      }));
+    });
+    afterAll(() => simulated.close());
+
+    /** Pays through the simulated checkout as the customer's window would. */
+    async function pay(pedido: string, status: string) {
+      await db.doc(`pedidos/${pedido}`).set(orders['ana-mp']);
+      const created = await fetch(`${simulated.url}/checkout/preferences?pedido=${pedido}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: ana.auth },
+        body: preferenciaJson(ana.uid, TOTAL, 'torrelunda.com.ar'),
+      });
+      const { id } = (await created.json()) as { id: string };
+      const choice = `${simulated.url}/checkout-simulado/elegir?pref_id=${id}&status=${status}`;
+      return (await fetch(choice, { redirect: 'manual' })).status;
+    }
+
+    it('marks the order through its signed notification before the customer is back', async () => {
+      expect(await pay('ana-sim-1', 'approved')).toBe(302);
+      expect(await estado('ana-sim-1')).toBe(1);
+    });
+
+    it('leaves a rejected payment unpaid, as the status then says', async () => {
+      expect(await pay('ana-sim-2', 'rejected')).toBe(302);
+      expect(await estado('ana-sim-2')).toBe(0);
+      const reply = await fetch(`${simulated.url}/checkout/estado?pedido=ana-sim-2`, {
+        headers: { Authorization: ana.auth },
+      });
+      expect(await reply.json()).toEqual({ status: 'rejected' });
+    });
+  });
+});
