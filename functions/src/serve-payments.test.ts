@@ -1,5 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
+import { adminApp } from '../../scripts/firebase/admin-project';
+import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
 import type { RequestHandler } from '../../server/payments/payments-handler';
 import { servePayments } from './serve-payments';
 
@@ -58,12 +60,15 @@ describe('servePayments', () => {
     expect(reports).toEqual([]);
   });
 
-  it('answers 500 and reports the setting while the authority cannot be made', async () => {
+  it('answers 500 and reports the setting while the authority has no token', async () => {
+    // Never contacted: the authority refuses before it reads anything. The root's Admin SDK, as
+    // the server code under test imports it; the deployed bundle has only functions/'s.
+    const app = adminApp({ projectId: 'demo-sin-token' });
     let attempts = 0;
     const reports: string[] = [];
     const base = await serve(() => {
       attempts += 1;
-      throw new Error('MP_ACCESS_TOKEN is not set');
+      return firebasePaymentsHandler({ APP_URL: 'https://torrelunda.example' }, app);
     }, reports);
 
     for (let i = 0; i < 2; i++)
@@ -72,10 +77,8 @@ describe('servePayments', () => {
         body: { error: 'payments are not configured' },
       });
     expect(attempts).toBe(2);
-    expect(reports).toEqual([
-      'payments are not configured: MP_ACCESS_TOKEN is not set',
-      'payments are not configured: MP_ACCESS_TOKEN is not set',
-    ]);
+    expect(reports).toHaveLength(2);
+    expect(reports[0]).toMatch(/^payments are not configured: .*MP_ACCESS_TOKEN/);
   });
 
   it('answers 500 without the failure text when the authority throws', async () => {
