@@ -42,6 +42,7 @@ export default tseslint.config(
       'test-results',
       // Broken on purpose: the lint rules' own test lints them.
       'testing/lint-rules/fixtures',
+      'functions/lib',
     ],
   },
   js.configs.recommended,

@@ -27,6 +27,7 @@ export default defineConfig({
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
       'testing/**/*.test.ts',
+      'functions/src/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['./testing/vitest-setup.ts'],

@@ -3,9 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { freePort } from '../free-port';
 import { launchEmulator, reuseEmulator, type EmulatorOutcome } from './emulator-process';
+import { emulatorsStart } from './firebase-cli';
 
-/** Run through npx, so the Firebase CLI never becomes a dependency of the app. */
-export const FIREBASE_TOOLS = 'firebase-tools@15.37.0';
 // The first run downloads the CLI.
 const START_TIMEOUT_MS = 240_000;
 const STOP_TIMEOUT_MS = 10_000;
@@ -37,21 +36,9 @@ export async function startAuthEmulator(
     }),
   );
   return launchEmulator({
-    command: 'npx',
-    args: [
-      '-y',
-      FIREBASE_TOOLS,
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      projectId,
-      '--config',
-      config,
-    ],
+    ...emulatorsStart('auth', projectId, config),
     options: { cwd: dir, env: { ...env, CI: 'true' } },
     host: `127.0.0.1:${port}`,
-    label: `npx ${FIREBASE_TOOLS}`,
     startTimeoutMs: START_TIMEOUT_MS,
     stopTimeoutMs: STOP_TIMEOUT_MS,
     cleanUp: () => rm(dir, { recursive: true, force: true }),

@@ -17,6 +17,11 @@ interface EmulatorLaunch {
   readonly options?: Pick<SpawnOptions, 'cwd' | 'env'>;
   /** Where it will answer once up. */
   readonly host: string;
+  /**
+   * A line it prints once it serves, for emulators whose root never answers OK; without it, the
+   * emulator is up when its root does.
+   */
+  readonly readyOutput?: RegExp;
   /** Names the emulator in a failure's reason. */
   readonly label: string;
   readonly startTimeoutMs: number;
@@ -49,8 +54,11 @@ export async function launchEmulator(launch: EmulatorLaunch): Promise<EmulatorOu
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  let printedReady = () => {};
+  const readyInOutput = new Promise<void>((resolve) => (printedReady = resolve));
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-2000);
+    if (launch.readyOutput?.test(output)) printedReady();
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
@@ -61,10 +69,11 @@ export async function launchEmulator(launch: EmulatorLaunch): Promise<EmulatorOu
   const killOnExit = () => killGroup(child, 'SIGKILL');
   process.once('exit', killOnExit);
 
+  const ready = launch.readyOutput
+    ? within(readyInOutput, startTimeoutMs)
+    : answers(host, startTimeoutMs);
   const outcome = await Promise.race([
-    answers(host, startTimeoutMs).then((ok) =>
-      ok ? null : `did not answer on ${host} within ${startTimeoutMs} ms`,
-    ),
+    ready.then((ok) => (ok ? null : `did not answer on ${host} within ${startTimeoutMs} ms`)),
     exited,
   ]);
   const stop = async () => {
@@ -92,6 +101,14 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   } catch {
     // Already gone.
   }
+}
+
+function within(event: Promise<void>, timeoutMs: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), timeoutMs);
+  });
+  return Promise.race([event.then(() => true), timeout]).finally(() => clearTimeout(timer));
 }
 
 /** Polls the emulator's root, which answers once it serves requests. */
