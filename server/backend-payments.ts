@@ -24,5 +24,5 @@ export function paymentsForBackend(env: Env, defaultAppUrl: string): RequestHand
   if (!PROJECT_ID.test(projectId)) {
     throw new Error('VITE_FIREBASE_PROJECT_ID must name the Firebase project of the build');
   }
-  return firebasePaymentsHandler(env, initializeApp({ projectId }, 'payments'), defaultAppUrl);
+  return firebasePaymentsHandler(env, initializeApp({ projectId }, 'payments'), { defaultAppUrl });
 }

@@ -2,7 +2,12 @@ import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { firestorePaymentOrders } from './firestore-payment-orders';
-import { createPaymentsHandler, type Identify, type RequestHandler } from './payments-handler';
+import {
+  createPaymentsHandler,
+  type Identify,
+  type PaymentsHandlerOptions,
+  type RequestHandler,
+} from './payments-handler';
 import { readPaymentsSettings } from './settings';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -25,10 +30,17 @@ export function firebaseIdentity(app: App): Identify {
  * The payment authority on Firebase: orders read and marked through the Admin SDK, customers
  * known by their ID tokens. Without a seller's token it refuses to start, unless MP_SIMULATOR=1.
  */
-export function firebasePaymentsHandler(env: Env, app: App, defaultAppUrl = ''): RequestHandler {
+export function firebasePaymentsHandler(
+  env: Env,
+  app: App,
+  where: Pick<PaymentsHandlerOptions, 'clientAddress'> & { readonly defaultAppUrl?: string } = {},
+): RequestHandler {
   return createPaymentsHandler({
-    settings: readPaymentsSettings(env, defaultAppUrl, { simulatorWithoutToken: false }),
+    settings: readPaymentsSettings(env, where.defaultAppUrl ?? '', {
+      simulatorWithoutToken: false,
+    }),
     orders: firestorePaymentOrders(getFirestore(app)),
     identify: firebaseIdentity(app),
+    clientAddress: where.clientAddress,
   });
 }

@@ -40,6 +40,8 @@ export interface PaymentsHandlerOptions {
   readonly fetchUpstream?: typeof fetch;
   readonly upstreamTimeoutMs?: number;
   readonly rateLimit?: RateLimit;
+  /** Whom a request comes from, for the rate limit; behind a proxy, what the proxy says. */
+  readonly clientAddress?: (request: IncomingMessage) => string;
   readonly now?: () => number;
 }
 
@@ -67,6 +69,8 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
   const authority = new PaymentAuthority(api, orders);
   const simulator = settings.simulated ? new MercadoPagoSimulator(settings, now) : null;
   const withinLimit = createRateLimiter(options.rateLimit ?? DEFAULT_RATE_LIMIT, now);
+  const clientAddress =
+    options.clientAddress ?? ((request: IncomingMessage) => request.socket.remoteAddress ?? '');
 
   async function caller(request: IncomingMessage): Promise<string | null | Refusal> {
     if (!authority.holdsOrders || identify === null) return null;
@@ -196,7 +200,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     const url = new URL(request.url ?? '/', 'http://relay.invalid');
     if (simulator !== null && (await simulator.handle(request, response, url))) return true;
     if (!url.pathname.startsWith('/checkout/')) return false;
-    if (!withinLimit(request.socket.remoteAddress ?? '')) {
+    if (!withinLimit(clientAddress(request))) {
       sendJson(response, 429, { error: 'too many requests, try again in a minute' });
       return true;
     }
