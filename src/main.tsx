@@ -4,8 +4,6 @@ import { App } from './app';
 import { setDefaultCloud } from './cloud/default-cloud';
 import { debugLog, failureText } from './platform/debug-log';
 import { prepararFormatoMoneda } from './platform/formats';
-import { httpGet } from './platform/http-client';
-import { mercadoPagoApiBase } from './platform/mercado-pago/api-base';
 import { leerPagoEnCurso } from './platform/mercado-pago/pago-en-curso';
 import { appSettings, type AppSettings } from './platform/settings';
 import { startCloud } from './start-cloud';
@@ -25,12 +23,11 @@ function cuandoEsteLibre(task: () => void): void {
 }
 
 /** A payment that a reload or a dropped tab left open is asked about once; its code loads only then. */
-function revisarPagoEnCurso({ mercadoPago }: AppSettings): void {
+function revisarPagoEnCurso(settings: AppSettings): void {
   if (leerPagoEnCurso() === null) return;
-  const apiBase = mercadoPagoApiBase(mercadoPago.apiHost, window.location.origin);
   cuandoEsteLibre(() => {
-    import('./services/pagos-service')
-      .then(({ PagoService }) => new PagoService().revisarPagoEnCurso(httpGet, apiBase))
+    import('./revisar-pago-al-iniciar')
+      .then(({ revisarPagoAlIniciar }) => revisarPagoAlIniciar(settings))
       .catch((error: unknown) => debugLog(failureText(error)));
   });
 }
