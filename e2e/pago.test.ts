@@ -15,6 +15,9 @@ async function pagar(page: Page, boton: string): Promise<void> {
   await cerrada;
 }
 
+const pagoEnCurso = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('torrelunda.pagoEnCurso'));
+
 const estados = async (page: Page) =>
   (await pedidosGuardados(page)).map((p) => [p.numero, p.pedidoEstado]);
 
@@ -27,9 +30,12 @@ test.describe('online payment through the checkout simulator', () => {
       if (message.type() === 'debug') log.push(message.text());
     });
     const preferencias: string[] = [];
+    const pedidosPreguntados: Array<string | null> = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/checkout/preferences')
-        preferencias.push(request.postData() ?? '');
+      const url = new URL(request.url());
+      if (url.pathname === '/checkout/preferences') preferencias.push(request.postData() ?? '');
+      if (url.pathname.startsWith('/checkout/'))
+        pedidosPreguntados.push(url.searchParams.get('pedido'));
     });
     await hastaConfirmarMercadoPago(page, ['Agua mineral 500 ml']);
 
@@ -50,6 +56,12 @@ test.describe('online payment through the checkout simulator', () => {
         `"payer":{"name":"Buyer","email":"${guardado.usuario}@torrelunda.com.ar"},` +
         '"payment_methods":{"excluded_payment_types":[{"id":"ticket"},{"id":"atm"}]}}',
     ]);
+    // The preference and the status question both name the stored order.
+    expect(pedidosPreguntados).toEqual([
+      expect.stringMatching(/^[A-Za-z0-9]{20}$/),
+      pedidosPreguntados[0],
+    ]);
+    expect(await pagoEnCurso(page)).toBeNull();
 
     await arriba(page).getByRole('button', { name: 'Volver' }).click();
     await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
@@ -58,6 +70,64 @@ test.describe('online payment through the checkout simulator', () => {
     await expect(page.locator('.app-page')).toHaveCount(1);
     await expect(arriba(page)).toHaveAttribute('data-route', '');
     await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
+  });
+
+  test('back from the thanks leads to the history, never to a confirmation that sends it again', async ({
+    page,
+  }) => {
+    await hastaConfirmarMercadoPago(page, ['Agua mineral 500 ml']);
+    await pagar(page, 'Aprobar el pago');
+    await expect(arriba(page).getByText('Su pedido fue procesado')).toBeVisible();
+
+    await page.goBack();
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
+    await expect(arriba(page).getByText('Tu pedido fue Recibido')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Enviar Pedido' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
+  });
+
+  test('a relay that cannot check the payment says so; the next start asks again and marks it', async ({
+    page,
+  }) => {
+    await page.route('**/checkout/estado?**', (route) =>
+      route.fulfill({ status: 504, json: { error: 'MercadoPago timed out' } }),
+    );
+    await hastaConfirmarMercadoPago(page, ['Agua mineral 500 ml']);
+    await pagar(page, 'Aprobar el pago');
+
+    await expect(arriba(page).getByText('No pudimos verificar el pago')).toBeVisible();
+    await expect(arriba(page).getByRole('progressbar')).toHaveCount(0);
+    expect(await estados(page)).toEqual([[1, 0]]);
+    expect(JSON.parse((await pagoEnCurso(page)) ?? '')).toEqual({
+      pedido: expect.stringMatching(/^[A-Za-z0-9]{20}$/),
+      preferencia: expect.stringMatching(/^SIM-/),
+    });
+    await arriba(page).getByRole('button', { name: 'Ver Mis Pedidos' }).click();
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
+    await expect(arriba(page).getByText('Tu pedido no se envio')).toBeVisible();
+
+    await page.unroute('**/checkout/estado?**');
+    await page.reload();
+    await expect.poll(() => estados(page)).toEqual([[1, 1]]);
+    expect(await pagoEnCurso(page)).toBeNull();
+  });
+
+  test('a relay that cannot start the payment says so, and "Volver" leads back to the order', async ({
+    page,
+  }) => {
+    await page.route('**/checkout/preferences?**', (route) =>
+      route.fulfill({ status: 504, json: { error: 'MercadoPago timed out' } }),
+    );
+    await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l']);
+    await enviarPedido(page);
+
+    await expect(arriba(page).getByText('No pudimos iniciar el pago')).toBeVisible();
+    await arriba(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+    await expect(arriba(page).getByText('Cerveza rubia 1 l')).toBeVisible();
+    expect(await estados(page)).toEqual([[1, 0]]);
   });
 
   for (const boton of ['Rechazar el pago', 'Dejar el pago pendiente']) {

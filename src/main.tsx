@@ -2,14 +2,34 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { setDefaultCloud } from './cloud/default-cloud';
+import { debugLog, failureText } from './platform/debug-log';
 import { prepararFormatoMoneda } from './platform/formats';
-import { appSettings } from './platform/settings';
+import { leerPagoEnCurso } from './platform/mercado-pago/pago-en-curso';
+import { appSettings, type AppSettings } from './platform/settings';
 import { startCloud } from './start-cloud';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
   if (element === null) throw new Error('index.html has no #root element');
   return element;
+}
+
+/** Runs `task` once the page has loaded and the browser is idle, so the home screen comes first. */
+function cuandoEsteLibre(task: () => void): void {
+  const libre = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : setTimeout(task);
+  if (document.readyState === 'complete') libre();
+  else window.addEventListener('load', libre, { once: true });
+}
+
+/** A payment that a reload or a dropped tab left open is asked about once; its code loads only then. */
+function revisarPagoEnCurso(settings: AppSettings): void {
+  if (leerPagoEnCurso() === null) return;
+  cuandoEsteLibre(() => {
+    import('./revisar-pago-al-iniciar')
+      .then(({ revisarPagoAlIniciar }) => revisarPagoAlIniciar(settings))
+      .catch((error: unknown) => debugLog(failureText(error)));
+  });
 }
 
 /** Nothing of the app is shown until the cloud is up; until then the launch screen stays. */
@@ -27,6 +47,7 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  revisarPagoEnCurso(settings);
 }
 
 main().catch((error: unknown) => {

@@ -401,6 +401,22 @@ export function describeAuthContract(label: string, makeCloud: () => Promise<Clo
       expect(auth.currentUserId()).toBe(first.uid);
       expect((await auth.signInAnonymously()).uid).toBe(first.uid);
     });
+
+    it('proves the signed-in user to the payments server exactly where that server confirms payments', async () => {
+      const { auth, paymentsConfirmedByServer } = await makeCloud();
+      expect(await auth.idToken()).toBeNull();
+      const { uid } = await auth.signInAnonymously();
+      const token = await auth.idToken();
+      if (!paymentsConfirmedByServer) {
+        expect(token).toBeNull();
+        return;
+      }
+      // A Firebase ID token: a JWT whose payload names the user.
+      const payload: unknown = JSON.parse(
+        Buffer.from(token?.split('.')[1] ?? '', 'base64url').toString('utf8'),
+      );
+      expect(payload).toMatchObject({ user_id: uid, sub: uid });
+    });
   });
 }
 

@@ -107,6 +107,8 @@ export interface CloudAuth {
   /** Signs in anonymously; a device already signed in keeps its id. */
   signInAnonymously(): Promise<CloudUser>;
   currentUserId(): string | null;
+  /** A proof of the signed-in user for our own server, or null where the backend has none. */
+  idToken(): Promise<string | null>;
 }
 
 export type PushMessage = { [key: string]: unknown };
@@ -122,4 +124,9 @@ export interface Cloud {
   readonly documents: CloudDocuments;
   readonly auth: CloudAuth;
   readonly messaging: CloudMessaging;
+  /**
+   * True where the payments server reads the orders and marks a paid one itself; false where the
+   * orders live only in this browser, so the app marks one the server has confirmed.
+   */
+  readonly paymentsConfirmedByServer: boolean;
 }

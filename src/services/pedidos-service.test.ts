@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../cloud/default-cloud';
 import { createLocalCloud } from '../cloud/local/create-local-cloud';
 import type { Cloud, DocumentData, WriteData } from '../cloud/port';
@@ -198,6 +198,10 @@ describe('chequearDisponibilidadProductos', () => {
 });
 
 describe('updatePedidoEstado', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('moves the stored order to Recibido and changes nothing else', async () => {
     const cloud = await storeWith({ [CONTADOR]: { count: 0 } });
     const pedido = pedidoDePrueba(muzza);
@@ -216,9 +220,14 @@ describe('updatePedidoEstado', () => {
       });
   });
 
-  it('does not report the failure of an update of a missing order', async () => {
-    const cloud = await storeWith();
-    await expect(new PedidoService().updatePedidoEstado('no-existe')).resolves.toBeUndefined();
-    expect((await pedidosGuardados(cloud)).size).toBe(0);
-  });
+  it.each(['no-existe', 'no/valido'])(
+    'logs the failed update of the order "%s" instead of failing the paid attempt',
+    async (id) => {
+      const cloud = await storeWith();
+      const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await expect(new PedidoService().updatePedidoEstado(id)).resolves.toBeUndefined();
+      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+      expect((await pedidosGuardados(cloud)).size).toBe(0);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { defaultCloud } from '../cloud/default-cloud';
 import type { DocumentSnapshot } from '../cloud/port';
 import { increment, serverTimestamp } from '../cloud/sentinels';
+import { debugLog, failureText } from '../platform/debug-log';
 import { readInteger } from '../models/json-reader';
 import type { Pedido } from '../models/pedido';
 import { PedidoEstado } from '../models/pedido-estado';
@@ -65,11 +66,18 @@ export class PedidoService {
     return resultado;
   }
 
-  /** Marks a paid order received, without waiting for the store; the outcome is not observed. */
+  /**
+   * Marks a paid order received, without waiting for the store. It never fails: the payment already
+   * went through, so a lost status update is logged for the shop to fix, not put to the customer.
+   */
   async updatePedidoEstado(docId: string): Promise<void> {
-    const { documents } = defaultCloud();
-    const documento = documents.docIn(documents.collection(PEDIDOS), docId);
-    // The payment already went through; a lost status update is for the shop to fix, not the customer.
-    documents.update(documento, { pedidoEstado: PedidoEstado.Recibido }).catch(() => {});
+    const registrar = (error: unknown) => debugLog(failureText(error));
+    try {
+      const { documents } = defaultCloud();
+      const documento = documents.docIn(documents.collection(PEDIDOS), docId);
+      documents.update(documento, { pedidoEstado: PedidoEstado.Recibido }).catch(registrar);
+    } catch (error) {
+      registrar(error);
+    }
   }
 }

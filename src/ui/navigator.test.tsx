@@ -11,6 +11,7 @@ import {
   type PageRoute,
   type RouteSettings,
 } from './navigator';
+import { pressBack } from '../../testing/app/press-back';
 
 let navigator: Navigator;
 const mounts = new Map<string, number>();
@@ -55,17 +56,6 @@ const routeNames = () => navigator.routes().map((route) => route.settings.name);
 
 async function tap(name: string, times = 1) {
   for (let i = 0; i < times; i++) await userEvent.click(within(page(name)).getByRole('button'));
-}
-
-/** The browser's back button: a real history traversal, answered by a popstate event. */
-async function pressBack() {
-  const popped = new Promise((resolve) =>
-    window.addEventListener('popstate', resolve, { once: true }),
-  );
-  await act(async () => {
-    window.history.back();
-    await popped;
-  });
 }
 
 beforeEach(() => {
@@ -114,6 +104,24 @@ describe('AppNavigator', () => {
     act(() => navigator.pop());
     expect(screen.getByRole('button', { name: '/ tocado 3' })).toBeVisible();
     expect(mounts.get('/')).toBe(1);
+  });
+
+  it('puts a route beneath the top page, which stays as it was, so back leads there', async () => {
+    act(() => navigator.pushNamed('/a'));
+    act(() => navigator.pushNamed('/gracias'));
+    await tap('/gracias', 2);
+
+    act(() => navigator.replaceBelowTop('/historial'));
+    expect(routeNames()).toEqual(['/', '/historial', '/gracias']);
+    expect(pageExists('/a')).toBe(false);
+    expect(visiblePages()).toEqual(['/gracias']);
+    expect(screen.getByRole('button', { name: '/gracias tocado 2' })).toBeVisible();
+    expect(mounts.get('/gracias')).toBe(1);
+
+    await pressBack();
+    expect(visiblePages()).toEqual(['/historial']);
+    await pressBack();
+    expect(visiblePages()).toEqual(['/']);
   });
 
   it('pops one page per back press and keeps an entry of its own above the app while a page is pushed', async () => {

@@ -37,6 +37,11 @@ export interface Navigator {
   pop(): void;
   /** Removes every route above the first one, then opens `name`. */
   pushNamedAndRemoveUntilFirst(name: string, argument?: unknown): void;
+  /**
+   * Keeps the first route and the top one and puts `name` between them, so going back from the
+   * top leads there. The top page stays as it is.
+   */
+  replaceBelowTop(name: string, argument?: unknown): void;
   /** A modal dialog; a tap outside or the back button answers undefined. */
   showDialog<T>(builder: DialogBuilder<T>): Promise<T | undefined>;
   /** The routes on the stack, bottom first. */
@@ -133,6 +138,12 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
         const route = generateRoute({ name, arguments: argument });
         commitStack([stackRef.current[0], { key: nextKey.current++, route }]);
         ensureGuard();
+      },
+      replaceBelowTop(name, argument) {
+        const stack = stackRef.current;
+        if (stack.length < 2) return;
+        const route = generateRoute({ name, arguments: argument });
+        commitStack([stack[0], { key: nextKey.current++, route }, stack[stack.length - 1]]);
       },
       showDialog<T>(builder: DialogBuilder<T>) {
         return new Promise<T | undefined>((resolve) => {

@@ -69,12 +69,17 @@ export async function startRulesEmulator(): Promise<RulesEmulatorOutcome> {
       firestore,
       customerCloud: (uid) => ({
         documents: new FirebaseDocuments(firestore({ uid })),
-        auth: { signInAnonymously: async () => ({ uid }), currentUserId: () => uid },
+        auth: {
+          signInAnonymously: async () => ({ uid }),
+          currentUserId: () => uid,
+          idToken: async () => null,
+        },
         messaging: {
           subscribeToTopic: async () => {},
           onForegroundMessage: () => {},
           onResume: () => {},
         },
+        paymentsConfirmedByServer: true,
       }),
       stop: async () => {
         await Promise.all(apps.map((app) => deleteApp(app)));

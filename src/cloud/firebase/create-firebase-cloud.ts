@@ -44,5 +44,6 @@ export async function createFirebaseCloud(options: FirebaseCloudOptions): Promis
     documents: new FirebaseDocuments(firestore),
     auth: FirebaseAuth.create(app, authEmulator),
     messaging: new FirebaseMessaging(app),
+    paymentsConfirmedByServer: true,
   };
 }

@@ -35,4 +35,10 @@ export class FirebaseAuth implements CloudAuth {
   currentUserId(): string | null {
     return this.auth.currentUser?.uid ?? null;
   }
+
+  async idToken(): Promise<string | null> {
+    // Asked at start-up too, before the persisted user may have loaded.
+    await this.auth.authStateReady();
+    return (await this.auth.currentUser?.getIdToken()) ?? null;
+  }
 }

@@ -23,5 +23,6 @@ export async function createLocalCloud({
     documents: new LocalDocuments(database),
     auth: await LocalAuth.open(database),
     messaging: new LocalMessaging(database),
+    paymentsConfirmedByServer: false,
   };
 }

@@ -30,6 +30,11 @@ export class LocalAuth implements CloudAuth {
   currentUserId(): string | null {
     return this.userId;
   }
+
+  /** The embedded identity is this browser's alone; no server could check a token of it. */
+  async idToken(): Promise<string | null> {
+    return null;
+  }
 }
 
 async function readUserId(database: LocalDatabase): Promise<string | null> {

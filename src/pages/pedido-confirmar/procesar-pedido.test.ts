@@ -143,6 +143,7 @@ describe('procesarPedido', () => {
         auth: {
           currentUserId: () => null,
           signInAnonymously: () => Promise.reject(new Error('offline')),
+          idToken: async () => null,
         },
       }),
     ],
@@ -150,7 +151,11 @@ describe('procesarPedido', () => {
       'a sign-in that leaves no user',
       (c) => ({
         ...c,
-        auth: { currentUserId: () => null, signInAnonymously: async () => ({ uid: '' }) },
+        auth: {
+          currentUserId: () => null,
+          signInAnonymously: async () => ({ uid: '' }),
+          idToken: async () => null,
+        },
       }),
     ],
     [

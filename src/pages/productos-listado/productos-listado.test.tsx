@@ -192,7 +192,7 @@ describe('ProductosListado', () => {
     const subscribe = vi.fn(() => Promise.reject(new Error('sin red')));
     setDefaultCloud({
       ...cloud,
-      auth: { signInAnonymously: signIn, currentUserId: () => null },
+      auth: { signInAnonymously: signIn, currentUserId: () => null, idToken: async () => null },
       messaging: {
         subscribeToTopic: subscribe,
         onForegroundMessage: (handler) => foreground.push(handler),

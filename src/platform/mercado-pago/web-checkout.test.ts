@@ -17,13 +17,13 @@ const fakeWindow = (): FakeWindow => ({
   focus() {},
 });
 
-/** The relay's answer to "/checkout/estado". */
-type RelayAnswer = () => Promise<Response>;
+/** What asking the relay for the status gives. */
+type RelayAnswer = () => Promise<PaymentResult>;
 
 const relaySays =
   (status: string): RelayAnswer =>
   () =>
-    Promise.resolve(Response.json({ status }));
+    Promise.resolve({ status });
 
 /** The checkout with a window that the test opens, blocks or closes, and a relay it asks. */
 function checkoutWith(
@@ -34,7 +34,7 @@ function checkoutWith(
   const blocked: Array<() => void> = [];
   const windows: FakeWindow[] = [];
   const asked: string[] = [];
-  const checkout = createWebCheckout({
+  const webCheckout = createWebCheckout({
     apiBase: 'https://app.example',
     onBlocked: (open) => blocked.push(open),
     signal,
@@ -44,11 +44,12 @@ function checkoutWith(
       if (next !== null) windows.push(next);
       return next as Window | null;
     },
-    fetchStatus: (url) => {
-      asked.push(String(url));
-      return relay();
-    },
   });
+  const checkout = (preferenceId: string) =>
+    webCheckout(null, preferenceId, () => {
+      asked.push(preferenceId);
+      return relay();
+    });
   return { checkout, opened, blocked, windows, asked };
 }
 
@@ -79,34 +80,32 @@ describe('web checkout', () => {
     const { checkout, opened, asked, windows } = checkoutWith([fakeWindow()], {
       relay: relaySays('rejected'),
     });
-    const result = checkout(null, 'SIM-1/2');
+    const result = checkout('SIM-1/2');
     report({ preferenceId: 'SIM-other', status: 'approved' });
     report({ preferenceId: 'SIM-1/2' });
     report('approved');
     report({ preferenceId: 'SIM-1/2', status: 'approved' });
     expect(await result).toEqual({ status: 'rejected' });
     expect(opened).toEqual(['https://app.example/checkout/redirect?pref_id=SIM-1%2F2']);
-    expect(asked).toEqual(['https://app.example/checkout/estado?pref_id=SIM-1%2F2']);
+    expect(asked).toEqual(['SIM-1/2']);
     expect(windows[0].closed).toBe(true);
   });
 
-  it.each([
-    ['an error status', () => Promise.resolve(Response.json({ error: 'x' }, { status: 502 }))],
-    ['no text status', () => Promise.resolve(Response.json({ status: true }))],
-    ['a body that is not JSON', () => Promise.resolve(new Response('approved'))],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('fails, so not paid, when the relay answers %s', async (_case, relay) => {
-    const { checkout, windows } = checkoutWith([fakeWindow()], { relay });
-    const result = checkout(null, 'SIM-9');
+  it('fails with the error of a status question that fails, and closes its window', async () => {
+    const unverified = new Error('HTTP 504');
+    const { checkout, windows } = checkoutWith([fakeWindow()], {
+      relay: () => Promise.reject(unverified),
+    });
+    const result = checkout('SIM-9');
     report({ preferenceId: 'SIM-9', status: 'approved' });
-    await expect(result).rejects.toThrow();
+    await expect(result).rejects.toBe(unverified);
     expect(windows[0].closed).toBe(true);
   });
 
   it('asks the relay once the customer closes the window, or when a report lands just after', async () => {
     timers();
     const closing = checkoutWith([fakeWindow()]);
-    const closed = closing.checkout(null, 'SIM-a');
+    const closed = closing.checkout('SIM-a');
     closing.windows[0].closed = true;
     await vi.advanceTimersByTimeAsync(500);
     expect(await settle(closed)).toBe('open');
@@ -114,7 +113,7 @@ describe('web checkout', () => {
     expect(await settle(closed)).toEqual({ status: 'pending' });
 
     const returning = checkoutWith([fakeWindow()], { relay: relaySays('approved') });
-    const returned = returning.checkout(null, 'SIM-b');
+    const returned = returning.checkout('SIM-b');
     returning.windows[0].closed = true;
     await vi.advanceTimersByTimeAsync(500);
     report({ preferenceId: 'SIM-b', status: 'rejected' });
@@ -128,7 +127,7 @@ describe('web checkout', () => {
     const { checkout, windows, asked } = checkoutWith([fakeWindow()], {
       relay: relaySays('approved'),
     });
-    const result = checkout(null, 'SIM-c');
+    const result = checkout('SIM-c');
     await vi.advanceTimersByTimeAsync(ABANDON_MS - 1000);
     expect(await settle(result)).toBe('open');
     await vi.advanceTimersByTimeAsync(1000);
@@ -142,12 +141,12 @@ describe('web checkout', () => {
     const { checkout, windows, opened } = checkoutWith([fakeWindow()], {
       signal: leaving.signal,
     });
-    const result = checkout(null, 'SIM-e');
+    const result = checkout('SIM-e');
     leaving.abort();
     expect(await result).toEqual({ status: 'cancelled' });
     expect(windows[0].closed).toBe(true);
 
-    expect(await checkout(null, 'SIM-f')).toEqual({ status: 'cancelled' });
+    expect(await checkout('SIM-f')).toEqual({ status: 'cancelled' });
     expect(opened).toHaveLength(1);
   });
 
@@ -155,7 +154,7 @@ describe('web checkout', () => {
     const { checkout, opened, blocked } = checkoutWith([null, null, fakeWindow()], {
       relay: relaySays('approved'),
     });
-    const result = checkout(null, 'SIM-d');
+    const result = checkout('SIM-d');
     expect(blocked).toHaveLength(1);
     blocked[0]();
     expect(blocked).toHaveLength(2);

@@ -1,5 +1,4 @@
 import type { MercadoPagoCheckout, PaymentResult } from './checkout';
-import { relayPaymentStatus } from './payment-status';
 import { readReturnMessage, RETURN_CHANNEL } from './return-message';
 
 /** The app stopped waiting for the checkout. */
@@ -12,19 +11,16 @@ const CLOSE_GRACE_MS = 1500;
 export const ABANDON_MS = 20 * 60 * 1000;
 
 export interface WebCheckoutOptions {
-  /** Where the relay's "/checkout/redirect" and "/checkout/estado" answer. */
+  /** Where the relay's "/checkout/redirect" answers. */
   readonly apiBase: string;
   /** The browser refused the window: `open` tries again and must run inside a click. */
   readonly onBlocked: (open: () => void) => void;
   /** The app no longer waits for this checkout: its window is closed and it ends not paid. */
   readonly signal?: AbortSignal;
   readonly openWindow?: (url: string) => Window | null;
-  /** How the relay is asked for the payment status: the browser's fetch unless a test gives one. */
-  readonly fetchStatus?: typeof fetch;
 }
 
 const openInNewWindow = (url: string) => window.open(url, '_blank');
-const fetchFromBrowser: typeof fetch = (...request) => fetch(...request);
 
 /**
  * MercadoPago's web checkout in a window of its own. The checkout sends the customer to the app's
@@ -38,9 +34,8 @@ export function createWebCheckout({
   onBlocked,
   signal,
   openWindow = openInNewWindow,
-  fetchStatus = fetchFromBrowser,
 }: WebCheckoutOptions): MercadoPagoCheckout {
-  return (_publicKey, preferenceId) =>
+  return (_publicKey, preferenceId, askStatus) =>
     new Promise<PaymentResult>((resolve, reject) => {
       const url = `${apiBase}/checkout/redirect?pref_id=${encodeURIComponent(preferenceId)}`;
       const channel = new BroadcastChannel(RETURN_CHANNEL);
@@ -70,7 +65,7 @@ export function createWebCheckout({
         verifying = true;
         clearInterval(poll);
         clearTimeout(grace);
-        relayPaymentStatus(apiBase, preferenceId, fetchStatus).then(
+        askStatus().then(
           (result) => settle(() => resolve(result)),
           (error: unknown) => settle(() => reject(error)),
         );

@@ -12,6 +12,7 @@ import { RETURN_CHANNEL } from '../../../platform/mercado-pago/return-message';
 import { AppNavigator, useNavigator, type RouteGenerator } from '../../../ui/navigator';
 import { AppRouter } from '../../../router';
 import { SondaPedido } from '../../../../testing/app/sonda-pedido';
+import { pressBack } from '../../../../testing/app/press-back';
 import { storeWith } from '../../../../testing/app/store-with';
 
 const muzza = new Producto({ documentId: 'm', nombre: 'Muzzarella', precio: 8500 });
@@ -28,8 +29,8 @@ const generateRoute: RouteGenerator = (settings) =>
     : AppRouter.generateRoute(settings);
 
 let fetchMock: ReturnType<typeof vi.fn>;
-/** What the relay says when the app asks for the payment status. */
-let estadoDelRelay: string;
+/** What the relay answers when the app asks for the payment status. */
+let estadoDelRelay: () => Response;
 let ventana: { closed: boolean; close: () => void; focus: () => void };
 let pedido: Pedido;
 
@@ -63,10 +64,10 @@ function informar(status: string) {
 
 beforeEach(async () => {
   await storeWith({ 'pedidos/doc-1': { pedidoEstado: 0 } });
-  estadoDelRelay = 'pending';
+  estadoDelRelay = () => Response.json({ status: 'pending' });
   fetchMock = vi.fn(async (url: string) =>
     new URL(url).pathname === '/checkout/estado'
-      ? Response.json({ status: estadoDelRelay })
+      ? estadoDelRelay()
       : new Response('{"id":"pref-1"}', { status: 201 }),
   );
   vi.stubGlobal('fetch', fetchMock);
@@ -76,40 +77,48 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  localStorage.clear();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe('MercadoPagoGateway', () => {
-  it('pays once, whatever the order does meanwhile; "Volver" empties it and opens the history', async () => {
-    await abrirPasarela();
-    expect(
-      await screen.findByRole('progressbar', { name: 'Procesando el pago' }),
-    ).toBeInTheDocument();
-    await waitFor(() => expect(window.open).toHaveBeenCalledTimes(1));
-    act(() => pedido.addItem(new PedidoItem(muzza, 2)));
+  it.each([
+    ['"Volver"', () => userEvent.click(screen.getByRole('button', { name: 'Volver' }))],
+    ['the back button', pressBack],
+  ])(
+    'pays once, empties the order on approval, and leaves the thanks to the history by %s',
+    async (_salida, salir) => {
+      await abrirPasarela();
+      expect(
+        await screen.findByRole('progressbar', { name: 'Procesando el pago' }),
+      ).toBeInTheDocument();
+      await waitFor(() => expect(window.open).toHaveBeenCalledTimes(1));
+      act(() => pedido.addItem(new PedidoItem(muzza, 2)));
 
-    estadoDelRelay = 'approved';
-    informar('approved');
-    expect(await screen.findByText('Su pedido fue procesado')).toBeInTheDocument();
-    expect(screen.getByText('Gracias')).toBeInTheDocument();
-    expect(fetchMock.mock.calls.map(([url]) => new URL(url as string).pathname)).toEqual([
-      '/checkout/preferences',
-      '/checkout/estado',
-    ]);
-    expect(window.open).toHaveBeenCalledTimes(1);
+      estadoDelRelay = () => Response.json({ status: 'approved' });
+      informar('approved');
+      expect(await screen.findByText('Su pedido fue procesado')).toBeInTheDocument();
+      expect(screen.getByText('Gracias')).toBeInTheDocument();
+      expect(fetchMock.mock.calls.map(([url]) => new URL(url as string).pathname)).toEqual([
+        '/checkout/preferences',
+        '/checkout/estado',
+      ]);
+      expect(window.open).toHaveBeenCalledTimes(1);
+      expect(pedido.items).toEqual([]);
+      expect(pedido.telefono).toBeNull();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
-    expect(pedido.items).toEqual([]);
-    expect(pedido.telefono).toBeNull();
-    expect(rutaArriba()).toBe('/PedidosHistorial');
-    expect(document.querySelectorAll('.app-page')).toHaveLength(2);
-  });
+      await salir();
+      expect(rutaArriba()).toBe('/PedidosHistorial');
+      expect(document.querySelectorAll('.app-page')).toHaveLength(2);
+      expect(screen.queryByRole('button', { name: 'Pagar' })).toBeNull();
+    },
+  );
 
   it('closes at once when the relay does not confirm the payment, whatever the return says', async () => {
     await abrirPasarela();
     await waitFor(() => expect(window.open).toHaveBeenCalled());
-    estadoDelRelay = 'rejected';
+    estadoDelRelay = () => Response.json({ status: 'rejected' });
     informar('approved');
     await waitFor(() => expect(rutaArriba()).toBe(''));
     expect(pedido.items).toHaveLength(1);
@@ -127,15 +136,50 @@ describe('MercadoPagoGateway', () => {
     await waitFor(() => expect(ventana.close).toHaveBeenCalled());
   });
 
-  it('keeps the progress indicator when the preference request fails', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    await abrirPasarela();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(rutaArriba()).toBe('/MercadoPagoGateway');
-    expect(screen.getByRole('progressbar', { name: 'Procesando el pago' })).toBeInTheDocument();
-    expect(window.open).not.toHaveBeenCalled();
-  });
+  it.each([
+    {
+      caso: 'no preference: the relay timed out upstream',
+      preferencia: () => Response.json({ error: 'MercadoPago timed out' }, { status: 504 }),
+      estado: () => Response.json({ status: 'approved' }),
+      titulo: 'No pudimos iniciar el pago',
+      boton: 'Volver',
+      destino: '',
+    },
+    {
+      caso: 'no preference: no connection',
+      preferencia: () => Promise.reject(new TypeError('Failed to fetch')),
+      estado: () => Response.json({ status: 'approved' }),
+      titulo: 'No pudimos iniciar el pago',
+      boton: 'Volver',
+      destino: '',
+    },
+    {
+      caso: 'the status cannot be checked',
+      preferencia: () => new Response('{"id":"pref-1"}', { status: 201 }),
+      estado: () => Response.json({ error: 'MercadoPago timed out' }, { status: 504 }),
+      titulo: 'No pudimos verificar el pago',
+      boton: 'Ver Mis Pedidos',
+      destino: '/PedidosHistorial',
+    },
+  ])(
+    'says so and offers a way back when $caso',
+    async ({ preferencia, estado, titulo, boton, destino }) => {
+      fetchMock.mockImplementation(async (url: string) =>
+        new URL(url).pathname === '/checkout/estado' ? estado() : preferencia(),
+      );
+      const log = vi.mocked(console.debug);
+      await abrirPasarela();
+      informar('approved');
+
+      expect(await screen.findByText(titulo)).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(log.mock.calls.map(([line]) => line)).toContainEqual(
+        expect.stringMatching(/HTTP 504|Failed to fetch/),
+      );
+      await userEvent.click(screen.getByRole('button', { name: boton }));
+      expect(rutaArriba()).toBe(destino);
+      // Not known to be paid: the lines stay.
+      expect(pedido.items).toHaveLength(1);
+    },
+  );
 });

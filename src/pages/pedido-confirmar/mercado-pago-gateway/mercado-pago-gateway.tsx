@@ -3,24 +3,28 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { httpPost } from '../../../platform/http-post';
+import { httpGet, httpPost } from '../../../platform/http-client';
 import { mercadoPagoApiBase } from '../../../platform/mercado-pago/api-base';
 import { createWebCheckout } from '../../../platform/mercado-pago/web-checkout';
 import { useNavigator } from '../../../ui/navigator';
 import { usePedidoSinSuscribir } from '../../../pedido-provider';
 import { appSettings } from '../../../platform/settings';
-import { pagarMercadoPago } from './pagar-mercado-pago';
+import { AvisoDelPago } from './aviso-del-pago';
+import { pagarMercadoPago, type ResultadoDelPago } from './pagar-mercado-pago';
 
 type AbrirCheckout = () => void;
+
+/** "sin-iniciar": the relay gave no preference, so nothing can have been paid. */
+type Fase = 'pagando' | Exclude<ResultadoDelPago, 'no-pagado'> | 'sin-iniciar';
 
 /** Pays the order the confirmation screen just stored; closes at once when it is not paid. */
 export function MercadoPagoGateway() {
   const navigator = useNavigator();
   const pedido = usePedidoSinSuscribir();
-  const [pagado, setPagado] = useState(false);
+  const [fase, setFase] = useState<Fase>('pagando');
   // Set when the browser blocked the checkout window: a click may open it.
   const [irAPagar, setIrAPagar] = useState<AbrirCheckout | null>(null);
-  const intento = useRef<Promise<boolean> | null>(null);
+  const intento = useRef<Promise<ResultadoDelPago> | null>(null);
   // Aborted when the customer leaves the screen.
   const [salida] = useState(() => new AbortController());
   const montada = useRef(false);
@@ -37,6 +41,7 @@ export function MercadoPagoGateway() {
       });
       intento.current = pagarMercadoPago(pedido, pedido.docId, {
         post: httpPost,
+        get: httpGet,
         checkout,
         apiBase,
         publicKey: mercadoPago.publicKey,
@@ -46,13 +51,20 @@ export function MercadoPagoGateway() {
     montada.current = true;
     let vigente = true;
     intento.current.then(
-      (fuePagado) => {
+      (resultado) => {
         if (!vigente) return;
-        if (fuePagado) setPagado(true);
-        else navigator.pop();
+        if (resultado === 'no-pagado') {
+          navigator.pop();
+          return;
+        }
+        // The order may be paid: going back leads to the history, never to a screen that resends it.
+        navigator.replaceBelowTop('/PedidosHistorial');
+        setFase(resultado);
       },
-      // A failed preference request leaves the progress indicator; the back action leaves.
-      () => undefined,
+      // Already logged; the confirmation screen beneath still holds the order.
+      () => {
+        if (vigente) setFase('sin-iniciar');
+      },
     );
     return () => {
       vigente = false;
@@ -65,10 +77,7 @@ export function MercadoPagoGateway() {
     };
   }, [navigator, pedido, salida]);
 
-  const volver = () => {
-    pedido.clear();
-    navigator.pushNamedAndRemoveUntilFirst('/PedidosHistorial');
-  };
+  const volver = () => navigator.pop();
 
   return (
     <Box
@@ -83,19 +92,30 @@ export function MercadoPagoGateway() {
         textAlign: 'center',
       }}
     >
-      {pagado ? (
-        <>
-          <Typography variant="h5" component="p">
-            Su pedido fue procesado
-          </Typography>
+      {fase === 'pagado' && (
+        <AvisoDelPago titulo="Su pedido fue procesado" boton="Volver" alPulsar={volver}>
           <Typography variant="h6" component="p">
             Gracias
           </Typography>
-          <Button variant="contained" onClick={volver}>
-            Volver
-          </Button>
-        </>
-      ) : (
+        </AvisoDelPago>
+      )}
+      {fase === 'sin-verificar' && (
+        <AvisoDelPago
+          titulo="No pudimos verificar el pago"
+          boton="Ver Mis Pedidos"
+          alPulsar={volver}
+        >
+          <Typography>
+            Su pedido quedó guardado. En Mis Pedidos verá si el pago se acreditó.
+          </Typography>
+        </AvisoDelPago>
+      )}
+      {fase === 'sin-iniciar' && (
+        <AvisoDelPago titulo="No pudimos iniciar el pago" boton="Volver" alPulsar={volver}>
+          <Typography>No se cobró nada. Puede intentarlo de nuevo en un momento.</Typography>
+        </AvisoDelPago>
+      )}
+      {fase === 'pagando' && (
         <>
           <CircularProgress aria-label="Procesando el pago" />
           {irAPagar !== null && (

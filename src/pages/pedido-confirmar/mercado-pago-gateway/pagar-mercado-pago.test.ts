@@ -1,13 +1,19 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultCloud } from '../../../cloud/default-cloud';
 import type { Cloud } from '../../../cloud/port';
 import { MedioPago } from '../../../models/medio-pago';
 import { Pedido } from '../../../models/pedido';
 import { PedidoItem } from '../../../models/pedido-item';
 import { Producto } from '../../../models/producto';
-import type { HttpHeaders, HttpReply } from '../../../platform/http-post';
-import type { PaymentResult } from '../../../platform/mercado-pago/checkout';
+import type { HttpHeaders, HttpReply } from '../../../platform/http-client';
+import { leerPagoEnCurso, type PagoEnCurso } from '../../../platform/mercado-pago/pago-en-curso';
 import { storeWith } from '../../../../testing/app/store-with';
-import { pagarMercadoPago, type PlataformaDePago } from './pagar-mercado-pago';
+import {
+  pagarMercadoPago,
+  type PlataformaDePago,
+  type ResultadoDelPago,
+} from './pagar-mercado-pago';
 import { numeroDecimalJson } from './preferencia-json';
 
 const producto = (precio: number) =>
@@ -26,35 +32,44 @@ function pedidoMercadoPago(lineas: ReadonlyArray<readonly [number, number]>, rec
 interface Enviado {
   readonly url: string;
   readonly headers: HttpHeaders;
-  readonly body: string;
+  readonly body?: string;
 }
 
-/** The relay and the checkout as the attempt sees them; each answers what the case sets. */
+const ok = (body: string, status = 201): HttpReply => ({ status, body });
+const estado = (status: string): HttpReply => ok(JSON.stringify({ status }), 200);
+
+/**
+ * The relay and the checkout as the attempt sees them; each answers what the case sets. The
+ * checkout, as the web one does, asks the relay for the status once the customer is back.
+ */
 function plataforma(
-  respuesta: HttpReply | Error,
-  resultado: PaymentResult | Error = { status: 'approved' },
+  preferencia: HttpReply | Error,
+  relay: HttpReply | Error = estado('approved'),
+  checkoutFalla?: Error,
 ) {
   const enviados: Enviado[] = [];
   const checkouts: Array<readonly [string | null, string]> = [];
+  const guardadosAlPagar: Array<PagoEnCurso | null> = [];
+  const responder = async (envio: Enviado, respuesta: HttpReply | Error) => {
+    enviados.push(envio);
+    if (respuesta instanceof Error) throw respuesta;
+    return respuesta;
+  };
   const deps: PlataformaDePago = {
     apiBase: 'https://pagos.example',
     publicKey: 'TEST-00000000-0000-0000-0000-000000000000',
     payerMailDomain: 'torrelunda.com.ar',
-    post: async (url, headers, body) => {
-      enviados.push({ url, headers, body });
-      if (respuesta instanceof Error) throw respuesta;
-      return respuesta;
-    },
-    checkout: async (publicKey, preferenceId) => {
+    post: (url, headers, body) => responder({ url, headers, body }, preferencia),
+    get: (url, headers) => responder({ url, headers }, relay),
+    checkout: async (publicKey, preferenceId, askStatus) => {
       checkouts.push([publicKey, preferenceId]);
-      if (resultado instanceof Error) throw resultado;
-      return resultado;
+      guardadosAlPagar.push(leerPagoEnCurso());
+      if (checkoutFalla) throw checkoutFalla;
+      return askStatus();
     },
   };
-  return { deps, enviados, checkouts };
+  return { deps, enviados, checkouts, guardadosAlPagar };
 }
-
-const ok = (body: string, status = 201): HttpReply => ({ status, body });
 
 let cloud: Cloud;
 let logged: string[];
@@ -65,6 +80,7 @@ async function estadoGuardado(docId: string): Promise<unknown> {
 
 beforeEach(async () => {
   cloud = await storeWith({ 'pedidos/doc-1': { pedidoEstado: 0, usuario: 'uid-7' } });
+  localStorage.clear();
   logged = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => {
     if (!line.startsWith('recargo ')) logged.push(line);
@@ -75,19 +91,19 @@ afterEach(() => {
 });
 
 describe('pagarMercadoPago', () => {
-  it('asks the relay for one item of the whole total, then checks out with the reply id', async () => {
-    const { deps, enviados, checkouts } = plataforma(ok('{"id":"pref-1"}'));
+  it("asks the relay for one item of the whole total for the stored order, checks out, and marks it on the relay's approval", async () => {
+    const { deps, enviados, checkouts, guardadosAlPagar } = plataforma(ok('{"id":"pref-1"}'));
     const pedido = pedidoMercadoPago([
       [2, 1000],
       [1, 500],
       [1, 500],
     ]);
 
-    expect(await pagarMercadoPago(pedido, 'doc-1', deps)).toBe(true);
+    expect(await pagarMercadoPago(pedido, 'doc-1', deps)).toBe('pagado');
 
     expect(enviados).toEqual([
       {
-        url: 'https://pagos.example/checkout/preferences',
+        url: 'https://pagos.example/checkout/preferences?pedido=doc-1',
         headers: [
           ['Accept', 'application/json'],
           ['Content-type', 'application/json'],
@@ -97,10 +113,42 @@ describe('pagarMercadoPago', () => {
           '"payer":{"name":"Buyer","email":"uid-7@torrelunda.com.ar"},' +
           '"payment_methods":{"excluded_payment_types":[{"id":"ticket"},{"id":"atm"}]}}',
       },
+      {
+        url: 'https://pagos.example/checkout/estado?pedido=doc-1&pref_id=pref-1',
+        headers: [['Accept', 'application/json']],
+      },
     ]);
     expect(enviados[0].url).not.toContain('access_token');
     expect(checkouts).toEqual([['TEST-00000000-0000-0000-0000-000000000000', 'pref-1']]);
+    expect(guardadosAlPagar).toEqual([{ pedido: 'doc-1', preferencia: 'pref-1' }]);
+    expect(leerPagoEnCurso()).toBeNull();
     await vi.waitFor(async () => expect(await estadoGuardado('doc-1')).toBe(1));
+    expect(pedido.items).toEqual([]);
+    expect(logged).toEqual(['payment true']);
+  });
+
+  it('proves the customer to the relay and leaves the marking to the server where it confirms payments', async () => {
+    setDefaultCloud({
+      ...cloud,
+      auth: { ...cloud.auth, idToken: async () => 'id-token' },
+      paymentsConfirmedByServer: true,
+    });
+    const { deps, enviados } = plataforma(ok('{"id":"pref-1"}'));
+
+    expect(await pagarMercadoPago(pedidoMercadoPago([[1, 8500]]), 'doc/1?', deps)).toBe('pagado');
+
+    expect(enviados.map(({ url, headers }) => [url, headers.at(-1)])).toEqual([
+      [
+        'https://pagos.example/checkout/preferences?pedido=doc%2F1%3F',
+        ['Authorization', 'Bearer id-token'],
+      ],
+      [
+        'https://pagos.example/checkout/estado?pedido=doc%2F1%3F&pref_id=pref-1',
+        ['Authorization', 'Bearer id-token'],
+      ],
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await estadoGuardado('doc-1')).toBe(0);
     expect(logged).toEqual(['payment true']);
   });
 
@@ -110,9 +158,10 @@ describe('pagarMercadoPago', () => {
       [2, 850],
       [1, 1200.5],
     ]);
+    const total = pedido.calcularTotalPedido();
     await pagarMercadoPago(pedido, 'doc-1', deps);
     expect(enviados[0].body).toContain('"unit_price":3190.55}');
-    expect(JSON.parse(enviados[0].body).items[0].unit_price).toBe(pedido.calcularTotalPedido());
+    expect(JSON.parse(enviados[0].body ?? '').items[0].unit_price).toBe(total);
   });
 
   it.each([
@@ -125,74 +174,137 @@ describe('pagarMercadoPago', () => {
     expect(numeroDecimalJson(valor)).toBe(texto);
   });
 
-  it.each([
+  interface Caso {
+    readonly caso: string;
+    readonly respuesta: HttpReply;
+    readonly relay: HttpReply | Error;
+    readonly checkoutFalla?: Error;
+    readonly resultado: ResultadoDelPago;
+    readonly checkout: boolean;
+    /** The preference still kept afterwards. */
+    readonly guardado: string | null;
+    readonly log: unknown[];
+  }
+  const sinId: Omit<Caso, 'caso' | 'respuesta' | 'log'> = {
+    relay: estado('approved'),
+    resultado: 'no-pagado',
+    checkout: false,
+    guardado: null,
+  };
+  const sinVerificar: Omit<Caso, 'caso' | 'respuesta' | 'relay' | 'log'> = {
+    resultado: 'sin-verificar',
+    checkout: true,
+    guardado: 'pref-1',
+  };
+  it.each<Caso>([
     {
       caso: 'an error status whose body has a text id goes on to the checkout',
       respuesta: ok('{"id":"pref-1","message":"quota"}', 400),
-      resultado: { status: 'approved' },
-      pagado: true,
+      relay: estado('approved'),
+      resultado: 'pagado',
       checkout: true,
+      guardado: null,
       log: ['payment true'],
     },
     {
-      caso: 'a body without a text id',
-      respuesta: ok('{"id":7,"error":"bad_request"}', 400),
-      resultado: { status: 'approved' },
-      pagado: false,
-      checkout: false,
+      caso: 'a refusal without a text id',
+      respuesta: ok('{"error":"unit_price differs"}', 409),
+      ...sinId,
       log: ['The preference reply has no text "id"', 'payment false'],
     },
     {
       caso: 'a JSON body that is not an object',
       respuesta: ok('["pref-1"]'),
-      resultado: { status: 'approved' },
-      pagado: false,
-      checkout: false,
+      ...sinId,
       log: ['The preference reply is not a JSON object', 'payment false'],
     },
     {
       caso: 'a failing checkout',
       respuesta: ok('{"id":"pref-1"}'),
-      resultado: new Error('checkout crashed'),
-      pagado: false,
+      relay: estado('approved'),
+      checkoutFalla: new Error('checkout crashed'),
+      resultado: 'no-pagado',
       checkout: true,
+      guardado: 'pref-1',
       log: ['checkout crashed', 'payment false'],
     },
-    ...['rejected', 'pending', 'Approved', 'cancelled'].map((status) => ({
-      caso: `the status "${status}"`,
+    ...['rejected', 'pending', 'Approved', 'cancelled'].map((status): Caso => ({
+      caso: `the relay's status "${status}"`,
       respuesta: ok('{"id":"pref-1"}'),
-      resultado: { status },
-      pagado: false,
+      relay: estado(status),
+      resultado: 'no-pagado',
       checkout: true,
+      guardado: null,
       log: ['payment false'],
     })),
-  ])('$caso', async ({ respuesta, resultado, pagado, checkout, log }) => {
-    const { deps, checkouts } = plataforma(respuesta, resultado);
-    expect(await pagarMercadoPago(pedidoMercadoPago([[1, 8500]]), 'doc-1', deps)).toBe(pagado);
+    {
+      caso: 'a relay that timed out asking MercadoPago',
+      respuesta: ok('{"id":"pref-1"}'),
+      relay: ok('{"error":"MercadoPago timed out"}', 504),
+      ...sinVerificar,
+      log: ['The payment could not be confirmed (HTTP 504)', 'payment false'],
+    },
+    {
+      caso: 'a relay out of reach',
+      respuesta: ok('{"id":"pref-1"}'),
+      relay: new TypeError('Failed to fetch'),
+      ...sinVerificar,
+      log: ['Failed to fetch', 'payment false'],
+    },
+    {
+      caso: 'a status reply that is not JSON',
+      respuesta: ok('{"id":"pref-1"}'),
+      relay: ok('<html>Bad Gateway</html>', 200),
+      ...sinVerificar,
+      log: [expect.stringMatching(/JSON/), 'payment false'],
+    },
+    {
+      caso: 'a status reply without a text status',
+      respuesta: ok('{"id":"pref-1"}'),
+      relay: ok('{"status":true}', 200),
+      ...sinVerificar,
+      log: ['The payment confirmation has no text "status"', 'payment false'],
+    },
+  ])('$caso', async ({ respuesta, relay, checkoutFalla, resultado, checkout, guardado, log }) => {
+    const { deps, checkouts } = plataforma(respuesta, relay, checkoutFalla);
+    const pedido = pedidoMercadoPago([[1, 8500]]);
+    expect(await pagarMercadoPago(pedido, 'doc-1', deps)).toBe(resultado);
     expect(checkouts).toHaveLength(checkout ? 1 : 0);
     expect(logged).toEqual(log);
-    if (pagado) await vi.waitFor(async () => expect(await estadoGuardado('doc-1')).toBe(1));
+    // Only an answer of the relay ends the kept attempt.
+    expect(leerPagoEnCurso()?.preferencia ?? null).toBe(guardado);
+    expect(pedido.items).toHaveLength(resultado === 'pagado' ? 0 : 1);
+    if (resultado === 'pagado')
+      await vi.waitFor(async () => expect(await estadoGuardado('doc-1')).toBe(1));
     else expect(await estadoGuardado('doc-1')).toBe(0);
   });
 
   it('still counts an approved payment as paid when marking the order fails', async () => {
     const { deps } = plataforma(ok('{"id":"pref-1"}'));
-    expect(await pagarMercadoPago(pedidoMercadoPago([[1, 8500]]), 'no/valido', deps)).toBe(true);
+    expect(await pagarMercadoPago(pedidoMercadoPago([[1, 8500]]), 'no/valido', deps)).toBe(
+      'pagado',
+    );
     expect(logged).toEqual(['Invalid document id "no/valido"', 'payment true']);
   });
 
   it.each([
-    ['a reply that is not JSON', ok('<html>502 Bad Gateway</html>', 502), SyntaxError],
-    ['a request that cannot be sent', new TypeError('Failed to fetch'), TypeError],
-  ])('fails the attempt for %s, before any checkout', async (_caso, respuesta, error) => {
-    const { deps, checkouts } = plataforma(respuesta);
-    await expect(pagarMercadoPago(pedidoMercadoPago([[1, 8500]]), 'doc-1', deps)).rejects.toThrow(
-      error,
-    );
-    expect(checkouts).toEqual([]);
-    expect(logged).toEqual([]);
-    expect(await estadoGuardado('doc-1')).toBe(0);
-  });
+    ['a reply that is not JSON', ok('<html>Bad Gateway</html>', 200), /JSON/],
+    ['a relay that failed upstream', ok('{"error":"MercadoPago failed"}', 502), /HTTP 502/],
+    ['a relay that timed out upstream', ok('{"error":"MercadoPago timed out"}', 504), /HTTP 504/],
+    ['a request that cannot be sent', new TypeError('Failed to fetch'), /Failed to fetch/],
+  ])(
+    'fails the attempt for %s, before any checkout, and logs why',
+    async (_caso, respuesta, error) => {
+      const { deps, checkouts } = plataforma(respuesta);
+      await expect(pagarMercadoPago(pedidoMercadoPago([[1, 8500]]), 'doc-1', deps)).rejects.toThrow(
+        error,
+      );
+      expect(checkouts).toEqual([]);
+      expect(logged).toEqual([expect.stringMatching(error)]);
+      expect(leerPagoEnCurso()).toBeNull();
+      expect(await estadoGuardado('doc-1')).toBe(0);
+    },
+  );
 
   it.each([
     ['no stored order', null, 'uid-7'],
@@ -203,5 +315,6 @@ describe('pagarMercadoPago', () => {
     pedido.usuario = usuario;
     await expect(pagarMercadoPago(pedido, docId, deps)).rejects.toThrow();
     expect(enviados).toEqual([]);
+    expect(logged).toHaveLength(1);
   });
 });

@@ -1,19 +1,25 @@
 import type { Pedido } from '../../../models/pedido';
-import { debugLog } from '../../../platform/debug-log';
-import type { HttpHeaders, HttpPost } from '../../../platform/http-post';
+import { debugLog, failureText } from '../../../platform/debug-log';
+import type { HttpGet, HttpHeaders, HttpPost } from '../../../platform/http-client';
 import type { MercadoPagoCheckout } from '../../../platform/mercado-pago/checkout';
-import { PedidoService } from '../../../services/pedidos-service';
+import { guardarPagoEnCurso } from '../../../platform/mercado-pago/pago-en-curso';
+import { PaymentNotVerified } from '../../../platform/mercado-pago/payment-status';
+import { PagoService } from '../../../services/pagos-service';
 import { preferenciaJson } from './preferencia-json';
 
 /** What one payment needs from the platform and the build's payment settings. */
 export interface PlataformaDePago {
   readonly post: HttpPost;
+  readonly get: HttpGet;
   readonly checkout: MercadoPagoCheckout;
   /** Where the payments relay answers, which holds the access token: the browser never does. */
   readonly apiBase: string;
   readonly publicKey: string | null;
   readonly payerMailDomain: string;
 }
+
+/** How an attempt ended: "sin-verificar" when the relay could not say whether it was paid. */
+export type ResultadoDelPago = 'pagado' | 'no-pagado' | 'sin-verificar';
 
 // Browsers keep their own User-Agent; the relay names its REST client upstream.
 const HEADERS: HttpHeaders = [
@@ -30,47 +36,68 @@ function idDePreferencia(respuesta: unknown): string {
   return id;
 }
 
-const textoDeFallo = (error: unknown) => (error instanceof Error ? error.message : String(error));
+interface Preferencia {
+  /** The stored order's document id. */
+  readonly docId: string;
+  /** The relay's reply, decoded. */
+  readonly respuesta: unknown;
+}
+
+/** Asks the relay for a preference of the stored order; rejects when there is no reply to read. */
+async function pedirPreferencia(
+  pedido: Pedido,
+  docId: string | null,
+  plataforma: PlataformaDePago,
+): Promise<Preferencia> {
+  // Charging an order the relay cannot find, or a payer named "null", helps nobody.
+  if (docId === null || docId === '') throw new Error('The order to pay has not been stored');
+  if (pedido.usuario === null || pedido.usuario === '')
+    throw new Error('The order to pay has no user');
+  const respuesta = await plataforma.post(
+    `${plataforma.apiBase}/checkout/preferences?pedido=${encodeURIComponent(docId)}`,
+    await new PagoService().cabecerasDelRelay(HEADERS),
+    preferenciaJson(pedido.usuario, pedido.calcularTotalPedido(), plataforma.payerMailDomain),
+  );
+  // A relay that failed or timed out upstream said nothing of the checkout.
+  if (respuesta.status >= 500)
+    throw new Error(`The payments relay answered HTTP ${respuesta.status}`);
+  return { docId, respuesta: JSON.parse(respuesta.body) };
+}
 
 /**
- * One payment attempt for a stored order; true when the checkout approved it. A failed preference
- * request (or a reply that is not JSON) rejects; any later failure is logged and ends not paid,
- * or still paid when only the status update failed after the approval.
+ * One payment attempt for a stored order. A preference request that fails (or a reply that is
+ * not JSON) rejects; a later failure is logged and ends not paid, or unverified when the relay
+ * could not say. The relay's approval empties the open order at once, so nothing sends it again.
  */
 export async function pagarMercadoPago(
   pedido: Pedido,
   docId: string | null,
   plataforma: PlataformaDePago,
-): Promise<boolean> {
-  let pagado = false;
-  const service = new PedidoService();
-  // Charging an order that cannot be marked afterwards, or a payer named "null", helps nobody.
-  if (docId === null || docId === '') throw new Error('The order to pay has not been stored');
-  if (pedido.usuario === null || pedido.usuario === '')
-    throw new Error('The order to pay has no user');
-  const preferencia = preferenciaJson(
-    pedido.usuario,
-    pedido.calcularTotalPedido(),
-    plataforma.payerMailDomain,
+): Promise<ResultadoDelPago> {
+  const { docId: guardado, respuesta } = await pedirPreferencia(pedido, docId, plataforma).catch(
+    (error: unknown) => {
+      debugLog(failureText(error));
+      throw error;
+    },
   );
 
-  const respuesta = await plataforma.post(
-    `${plataforma.apiBase}/checkout/preferences`,
-    HEADERS,
-    preferencia,
-  );
-  const cuerpo: unknown = JSON.parse(respuesta.body);
-
+  let resultado: ResultadoDelPago = 'no-pagado';
   try {
-    const preferenceId = idDePreferencia(cuerpo);
-    const resultado = await plataforma.checkout(plataforma.publicKey, preferenceId);
-    if (resultado.status === 'approved') {
-      pagado = true;
-      await service.updatePedidoEstado(docId);
+    const pago = { pedido: guardado, preferencia: idDePreferencia(respuesta) };
+    // Kept before the checkout opens, so the outcome is asked again if this tab is lost meanwhile.
+    guardarPagoEnCurso(pago);
+    const pagos = new PagoService();
+    const { status } = await plataforma.checkout(plataforma.publicKey, pago.preferencia, () =>
+      pagos.consultarEstado(plataforma.get, plataforma.apiBase, pago),
+    );
+    if (status === 'approved') {
+      resultado = 'pagado';
+      pedido.clear();
     }
   } catch (error) {
-    debugLog(textoDeFallo(error));
+    debugLog(failureText(error));
+    if (error instanceof PaymentNotVerified) resultado = 'sin-verificar';
   }
-  debugLog(`payment ${pagado}`);
-  return pagado;
+  debugLog(`payment ${resultado === 'pagado'}`);
+  return resultado;
 }
