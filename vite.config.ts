@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './vite-plugins/content-security-policy';
+import { contentSecurityPolicy } from './vite-plugins/content-security-policy.ts';
 
 const DAY = 24 * 60 * 60;
 
