@@ -1,6 +1,7 @@
 // npm run bench:pago:firebase: on the emulators, the time from "Aprobar el pago" in the simulated
 // checkout to "Tu pedido fue Recibido" on the history card of another tab of the same customer,
 // median of 10, once through the signed notification and once through the customer's return alone.
+import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
 import { arriba, enviarPedido, hastaConfirmarMercadoPago } from '../../e2e/support/hasta-pagar';
 import { systemChromium } from '../../e2e/support/system-chromium';
@@ -10,26 +11,23 @@ import { startDevStack } from './dev-stack';
 
 const ROUNDS = 10;
 
-/** When the tab's only history card first says the order was received (wall clock, ms). */
+/**
+ * When the tab's only history card first says the order was received (wall clock, ms). Written
+ * as text: the script's compiler would name inner functions with a helper the page lacks.
+ */
 function watchReceived(history: Page): Promise<number> {
-  return history.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          const card = document.querySelector('[data-route="/PedidosHistorial"] article h2');
-          if (card?.textContent?.includes('Tu pedido fue Recibido')) {
-            resolve(performance.timeOrigin + performance.now());
-            return true;
-          }
-          return false;
-        };
-        if (check()) return;
-        const observer = new MutationObserver(() => {
-          if (check()) observer.disconnect();
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-      }),
-  );
+  return history.evaluate(`new Promise((resolve) => {
+    const received = () =>
+      document
+        .querySelector('[data-route="/PedidosHistorial"] article h2')
+        ?.textContent?.includes('Tu pedido fue Recibido');
+    if (received()) return resolve(performance.timeOrigin + performance.now());
+    new MutationObserver((_changes, observer) => {
+      if (!received()) return;
+      observer.disconnect();
+      resolve(performance.timeOrigin + performance.now());
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })`);
 }
 
 async function timeApprovals(paymentNotifications: boolean): Promise<number[]> {
@@ -88,10 +86,21 @@ function summary(label: string, values: readonly number[]): string {
   );
 }
 
-const webhook = await timeApprovals(true);
-const returnOnly = await timeApprovals(false);
-console.log(summary('approval to "Recibido" on the history card, signed notification', webhook));
-console.log(
-  summary('approval to "Recibido" on the history card, customer\'s return only', returnOnly),
-);
-process.exit(0);
+// One process per path: a dev stack sets the emulators' addresses for the whole process.
+const path = process.argv.find((arg) => arg.startsWith('--path='))?.slice('--path='.length);
+if (path === 'webhook' || path === 'return') {
+  const times = await timeApprovals(path === 'webhook');
+  const how = path === 'webhook' ? 'signed notification' : "customer's return only";
+  console.log(summary(`approval to "Recibido" on the history card, ${how}`, times));
+  process.exit(0);
+}
+for (const each of ['webhook', 'return']) {
+  const run = spawnSync(
+    process.execPath,
+    [...process.execArgv, process.argv[1], `--path=${each}`],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
