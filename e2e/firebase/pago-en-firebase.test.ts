@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { abrirHistorial } from '../historial-flow';
-import { enviarPedido, hastaConfirmarMercadoPago } from '../support/hasta-pagar';
+import { hastaElCheckout } from '../support/hasta-pagar';
 
 // The payment as the server confirms it: the simulated checkout sends its signed notification to
 // the server, which reads the payment back and marks the order; the app never writes the status.
@@ -9,11 +9,7 @@ const tarjetas = (page: Page) => page.locator('[data-route="/PedidosHistorial"] 
 test('an approval while the app\'s tab is reloaded still ends "Recibido" in the history', async ({
   page,
 }) => {
-  await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l']);
-  const ventana = page.waitForEvent('popup');
-  await enviarPedido(page);
-  const checkout = await ventana;
-  await checkout.getByText('Esto es una simulación.').waitFor();
+  const checkout = await hastaElCheckout(page, ['Cerveza rubia 1 l']);
 
   // The phone drops the app's tab while the customer pays in the checkout's window.
   await page.reload();
@@ -26,10 +22,7 @@ test('an approval while the app\'s tab is reloaded still ends "Recibido" in the 
 });
 
 test('a rejected payment leaves the order unpaid', async ({ page }) => {
-  await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l']);
-  const ventana = page.waitForEvent('popup');
-  await enviarPedido(page);
-  const checkout = await ventana;
+  const checkout = await hastaElCheckout(page, ['Cerveza rubia 1 l']);
   await checkout.getByRole('link', { name: 'Rechazar el pago' }).click();
   await checkout.waitForEvent('close');
   // Back at the confirmation, as after any payment that was not approved.

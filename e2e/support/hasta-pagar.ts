@@ -35,3 +35,13 @@ export async function enviarPedido(page: Page): Promise<void> {
   await dialogo(page).getByRole('textbox', { name: 'Telefono' }).fill('11456789');
   await dialogo(page).getByRole('button', { name: 'Ok' }).click();
 }
+
+/** From a fresh app to the simulated checkout of a stored MercadoPago order of `productos`. */
+export async function hastaElCheckout(page: Page, productos: readonly string[]): Promise<Page> {
+  await hastaConfirmarMercadoPago(page, productos);
+  const ventana = page.waitForEvent('popup');
+  await enviarPedido(page);
+  const checkout = await ventana;
+  await checkout.getByText('Esto es una simulación.').waitFor();
+  return checkout;
+}

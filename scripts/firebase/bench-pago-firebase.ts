@@ -3,7 +3,7 @@
 // median of 10, once through the signed notification and once through the customer's return alone.
 import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
-import { arriba, enviarPedido, hastaConfirmarMercadoPago } from '../../e2e/support/hasta-pagar';
+import { arriba, hastaElCheckout } from '../../e2e/support/hasta-pagar';
 import { systemChromium } from '../../e2e/support/system-chromium';
 import { abrirHistorial } from '../../e2e/historial-flow';
 import { freePort } from '../../testing/free-port';
@@ -48,11 +48,7 @@ async function timeApprovals(paymentNotifications: boolean): Promise<number[]> {
         viewport: { width: 390, height: 844 },
       });
       const page = await context.newPage();
-      await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l']);
-      const popup = page.waitForEvent('popup');
-      await enviarPedido(page);
-      const checkout = await popup;
-      await checkout.getByText('Esto es una simulación.').waitFor();
+      const checkout = await hastaElCheckout(page, ['Cerveza rubia 1 l']);
 
       const history = await context.newPage();
       await history.goto('/');

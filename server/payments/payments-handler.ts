@@ -90,14 +90,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     }
     const id = orderId(url);
     if (typeof id !== 'string') return sendJson(response, id.refused, { error: id.error });
-    let text: string;
-    try {
-      text = await readBody(request, BODY_LIMIT);
-    } catch (error) {
-      if (error instanceof BodyTooLargeError)
-        return sendJson(response, 413, { error: error.message });
-      throw error;
-    }
+    const text = await readBody(request, BODY_LIMIT);
     const checked = checkPreference(parseJson(text));
     if ('problem' in checked) return sendJson(response, 400, { error: checked.problem });
     const uid = await caller(request);
@@ -150,14 +143,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
   async function notification(request: IncomingMessage, response: ServerResponse, url: URL) {
     const secret = settings.webhookSecret;
     if (secret === null) return sendJson(response, 404, { error: 'notifications are not set up' });
-    let text: string;
-    try {
-      text = await readBody(request, BODY_LIMIT);
-    } catch (error) {
-      if (error instanceof BodyTooLargeError)
-        return sendJson(response, 413, { error: error.message });
-      throw error;
-    }
+    const text = await readBody(request, BODY_LIMIT);
     const dataId = url.searchParams.get('data.id');
     const requestId = request.headers['x-request-id'];
     const signed = isSignedBy(
@@ -208,7 +194,9 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
       await route(request, response, url);
     } catch (error) {
       if (response.headersSent) throw error;
-      if (error instanceof MercadoPagoTimeout) {
+      if (error instanceof BodyTooLargeError) {
+        sendJson(response, 413, { error: error.message });
+      } else if (error instanceof MercadoPagoTimeout) {
         sendJson(response, 504, { error: 'MercadoPago did not answer in time' });
       } else if (error instanceof MercadoPagoFailure) {
         sendJson(response, 502, { error: `MercadoPago failed: ${error.message}` });
