@@ -9,8 +9,8 @@ import { TipoEnvio } from '../../src/models/tipo-envio';
 import { datosDelPedido } from '../../src/services/pedidos-service';
 import { documentosDelPedidoDePrueba, pedidoDePrueba } from '../firebase/pedido-de-prueba';
 
-/** A customer or staff member signed in under `uid`, or a client nobody signed in. */
-export type RuleIdentity = { readonly uid: string; readonly staff?: boolean } | 'signed-out';
+/** A customer signed in under `uid`, or a client nobody signed in. */
+export type RuleIdentity = { readonly uid: string } | 'signed-out';
 
 export interface OrderRuleCase {
   readonly caso: string;

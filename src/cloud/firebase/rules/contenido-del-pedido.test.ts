@@ -36,9 +36,7 @@ afterAll(async () => {
 const CONTADOR = 'secuencias/pedidos';
 
 const asIdentity = (identity: RuleIdentity): Identity =>
-  identity === 'signed-out'
-    ? identity
-    : { uid: identity.uid, claims: identity.staff ? { tienda: true } : {} };
+  identity === 'signed-out' ? identity : { uid: identity.uid };
 
 /** The order service's numbering transaction, writing the case's document as it stands. */
 function crearPedido(firestore: Firestore, document: JsonMap): Promise<unknown> {
