@@ -1,8 +1,11 @@
 // Times PedidoService.crearPedido through the Firebase adapter on the Firestore emulator with
 // firestore.rules loaded: one customer alone, then 20 customers sending at the same moment.
-import { doc, setDoc, setLogLevel } from 'firebase/firestore';
+import { setLogLevel } from 'firebase/firestore';
 import { setDefaultCloud } from '../../src/cloud/default-cloud';
-import { pedidoDePrueba } from '../../testing/firebase/pedido-de-prueba';
+import {
+  documentosDelPedidoDePrueba,
+  pedidoDePrueba,
+} from '../../testing/firebase/pedido-de-prueba';
 import { startRulesEmulator } from '../../testing/firebase/rules-emulator';
 import { PedidoService } from '../../src/services/pedidos-service';
 
@@ -35,7 +38,7 @@ if (started.reason !== undefined) {
 }
 const { emulator } = started;
 setLogLevel('silent');
-await setDoc(doc(emulator.firestore('owner'), 'secuencias/pedidos'), { count: 0 });
+await emulator.seed({ ...documentosDelPedidoDePrueba, 'secuencias/pedidos': { count: 0 } });
 const customers = new Map(
   Array.from({ length: CONCURRENT }, (_, i) => [
     `cliente-${i}`,

@@ -61,6 +61,23 @@ describe('crearPedido', () => {
   });
 
   it.each([
+    { medioPago: MedioPago.Efectivo, recargo: null },
+    { medioPago: MedioPago.Mercadopago, recargo: 10 },
+  ])(
+    'stores a surcharge kept from an earlier choice as $recargo for payment $medioPago',
+    async ({ medioPago, recargo }) => {
+      const cloud = await storeWith({ [CONTADOR]: { count: 0 } });
+      const pedido = pedidoDePrueba(muzza);
+      pedido.medioPago = medioPago;
+      pedido.recargo = 10;
+      const id = await new PedidoService().crearPedido(pedido);
+
+      expect((await pedidosGuardados(cloud)).get(id)).toMatchObject({ recargo });
+      expect(pedido.recargo).toBe(10);
+    },
+  );
+
+  it.each([
     { caso: 'one store', tiendas: 1 },
     { caso: 'two stores on one database, like two tabs', tiendas: 2 },
   ])('gives 20 orders sent at once 20 consecutive numbers: $caso', async ({ tiendas }) => {

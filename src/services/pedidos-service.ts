@@ -3,6 +3,8 @@ import type { DocumentSnapshot } from '../cloud/port';
 import { increment, serverTimestamp } from '../cloud/sentinels';
 import { debugLog, failureText } from '../platform/debug-log';
 import { readInteger } from '../models/json-reader';
+import type { JsonMap } from '../models/json-value';
+import { MedioPago } from '../models/medio-pago';
 import type { Pedido } from '../models/pedido';
 import { PedidoEstado } from '../models/pedido-estado';
 import { Producto } from '../models/producto';
@@ -26,6 +28,15 @@ function noDisponibleEn(producto: Producto, sucursalId: string | null): boolean 
   );
 }
 
+/**
+ * The order as it is stored. The open order keeps the surcharge of an earlier MercadoPago choice,
+ * but a cash order carries none, and the security rules refuse one that does.
+ */
+export function datosDelPedido(pedido: Pedido): JsonMap {
+  const datos = pedido.toJson();
+  return pedido.medioPago === MedioPago.Mercadopago ? datos : { ...datos, recargo: null };
+}
+
 /** The only writer of orders. */
 export class PedidoService {
   /** Stores the order under the next number and completes with its new document id. */
@@ -34,7 +45,7 @@ export class PedidoService {
     const contador = documents.doc(CONTADOR);
     const nuevo = documents.newDoc(documents.collection(PEDIDOS));
     // Taken once, so a retried transaction stores the order as it was sent.
-    const datos = pedido.toJson();
+    const datos = datosDelPedido(pedido);
     await documents.runTransaction(async (transaction) => {
       const count = ultimoNumero(await transaction.get(contador));
       transaction.set(nuevo, datos);

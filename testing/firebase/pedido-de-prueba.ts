@@ -5,6 +5,12 @@ import { PedidoItem } from '../../src/models/pedido-item';
 import { Producto } from '../../src/models/producto';
 import { TipoEnvio } from '../../src/models/tipo-envio';
 
+/** What the rules look up for that order: its branch and the settings in force. */
+export const documentosDelPedidoDePrueba = {
+  'sucursales/centro': { nombre: 'Torrelunda Centro' },
+  'secuencias/configuracion': { recargo: 10, delivery: true },
+} as const;
+
 /** A pickup order as the confirmation screen sends it, for the given customer and payment. */
 export function pedidoDePrueba(usuario: string, medioPago = MedioPago.Efectivo): Pedido {
   const pedido = new Pedido();

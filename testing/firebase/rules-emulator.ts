@@ -1,7 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  writeBatch,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
 import { startFirestoreEmulator } from '../emulators/firestore-emulator';
 import type { Cloud } from '../../src/cloud/port';
 import { freshProjectId } from './emulator-clouds';
@@ -21,6 +28,8 @@ export interface RulesEmulator {
   readonly projectId: string;
   /** A client of its own (its own SDK state), as one device or one staff browser would be. */
   firestore(identity: Identity): Firestore;
+  /** Writes the documents (by full path) past the rules, in one batch. */
+  seed(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
   /** The app's cloud for a signed-in customer, so the real services run under the rules. */
   customerCloud(uid: string): Cloud;
   stop(): Promise<void>;
@@ -67,6 +76,12 @@ export async function startRulesEmulator(): Promise<RulesEmulatorOutcome> {
       testEnv,
       projectId,
       firestore,
+      seed: async (documents) => {
+        const owner = firestore('owner');
+        const batch = writeBatch(owner);
+        for (const [path, data] of Object.entries(documents)) batch.set(doc(owner, path), data);
+        await batch.commit();
+      },
       customerCloud: (uid) => ({
         documents: new FirebaseDocuments(firestore({ uid })),
         auth: {

@@ -1,9 +1,12 @@
-import { doc, getDocs, collection, setDoc, setLogLevel, getDoc } from 'firebase/firestore';
+import { doc, getDocs, collection, setLogLevel, getDoc } from 'firebase/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
 import { MedioPago } from '../../../models/medio-pago';
 import { PedidoService } from '../../../services/pedidos-service';
-import { pedidoDePrueba } from '../../../../testing/firebase/pedido-de-prueba';
+import {
+  documentosDelPedidoDePrueba,
+  pedidoDePrueba,
+} from '../../../../testing/firebase/pedido-de-prueba';
 import { startRulesEmulator } from '../../../../testing/firebase/rules-emulator';
 
 const CLIENTES = 20;
@@ -21,7 +24,7 @@ describe.skipIf(!emulator)('order numbering under the rules', () => {
   it(`gives ${CLIENTES} customers sending at the same moment ${CLIENTES} consecutive numbers`, async () => {
     setLogLevel('silent');
     const owner = emulator!.firestore('owner');
-    await setDoc(doc(owner, 'secuencias/pedidos'), { count: 0 });
+    await emulator!.seed({ ...documentosDelPedidoDePrueba, 'secuencias/pedidos': { count: 0 } });
     const clientes = Array.from({ length: CLIENTES }, (_, i) => {
       const uid = `cliente-${i}`;
       return { uid, cloud: emulator!.customerCloud(uid) };

@@ -1,0 +1,89 @@
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import {
+  collection,
+  doc,
+  getDoc,
+  increment,
+  runTransaction,
+  serverTimestamp,
+  setLogLevel,
+  type Firestore,
+} from 'firebase/firestore';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { setDefaultCloud } from '../../default-cloud';
+import type { JsonMap } from '../../../models/json-value';
+import { datosDelPedido, PedidoService } from '../../../services/pedidos-service';
+import { startRulesEmulator, type Identity } from '../../../../testing/firebase/rules-emulator';
+import {
+  orderRuleCases,
+  orderRuleStore,
+  ordersTheAppSends,
+  type OrderRuleCase,
+  type RuleIdentity,
+} from '../../../../testing/rules/order-rule-cases';
+
+const started = await startRulesEmulator();
+if (started.reason) console.warn(`Order content rules tests skipped: ${started.reason}`);
+const emulator = started.emulator;
+// Every refused write would log its own warning.
+setLogLevel('silent');
+
+afterAll(async () => {
+  setDefaultCloud(null);
+  await emulator?.stop();
+});
+
+const CONTADOR = 'secuencias/pedidos';
+
+const asIdentity = (identity: RuleIdentity): Identity =>
+  identity === 'signed-out' ? identity : { uid: identity.uid };
+
+/** The order service's numbering transaction, writing the case's document as it stands. */
+function crearPedido(firestore: Firestore, document: JsonMap): Promise<unknown> {
+  const nuevo = doc(collection(firestore, 'pedidos'));
+  const contador = doc(firestore, CONTADOR);
+  return runTransaction(firestore, async (transaction) => {
+    const count = (await transaction.get(contador)).get('count') as number;
+    transaction.set(nuevo, document);
+    transaction.update(contador, { count: increment(1), ultimoPedido: nuevo.id });
+    transaction.update(nuevo, { numero: count + 1, inicio: serverTimestamp() });
+  });
+}
+
+beforeEach(async () => {
+  if (!emulator) return;
+  await emulator.testEnv.clearFirestore();
+  await emulator.seed(orderRuleStore);
+});
+
+describe.skipIf(!emulator)('the content of a new order under the rules', () => {
+  const named = (c: OrderRuleCase): [string, OrderRuleCase] => [
+    `${c.allowed ? 'allows' : 'refuses an order'} ${c.caso}`,
+    c,
+  ];
+
+  const run = async ({ identity, document, store, allowed }: OrderRuleCase) => {
+    if (store) await emulator!.seed(store);
+    const write = crearPedido(emulator!.firestore(asIdentity(identity)), document);
+    if (allowed) await assertSucceeds(write);
+    else await assertFails(write);
+  };
+
+  it.each(orderRuleCases.filter((c) => !c.inLines).map(named))('%s', (_, c) => run(c));
+
+  it.skip.each(orderRuleCases.filter((c) => c.inLines).map(named))(
+    '%s (skipped: the rules cannot walk the lines; the server check marks such an order)',
+    (_, c) => run(c),
+  );
+
+  it.each(ordersTheAppSends)('the order service stores $caso', async ({ pedido }) => {
+    setDefaultCloud(emulator!.customerCloud('ana'));
+    const enviado = pedido('ana');
+    const id = await new PedidoService().crearPedido(enviado);
+
+    const owner = emulator!.firestore('owner');
+    const guardado = (await getDoc(doc(owner, `pedidos/${id}`))).data();
+    expect(guardado).toMatchObject({ ...datosDelPedido(enviado), inicio: expect.anything() });
+    expect((await getDoc(doc(owner, CONTADOR))).data()).toEqual({ count: 6, ultimoPedido: id });
+  });
+});
