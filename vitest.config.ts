@@ -18,6 +18,9 @@ if (typeof Map.groupBy !== 'function') {
 
 // Time-dependent tests assume one fixed zone, inherited by the workers.
 process.env.TZ = 'America/Argentina/Buenos_Aires';
+// Google's libraries look for a cloud metadata server when they want credentials; on the
+// emulators none is needed, and the look-up would leave this machine. The emulators inherit it.
+process.env.METADATA_SERVER_DETECTION = 'none';
 
 export default defineConfig({
   plugins: [react()],

@@ -67,6 +67,9 @@ function listen(server: Server, port: number): Promise<void> {
  * relay, as `npm start` serves it.
  */
 export async function startDevStack(options: DevStackOptions): Promise<DevStackOutcome> {
+  // On the emulators no credentials are wanted: Google's libraries must not look for a cloud
+  // metadata server, which would leave this machine.
+  process.env.METADATA_SERVER_DETECTION = 'none';
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const step of stops.reverse()) await step().catch(() => {});
