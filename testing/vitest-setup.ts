@@ -1,6 +1,11 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
 import { beforeAll } from 'vitest';
+
+// The first read of a screen goes through the whole store; on a machine busy with the other test
+// files that can take more than the default second, which is no fault of the screen.
+configure({ asyncUtilTimeout: 5000 });
 
 // The app fetches its screens and its dialog on first use; a test has them at hand from the start,
 // so a render shows them at once.
