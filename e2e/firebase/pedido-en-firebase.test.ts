@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { consolaComoPersonal } from '../support/consola-como-personal';
 import { arriba, enviarPedido, hastaConfirmarMercadoPago } from '../support/hasta-pagar';
 
 // The app and the console as built for the emulators, against firestore.rules: the customer is
@@ -13,19 +14,6 @@ async function numeroDelPedido(page: Page): Promise<number> {
   await expect(tarjetas(page)).toHaveCount(1);
   const titulo = await tarjetas(page).getByRole('heading').innerText();
   return Number(/^#(\d+) /.exec(titulo)?.[1]);
-}
-
-async function consolaComoPersonal(browser: Browser): Promise<Page> {
-  const email = process.env.E2E_TIENDA_EMAIL;
-  const password = process.env.E2E_TIENDA_PASSWORD;
-  if (!email || !password) throw new Error('E2E_TIENDA_EMAIL and E2E_TIENDA_PASSWORD are not set');
-  const tienda = await (await browser.newContext()).newPage();
-  await tienda.goto('/tienda.html');
-  await tienda.getByLabel(/E-mail/).fill(email);
-  await tienda.getByLabel(/Contraseña/).fill(password);
-  await tienda.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(tienda.getByRole('heading', { name: 'Consola de la tienda' })).toBeVisible();
-  return tienda;
 }
 
 test('a cash order is numbered, listed in the history and follows the staff console live', async ({

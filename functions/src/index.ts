@@ -1,7 +1,10 @@
 import { initializeApp } from 'firebase-admin/app';
-import { error as logError } from 'firebase-functions/logger';
+import { getFirestore } from 'firebase-admin/firestore';
+import { error as logError, warn } from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
+import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
+import { marcarControlPrecio } from '../../server/orders/firestore-control-precio';
 import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
 import { servePayments } from './serve-payments';
 
@@ -34,3 +37,15 @@ export const pagos = onRequest(
     logError,
   ),
 );
+
+/** Rules cannot walk an order's lines: each new order is priced here against the menu. */
+export const controlPrecio = onDocumentCreated('pedidos/{pedidoId}', async (event) => {
+  const order = event.data?.data();
+  if (order === undefined) return;
+  const control = await marcarControlPrecio(getFirestore(app), event.params.pedidoId, order);
+  if (!control.coincide)
+    warn('order total disagrees with the menu', {
+      pedido: event.params.pedidoId,
+      ...control.toJson(),
+    });
+});

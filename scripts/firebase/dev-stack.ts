@@ -12,6 +12,7 @@ import { startAuthEmulator } from '../../testing/emulators/auth-emulator';
 import { startFirestoreEmulator } from '../../testing/emulators/firestore-emulator';
 import { adminApp } from './admin-project';
 import { loadRules } from './load-rules';
+import { watchNewOrders } from './price-check-listener';
 import { seed } from './seed-demo';
 import { setStaffClaim } from './staff-claim';
 
@@ -64,7 +65,7 @@ function listen(server: Server, port: number): Promise<void> {
 /**
  * The whole app on the emulators: Firestore (the machine's launcher) with firestore.rules, Auth
  * (the Firebase CLI), the demo data, the app built in Firebase mode and served with the payments
- * relay, as `npm start` serves it.
+ * relay, as `npm start` serves it, and the price check of new orders.
  */
 export async function startDevStack(options: DevStackOptions): Promise<DevStackOutcome> {
   // On the emulators no credentials are wanted: Google's libraries must not look for a cloud
@@ -74,6 +75,9 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
   const stop = async () => {
     for (const step of stops.reverse()) await step().catch(() => {});
   };
+  // Everything here is on the emulators: the Admin SDK must not look for the cloud's metadata
+  // server, off this machine, for credentials it never needs.
+  process.env.METADATA_SERVER_DETECTION ??= 'none';
   try {
     const firestore = await startFirestoreEmulator();
     if (firestore.reason !== undefined) return { reason: firestore.reason };
@@ -95,6 +99,8 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
     });
     const seeded = await seed(getFirestore(admin), true);
     if ('refused' in seeded) throw new Error(seeded.refused);
+    const stopWatching = watchNewOrders(getFirestore(admin));
+    stops.push(async () => stopWatching());
     if (options.staff)
       await setStaffClaim(
         getAuth(admin),

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { freePort } from '../../testing/free-port';
-import { startDevStack } from './dev-stack';
+import { DEMO_PROJECT, startDevStack } from './dev-stack';
 
 // A throwaway account of the Auth emulator; its password goes to the tests only.
 const staff = { email: 'cocina@torrelunda.test', password: randomBytes(12).toString('base64url') };
@@ -22,6 +22,9 @@ const code = await new Promise<number>((resolve) => {
       env: {
         ...process.env,
         E2E_FIREBASE_URL: stack.url,
+        // For the tests that write as an attacker would, past the app.
+        E2E_FIREBASE_PROJECT: DEMO_PROJECT,
+        E2E_FIRESTORE_HOST: stack.firestoreHost,
         E2E_TIENDA_EMAIL: staff.email,
         E2E_TIENDA_PASSWORD: staff.password,
       },

@@ -1,11 +1,8 @@
-import type { DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
-import { readNumber } from '../../src/models/json-reader';
-import { menuPrices, serverTotal } from '../orders/server-total';
+import type { Firestore, Transaction } from 'firebase-admin/firestore';
+import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from '../orders/firestore-server-total';
 import { markDecision, type OrderToPay, type PaymentOrders } from './payment-orders';
 
 const PEDIDOS = 'pedidos';
-const PRODUCTOS = 'productosx';
-const CONFIGURACION = 'secuencias/configuracion';
 
 /** The order and what prices it, read together so the total is of one moment. */
 async function readOrder(
@@ -27,21 +24,8 @@ async function readOrder(
     usuario: data.usuario,
     medioPago: data.medioPago,
     pedidoEstado: data.pedidoEstado,
-    total: priced(data, products.docs, settings),
+    total: firestoreServerTotal(data, products.docs, settings),
   };
-}
-
-function priced(
-  order: Record<string, unknown>,
-  products: readonly DocumentSnapshot[],
-  settings: DocumentSnapshot,
-): OrderToPay['total'] {
-  try {
-    const prices = menuPrices(products.map((product) => product.data() ?? {}));
-    return serverTotal(order, prices, readNumber(settings.data() ?? {}, 'recargo') ?? 0);
-  } catch (error) {
-    return { problem: `the menu or the settings cannot be read: ${(error as Error).message}` };
-  }
 }
 
 /** The orders in Firestore, through the Admin SDK: the rules do not bind it. */

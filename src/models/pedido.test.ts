@@ -75,6 +75,8 @@ describe('order arithmetic', () => {
       expect(pedido.calcularRecargo()).toBeCloseTo(surcharge, 9);
       expect(pedido.calcularTotalPedido()).toBeCloseTo(total, 9);
       expect(vi.mocked(debugLog).mock.calls).toEqual(log === undefined ? [] : [[log], [log]]);
+      expect(pedido.calcularTotalSinRegistro()).toBe(pedido.calcularTotalPedido());
+      expect(vi.mocked(debugLog)).toHaveBeenCalledTimes(log === undefined ? 0 : 3);
     },
   );
 

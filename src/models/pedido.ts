@@ -75,15 +75,25 @@ export class Pedido extends ChangeNotifier {
     return this.lineas.reduce((suma, item) => suma + item.importe(), 0);
   }
 
+  private recargoSobre(subtotal: number): number {
+    if (this.medioPago !== MedioPago.Mercadopago) return 0;
+    return (subtotal * (this.recargo ?? 0)) / 100;
+  }
+
   /** The surcharge amount; only MercadoPago carries one. */
   calcularRecargo(): number {
-    if (this.medioPago !== MedioPago.Mercadopago) return 0;
-    debugLog(`recargo ${String(this.recargo)}`);
-    return (this.subtotal() * (this.recargo ?? 0)) / 100;
+    if (this.medioPago === MedioPago.Mercadopago) debugLog(`recargo ${String(this.recargo)}`);
+    return this.recargoSobre(this.subtotal());
   }
 
   calcularTotalPedido(): number {
     return this.subtotal() + this.calcularRecargo();
+  }
+
+  /** The same total without the debug line, for the server's check of every stored order. */
+  calcularTotalSinRegistro(): number {
+    const subtotal = this.subtotal();
+    return subtotal + this.recargoSobre(subtotal);
   }
 
   toJson(): JsonMap {

@@ -1,5 +1,7 @@
 import { defaultCloud } from '../cloud/default-cloud';
 import type { LiveQuery, QueryDocument, Unsubscribe } from '../cloud/port';
+import { ControlPrecio } from '../models/control-precio';
+import { readMap } from '../models/json-reader';
 import { Pedido } from '../models/pedido';
 import type { PedidoEstado } from '../models/pedido-estado';
 import { debugLog } from '../platform/debug-log';
@@ -13,24 +15,57 @@ export interface PedidoGuardado {
   readonly pedido: Pedido;
 }
 
+/** An order as the shop sees it, with the server's price check once it has run. */
+export interface PedidoDeTienda extends PedidoGuardado {
+  readonly controlPrecio: ControlPrecio | null;
+}
+
+/** A stored order the shop cannot read: staff still learn that it exists, and why it fails. */
+export interface PedidoIlegible {
+  readonly docId: string;
+  readonly numero: number | null;
+  readonly error: Error;
+}
+
+const comoError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
 // One unreadable document must not hide the customer's other orders: it is logged and left out.
-function convertir(documentos: readonly QueryDocument[]): PedidoGuardado[] {
+function paraCliente(documentos: readonly QueryDocument[]): PedidoGuardado[] {
   const pedidos: PedidoGuardado[] = [];
   for (const documento of documentos) {
     try {
       pedidos.push({ docId: documento.id, pedido: Pedido.fromJson(documento.data) });
     } catch (error) {
-      debugLog(
-        `pedido ${documento.id} omitido: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`pedido ${documento.id} omitido: ${comoError(error).message}`);
     }
   }
   return pedidos;
 }
 
-function observar(
+function paraTienda(documentos: readonly QueryDocument[]): (PedidoDeTienda | PedidoIlegible)[] {
+  return documentos.map(({ id, data }) => {
+    try {
+      const control = readMap(data, 'controlPrecio');
+      return {
+        docId: id,
+        pedido: Pedido.fromJson(data),
+        controlPrecio: control === null ? null : ControlPrecio.fromJson(control),
+      };
+    } catch (error) {
+      const numero = data.numero;
+      return {
+        docId: id,
+        numero: typeof numero === 'number' && Number.isInteger(numero) ? numero : null,
+        error: comoError(error),
+      };
+    }
+  });
+}
+
+function observar<T>(
   query: LiveQuery,
-  onPedidos: (pedidos: PedidoGuardado[]) => void,
+  convertir: (documentos: readonly QueryDocument[]) => T[],
+  onPedidos: (pedidos: T[]) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
   const { documents } = defaultCloud();
@@ -53,17 +88,21 @@ export class PedidosHistorialService {
   ): Unsubscribe {
     return observar(
       { where: { field: 'usuario', value: usuario }, orderBy: MAS_NUEVO_PRIMERO },
+      paraCliente,
       onPedidos,
       onError,
     );
   }
 
-  /** Every order of every customer, highest number first: the shop's view. */
+  /**
+   * Every order of every customer, highest number first: the shop's view, where an order it
+   * cannot read keeps its place.
+   */
   observarTodosLosPedidos(
-    onPedidos: (pedidos: PedidoGuardado[]) => void,
+    onPedidos: (pedidos: (PedidoDeTienda | PedidoIlegible)[]) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
-    return observar({ orderBy: MAS_NUEVO_PRIMERO }, onPedidos, onError);
+    return observar({ orderBy: MAS_NUEVO_PRIMERO }, paraTienda, onPedidos, onError);
   }
 
   /** Moves a stored order to another status; no other field of the document changes. */

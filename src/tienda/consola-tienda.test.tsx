@@ -105,4 +105,57 @@ describe('ConsolaTienda', () => {
     ).toBeInTheDocument();
     expect(within(await tarjeta(5)).getByTestId('estado')).toHaveTextContent('Recibido');
   });
+
+  it.each([
+    [
+      'a total the menu disagrees with, and what to charge',
+      { coincide: false, total: 18700, motivo: null },
+      'Atención: el total no coincide con los precios del menú. Cobrar $18,700.00.',
+    ],
+    [
+      'lines the server could not price',
+      { coincide: false, total: null, motivo: 'line 1 names no product of the menu' },
+      'Atención: el total no se pudo comprobar con los precios del menú. Revisar el pedido antes de cobrar.',
+    ],
+  ])("warns of %s by the server's price check", async (_case, controlPrecio, aviso) => {
+    await guardar('a', pedidoDoc(5, 'ana', { controlPrecio }));
+    await guardar('b', pedidoDoc(6, 'beto', { controlPrecio: { coincide: true, total: 2500 } }));
+    render(<ConsolaTienda />);
+
+    expect(within(await tarjeta(5)).getByRole('alert')).toHaveTextContent(aviso);
+    expect(await tarjeta(5)).toHaveTextContent('Total $2,500.00');
+    expect(within(await tarjeta(6)).queryByRole('alert')).toBeNull();
+  });
+
+  it('lists an order it cannot read in its place, with the reason', async () => {
+    await guardar('a', pedidoDoc(5, 'ana'));
+    await guardar('b', pedidoDoc(6, 'beto', { items: [{ ...lineaMuzzarella(), cantidad: '2' }] }));
+    await guardar('c', pedidoDoc(7, 'ana', { horarioRetiro: 'pronto' }));
+    await guardar('d', pedidoDoc(8, 'beto', { controlPrecio: { total: 1 } }));
+    await guardar('e', pedidoDoc(9, 'ana', { items: 'Muzzarella' }));
+    render(<ConsolaTienda />);
+
+    await tarjeta(9);
+    expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Pedido #9',
+      'Pedido #8',
+      'Pedido #7',
+      'Pedido #6',
+      'Pedido #5',
+    ]);
+    for (const [numero, motivo] of [
+      [9, 'el campo "items" debe ser una lista y es un texto'],
+      [8, 'el campo "coincide" debe ser verdadero o falso y es vacío'],
+      [7, 'el horario de retiro "pronto" no es una hora'],
+      [6, 'el campo "cantidad" debe ser un número entero y es un texto'],
+    ] as const) {
+      const fila = await tarjeta(numero);
+      expect(within(fila).getByRole('alert')).toHaveTextContent(
+        `No se puede leer este pedido: ${motivo}.`,
+      );
+      expect(within(fila).queryByRole('button')).toBeNull();
+    }
+    expect(await tarjeta(6)).toHaveTextContent('Documento b');
+    expect(within(await tarjeta(5)).getAllByRole('button')).toHaveLength(4);
+  });
 });

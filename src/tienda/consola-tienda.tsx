@@ -6,14 +6,16 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import {
   PedidosHistorialService,
-  type PedidoGuardado,
+  type PedidoDeTienda,
+  type PedidoIlegible,
 } from '../services/pedidos-historial-service';
+import { PedidoIlegibleTienda } from './pedido-ilegible-tienda';
 import { PedidoTienda } from './pedido-tienda';
 
 type Lista =
   | { readonly estado: 'cargando' }
   | { readonly estado: 'error' }
-  | { readonly estado: 'listo'; readonly pedidos: readonly PedidoGuardado[] };
+  | { readonly estado: 'listo'; readonly pedidos: readonly (PedidoDeTienda | PedidoIlegible)[] };
 
 /** Every order of every customer, live, newest first. `acciones` go at the end of its bar. */
 export function ConsolaTienda({ acciones }: { readonly acciones?: ReactNode } = {}) {
@@ -49,13 +51,17 @@ export function ConsolaTienda({ acciones }: { readonly acciones?: ReactNode } = 
         )}
         {lista.estado === 'listo' && (
           <Stack spacing={2}>
-            {lista.pedidos.map((guardado) => (
-              <PedidoTienda
-                key={guardado.docId}
-                guardado={guardado}
-                moverA={(docId, estado) => service.cambiarEstado(docId, estado)}
-              />
-            ))}
+            {lista.pedidos.map((guardado) =>
+              'error' in guardado ? (
+                <PedidoIlegibleTienda key={guardado.docId} ilegible={guardado} />
+              ) : (
+                <PedidoTienda
+                  key={guardado.docId}
+                  guardado={guardado}
+                  moverA={(docId, estado) => service.cambiarEstado(docId, estado)}
+                />
+              ),
+            )}
           </Stack>
         )}
       </Box>

@@ -9,12 +9,12 @@ import Typography from '@mui/material/Typography';
 import type { PedidoEstado } from '../models/pedido-estado';
 import { formatoFechaCorta } from '../platform/formato-fecha';
 import { crearFormatoMoneda } from '../platform/formats';
-import type { PedidoGuardado } from '../services/pedidos-historial-service';
+import type { PedidoDeTienda } from '../services/pedidos-historial-service';
 import { destino, medioDePago } from './describir-pedido-tienda';
 import { ESTADOS_DE_TIENDA, nombreEstado } from './estado-tienda';
 
 interface PedidoTiendaProps {
-  readonly guardado: PedidoGuardado;
+  readonly guardado: PedidoDeTienda;
   readonly moverA: (docId: string, estado: PedidoEstado) => Promise<void>;
 }
 
@@ -22,7 +22,7 @@ const moneda = crearFormatoMoneda();
 
 /** One order as the branch staff see it, with the buttons that move its status. */
 export function PedidoTienda({ guardado, moverA }: PedidoTiendaProps) {
-  const { docId, pedido } = guardado;
+  const { docId, pedido, controlPrecio } = guardado;
   const [escribiendo, setEscribiendo] = useState(false);
   const [fallo, setFallo] = useState(false);
   const titulo = `Pedido #${pedido.numero ?? '?'}`;
@@ -63,6 +63,13 @@ export function PedidoTienda({ guardado, moverA }: PedidoTiendaProps) {
       <Typography sx={{ fontWeight: 700 }}>
         Total {moneda.format(pedido.calcularTotalPedido())} · {medioDePago(pedido)}
       </Typography>
+      {controlPrecio !== null && !controlPrecio.coincide && (
+        <Alert severity="warning" sx={{ mt: 1 }}>
+          {controlPrecio.total === null
+            ? 'Atención: el total no se pudo comprobar con los precios del menú. Revisar el pedido antes de cobrar.'
+            : `Atención: el total no coincide con los precios del menú. Cobrar ${moneda.format(controlPrecio.total)}.`}
+        </Alert>
+      )}
       <Stack direction="row" spacing={1} useFlexGap sx={{ mt: 1, flexWrap: 'wrap' }}>
         {ESTADOS_DE_TIENDA.map(([estado, texto]) => (
           <Button

@@ -5,6 +5,10 @@ import { freePort } from '../free-port';
 import { launchEmulator, reuseEmulator, type EmulatorOutcome } from './emulator-process';
 
 const LAUNCHER_NAME = 'cloud_firestore_emulator';
+/** Beside the launcher in the Google Cloud SDK; it names no main class of its own. */
+const JAR_NAME = 'cloud-firestore-emulator.jar';
+/** What the launcher runs from that jar. */
+export const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const LAUNCHER_IN_SDK = path.join('platform', 'cloud-firestore-emulator', LAUNCHER_NAME);
 const DEFAULT_SDK_ROOT = '/usr/lib/google-cloud-sdk';
 const START_TIMEOUT_MS = 30_000;
@@ -23,6 +27,21 @@ export async function startFirestoreEmulator(
   const launcher = await findLauncher(env);
   if ('reason' in launcher) return launcher;
   return launch(launcher.path);
+}
+
+/** The emulator's jar, found beside the launcher that startFirestoreEmulator would use. */
+export async function findFirestoreJar(
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<{ path: string } | { reason: string }> {
+  const launcher = await findLauncher(env);
+  if ('reason' in launcher) return launcher;
+  const jar = path.join(path.dirname(await fs.realpath(launcher.path)), JAR_NAME);
+  try {
+    await fs.access(jar);
+    return { path: jar };
+  } catch {
+    return { reason: `no ${JAR_NAME} beside ${launcher.path}` };
+  }
 }
 
 async function findLauncher(

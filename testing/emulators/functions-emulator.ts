@@ -1,10 +1,15 @@
+import { execFile } from 'node:child_process';
 import { access, copyFile, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 import { freePort } from '../free-port';
 import { buildFunctions, FUNCTIONS_DIR } from '../../scripts/functions/build-functions';
-import { launchEmulator, type EmulatorOutcome } from './emulator-process';
+import { launchEmulator, type EmulatorOutcome, type RunningEmulator } from './emulator-process';
 import { emulatorsStart } from './firebase-cli';
+import { FIRESTORE_MAIN_CLASS, findFirestoreJar } from './firestore-emulator';
+import { findJdk21 } from './java-runtime';
 
 // The first run downloads the CLI.
 const START_TIMEOUT_MS = 240_000;
@@ -36,8 +41,49 @@ export function functionUrl(host: string, projectId: string, name: string): stri
  * the repository's functions/. The process environment reaches the function unchanged; keys
  * starting FIREBASE_ are reserved in .env, so the emulator hosts go that way.
  */
-export async function startFunctionsEmulator(
+export function startFunctionsEmulator(
   options: FunctionsEmulatorOptions,
+): Promise<EmulatorOutcome> {
+  return launchFunctions(options, null);
+}
+
+export type FunctionsWithFirestoreOutcome =
+  | {
+      readonly emulator: RunningEmulator;
+      readonly firestoreHost: string;
+      readonly reason?: undefined;
+    }
+  | { readonly emulator?: undefined; readonly reason: string };
+
+/**
+ * The Functions emulator together with a Firestore emulator of the same run, the only way the CLI
+ * delivers Firestore events to the functions. The CLI would download its own Firestore jar; it is
+ * pointed instead at the Google Cloud SDK's, through a jar of a manifest alone that names the
+ * SDK's jar and main class, and run on a Java that the CLI accepts.
+ */
+export async function startFunctionsWithFirestore(
+  options: FunctionsEmulatorOptions,
+): Promise<FunctionsWithFirestoreOutcome> {
+  const [jar, jdk] = [await findFirestoreJar(), await findJdk21()];
+  if ('reason' in jar) return jar;
+  if ('reason' in jdk) return jdk;
+  const firestore = await freePort();
+  const outcome = await launchFunctions(options, { jar: jar.path, jdk: jdk.bin, port: firestore });
+  return outcome.emulator
+    ? { emulator: outcome.emulator, firestoreHost: `127.0.0.1:${firestore}` }
+    : outcome;
+}
+
+interface FirestoreOfTheRun {
+  readonly jar: string;
+  /** Bin folder of the Java development kit that runs it. */
+  readonly jdk: string;
+  readonly port: number;
+}
+
+async function launchFunctions(
+  options: FunctionsEmulatorOptions,
+  firestore: FirestoreOfTheRun | null,
 ): Promise<EmulatorOutcome> {
   const modules = path.join(FUNCTIONS_DIR, 'node_modules');
   try {
@@ -46,15 +92,23 @@ export async function startFunctionsEmulator(
     return { reason: `${modules} is missing: run npm ci --prefix functions` };
   }
   const dir = await mkdtemp(path.join(tmpdir(), 'functions-emulator-'));
+  const firestoreEnv: Record<string, string> = {};
   try {
     await prepareSource(path.join(dir, 'functions'), modules, options);
+    if (firestore) {
+      const launcher = path.join(dir, 'firestore-emulator.jar');
+      await writeLauncherJar(launcher, firestore);
+      firestoreEnv.FIRESTORE_EMULATOR_BINARY_PATH = launcher;
+      firestoreEnv.PATH = `${firestore.jdk}${path.delimiter}${process.env.PATH ?? ''}`;
+    }
   } catch (error) {
     // A build that fails is a fault to show, not a reason to skip.
     await rm(dir, { recursive: true, force: true });
     throw error;
   }
 
-  const [port, hub, logging, eventarc, tasks] = [
+  const [port, hub, logging, eventarc, tasks, websocket] = [
+    await freePort(),
     await freePort(),
     await freePort(),
     await freePort(),
@@ -70,6 +124,9 @@ export async function startFunctionsEmulator(
       emulators: {
         singleProjectMode: true,
         functions: loopback(port),
+        ...(firestore && {
+          firestore: { ...loopback(firestore.port), websocketPort: websocket },
+        }),
         hub: loopback(hub),
         logging: loopback(logging),
         eventarc: loopback(eventarc),
@@ -79,8 +136,18 @@ export async function startFunctionsEmulator(
     }),
   );
   return launchEmulator({
-    ...emulatorsStart('functions', options.projectId, config),
-    options: { cwd: dir, env: { ...process.env, ...options.env, CI: 'true' } },
+    ...emulatorsStart(firestore ? 'functions,firestore' : 'functions', options.projectId, config),
+    options: {
+      cwd: dir,
+      env: {
+        ...process.env,
+        ...options.env,
+        ...firestoreEnv,
+        CI: 'true',
+        // The CLI looks for credentials on the cloud's metadata server, off this machine.
+        METADATA_SERVER_DETECTION: 'none',
+      },
+    },
     host: `127.0.0.1:${port}`,
     // Printed whether or not the functions loaded: a function that failed fails its test.
     readyOutput: /All emulators ready/,
@@ -88,6 +155,22 @@ export async function startFunctionsEmulator(
     stopTimeoutMs: STOP_TIMEOUT_MS,
     cleanUp: () => rm(dir, { recursive: true, force: true }),
   });
+}
+
+/** A jar that holds only a manifest: the CLI runs it with `java -jar`. */
+async function writeLauncherJar(file: string, firestore: FirestoreOfTheRun): Promise<void> {
+  const manifest = `${file}.mf`;
+  await writeFile(
+    manifest,
+    `Main-Class: ${FIRESTORE_MAIN_CLASS}\nClass-Path: ${pathToFileURL(firestore.jar).href}\n`,
+  );
+  await promisify(execFile)(path.join(firestore.jdk, 'jar'), [
+    '--create',
+    '--file',
+    file,
+    '--manifest',
+    manifest,
+  ]);
 }
 
 /** A copy of functions/ with this run's build, parameters and secrets. */

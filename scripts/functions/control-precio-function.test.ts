@@ -1,0 +1,58 @@
+import { deleteApp } from 'firebase-admin/app';
+import { getFirestore, type DocumentReference } from 'firebase-admin/firestore';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startFunctionsWithFirestore } from '../../testing/emulators/functions-emulator';
+import { adminApp } from '../firebase/admin-project';
+
+const projectId = 'demo-torrelunda-control';
+// The trigger fires only for the Firestore emulator of its own run, started here with it.
+const started = await startFunctionsWithFirestore({
+  projectId,
+  env: {},
+  params: { APP_URL: 'https://torrelunda.example' },
+  secrets: { MP_ACCESS_TOKEN: 'TEST-sin-uso', MP_WEBHOOK_SECRET: 'sin-uso' },
+});
+if (started.reason)
+  console.warn(`Tests of the price check trigger on the emulators skipped: ${started.reason}`);
+const admin = started.emulator
+  ? adminApp({ projectId, firestoreEmulator: started.firestoreHost })
+  : null;
+
+afterAll(async () => {
+  if (admin) await deleteApp(admin);
+  await started.emulator?.stop();
+});
+
+async function markOf(ref: DocumentReference): Promise<unknown> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const mark = (await ref.get()).get('controlPrecio');
+    if (mark !== undefined) return mark;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${ref.path} was never marked`);
+}
+
+describe.skipIf(started.reason !== undefined)('controlPrecio on the Functions emulator', () => {
+  it('marks each new order with the menu total, and whether the stored lines agree', async () => {
+    const db = getFirestore(admin!);
+    const producto = { codigo: 'PZ01', nombre: 'Muzzarella', precio: 8500 };
+    await db.doc('productosx/muzzarella').set(producto);
+    await db.doc('secuencias/configuracion').set({ recargo: 10 });
+    const pedido = (precio: number) => ({
+      items: [{ producto: { ...producto, precio }, cantidad: 2, comentario: null }],
+      medioPago: 1,
+      recargo: 10,
+      pedidoEstado: 0,
+      numero: 1,
+    });
+
+    const [forged, honest] = await Promise.all([
+      db.collection('pedidos').add(pedido(1)),
+      db.collection('pedidos').add(pedido(8500)),
+    ]);
+
+    expect(await markOf(forged)).toEqual({ coincide: false, total: 18700, motivo: null });
+    expect(await markOf(honest)).toEqual({ coincide: true, total: 18700, motivo: null });
+  });
+});

@@ -1,0 +1,38 @@
+// The records' readers explain a failure in one fixed English form; staff read it in Spanish.
+const TIPOS: Readonly<Record<string, string>> = {
+  text: 'un texto',
+  'an integer': 'un número entero',
+  'a number': 'un número',
+  'true or false': 'verdadero o falso',
+  'a timestamp': 'una fecha',
+  'a map': 'un mapa',
+  'a list': 'una lista',
+  string: 'un texto',
+  number: 'un número',
+  boolean: 'verdadero o falso',
+  object: 'un mapa',
+  list: 'una lista',
+  timestamp: 'una fecha',
+  null: 'vacío',
+};
+
+const TIPO_EQUIVOCADO = /^"(.+)" must be (.+), found (.+)$/;
+const HORA = /^(".*") is not a time of day/;
+const PRECIO = /^"precio" is not a decimal number: (.*)$/;
+
+const tipo = (ingles: string) => TIPOS[ingles] ?? ingles;
+
+/** Why the console cannot read an order, as staff should read it. */
+export function motivoIlegible(error: Error): string {
+  const mensaje = error.message;
+  const equivocado = TIPO_EQUIVOCADO.exec(mensaje);
+  if (equivocado) {
+    const [, campo, esperado, hallado] = equivocado;
+    return `el campo "${campo}" debe ser ${tipo(esperado)} y es ${tipo(hallado)}`;
+  }
+  const hora = HORA.exec(mensaje);
+  if (hora) return `el horario de retiro ${hora[1]} no es una hora`;
+  const precio = PRECIO.exec(mensaje);
+  if (precio) return `un precio no es un número: ${precio[1]}`;
+  return 'el documento no tiene la forma de un pedido';
+}
