@@ -75,9 +75,6 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
   const stop = async () => {
     for (const step of stops.reverse()) await step().catch(() => {});
   };
-  // Everything here is on the emulators: the Admin SDK must not look for the cloud's metadata
-  // server, off this machine, for credentials it never needs.
-  process.env.METADATA_SERVER_DETECTION ??= 'none';
   try {
     const firestore = await startFirestoreEmulator();
     if (firestore.reason !== undefined) return { reason: firestore.reason };
