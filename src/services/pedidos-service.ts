@@ -30,9 +30,9 @@ function noDisponibleEn(producto: Producto, sucursalId: string | null): boolean 
 type Lectura = 'guardado' | 'ausente' | 'desconocida';
 
 /** Whether the order is in the store, read with the customer's rights. */
-async function leerDeVuelta(pedido: DocumentRef): Promise<Lectura> {
+async function leerDeVuelta(documento: DocumentRef): Promise<Lectura> {
   try {
-    return (await defaultCloud().documents.getDoc(pedido)).exists ? 'guardado' : 'ausente';
+    return (await defaultCloud().documents.getDoc(documento)).exists ? 'guardado' : 'ausente';
   } catch (error) {
     // Rules that show a customer only its own orders refuse a missing one too, and an order
     // stored by this send would be its own.
@@ -72,8 +72,8 @@ export class PedidoService {
   /**
    * Stores the order under the next number, as the document `envio.docId` (a fresh one when not
    * given), and completes with that id. When the store's answer is lost, the order is read back:
-   * one that is there was stored. A retry finds an earlier send that went through and writes
-   * nothing. Fails with `EnvioSinConfirmar` when the store cannot tell.
+   * one that is there was stored. A retry reads it first, so an earlier send that went through is
+   * found and nothing more is written. Fails with `EnvioSinConfirmar` when the store cannot tell.
    */
   async crearPedido(pedido: Pedido, envio?: EnvioDePedido): Promise<string> {
     const { docId, reintento } = envio ?? { docId: this.nuevoDocId(), reintento: false };
