@@ -16,10 +16,8 @@ async function numeroDelPedido(page: Page): Promise<number> {
   return Number(/^#(\d+) /.exec(titulo)?.[1]);
 }
 
-test('a cash order is numbered, listed in the history and follows the staff console live', async ({
-  page,
-  browser,
-}) => {
+/** Sends a cash order of one water and answers its number, once it shows received in the history. */
+async function pedidoEnEfectivo(page: Page): Promise<number> {
   await hastaConfirmarMercadoPago(page, ['Agua mineral 500 ml']);
   await page.goBack();
   await arriba(page).getByRole('radio', { name: 'Efectivo' }).check();
@@ -29,6 +27,14 @@ test('a cash order is numbered, listed in the history and follows the staff cons
   await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
   const numero = await numeroDelPedido(page);
   await expect(tarjetas(page).getByRole('heading')).toHaveText(`#${numero} Tu pedido fue Recibido`);
+  return numero;
+}
+
+test('a cash order is numbered, listed in the history and follows the staff console live', async ({
+  page,
+  browser,
+}) => {
+  const numero = await pedidoEnEfectivo(page);
 
   const tienda = await consolaComoPersonal(browser);
   const enTienda = tienda.getByRole('article', { name: `Pedido #${numero}`, exact: true });
@@ -54,4 +60,24 @@ test('a MercadoPago order approved in the checkout is marked received; the histo
   await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
   const numero = await numeroDelPedido(page);
   await expect(tarjetas(page).getByRole('heading')).toHaveText(`#${numero} Tu pedido fue Recibido`);
+});
+
+test('a commit whose answer is lost after it reached the store is one order, sent', async ({
+  page,
+}) => {
+  // The SDK sends a transaction's commit over REST, not over its WebChannel streams:
+  // POST http://<emulator>/v1/projects/<project>/databases/(default)/documents:commit
+  const perdidas: string[] = [];
+  await page.route(
+    (url) => url.pathname.endsWith('/documents:commit'),
+    async (route) => {
+      await route.fetch();
+      perdidas.push(route.request().url());
+      await route.abort('connectionreset');
+    },
+  );
+  // The history holds exactly the one order, and no failure was told.
+  await pedidoEnEfectivo(page);
+  expect(perdidas).toHaveLength(1);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -145,6 +145,35 @@ describe('notifying operations', () => {
   });
 });
 
+describe('envioDelPedido', () => {
+  const ids = () => {
+    let n = 0;
+    return () => `id-${++n}`;
+  };
+
+  it.each<[string, (pedido: Pedido) => void, boolean]>([
+    ['nothing changed', () => {}, true],
+    ['a telephone typed again', (p) => (p.telefono = '1100000000'), true],
+    ['a line added', (p) => p.addItem(new PedidoItem(muzza, 1)), false],
+    ['a line removed', (p) => p.removeItem(p.items[0]), false],
+    ['another payment', (p) => (p.medioPago = MedioPago.Efectivo), false],
+    ['delivery instead of pickup', (p) => (p.tipoEnvio = TipoEnvio.Delivery), false],
+    ['an address', (p) => p.setDireccion(direccion()), false],
+    ['another branch', (p) => (p.sucursalId = 'norte'), false],
+    ['another pickup time', (p) => (p.horarioRetiro = { hour: 22, minute: 0 }), false],
+    ['another surcharge', (p) => (p.recargo = 12), false],
+    ['a confirmed send', (p) => p.envioConfirmado(), false],
+  ])('after %s, sending again reuses the id: %s', (_, cambiar, mismo) => {
+    const pedido = pedidoCon(MedioPago.Mercadopago, 10);
+    const nuevoDocId = ids();
+    expect(pedido.envioDelPedido(nuevoDocId)).toEqual({ docId: 'id-1', reintento: false });
+    cambiar(pedido);
+    expect(pedido.envioDelPedido(nuevoDocId)).toEqual(
+      mismo ? { docId: 'id-1', reintento: true } : { docId: 'id-2', reintento: false },
+    );
+  });
+});
+
 describe('Pedido.toJson', () => {
   it('writes a new order with its keys in order, without direccion and horarioRetiro', () => {
     const json = new Pedido().toJson();

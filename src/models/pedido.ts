@@ -17,6 +17,13 @@ import { PedidoItem } from './pedido-item';
 import { parseTimeOfDay, timeOfDayToString, type TimeOfDay } from './time-of-day';
 import type { TipoEnvio } from './tipo-envio';
 
+/** The document id one send of an order goes out under. */
+export interface EnvioDePedido {
+  readonly docId: string;
+  /** True when an earlier send of the same order went out under this id and was not confirmed. */
+  readonly reintento: boolean;
+}
+
 /**
  * The customer's order. Lines and address change through the notifying operations; the other
  * fields are set directly by the checkout screens and do not notify.
@@ -39,6 +46,8 @@ export class Pedido extends ChangeNotifier {
   /** Card surcharge in percent. */
   recargo: number | null = null;
   horarioRetiro: TimeOfDay | null = null;
+  /** The id of the last send, and what it sent, until the send is confirmed. */
+  private envioPendiente: { readonly docId: string; readonly contenido: string } | null = null;
 
   get items(): readonly PedidoItem[] {
     return this.lineas;
@@ -64,6 +73,40 @@ export class Pedido extends ChangeNotifier {
     this.lineas = [];
     this.telefono = null;
     this.notifyListeners();
+  }
+
+  /**
+   * The id to send the order under. A send that was not confirmed may still have been stored, so
+   * the same order goes out again under its id; a changed order is another one and gets a fresh id.
+   */
+  envioDelPedido(nuevoDocId: () => string): EnvioDePedido {
+    const contenido = this.contenidoDelEnvio();
+    if (this.envioPendiente?.contenido === contenido)
+      return { docId: this.envioPendiente.docId, reintento: true };
+    this.envioPendiente = { docId: nuevoDocId(), contenido };
+    return { docId: this.envioPendiente.docId, reintento: false };
+  }
+
+  /** The order was stored; a later send is a new order. */
+  envioConfirmado(): void {
+    this.envioPendiente = null;
+  }
+
+  // The lines, the delivery and the payment. The telephone is asked again on every send and does
+  // not make it another order.
+  private contenidoDelEnvio(): string {
+    const { items, direccion, tipoEnvio, sucursal, sucursalId, horarioRetiro, medioPago, recargo } =
+      this.toJson();
+    return JSON.stringify({
+      items,
+      direccion,
+      tipoEnvio,
+      sucursal,
+      sucursalId,
+      horarioRetiro,
+      medioPago,
+      recargo,
+    });
   }
 
   setDireccion(direccion: Direccion | null): void {

@@ -1,11 +1,12 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { DocumentSnapshot } from '../cloud/port';
+import type { DocumentRef, DocumentSnapshot, WriteData } from '../cloud/port';
 import { increment, serverTimestamp } from '../cloud/sentinels';
+import { isRefusal, storeErrorCode } from '../cloud/store-errors';
 import { debugLog, failureText } from '../platform/debug-log';
 import { readInteger } from '../models/json-reader';
 import type { JsonMap } from '../models/json-value';
 import { MedioPago } from '../models/medio-pago';
-import type { Pedido } from '../models/pedido';
+import type { EnvioDePedido, Pedido } from '../models/pedido';
 import { PedidoEstado } from '../models/pedido-estado';
 import { Producto } from '../models/producto';
 
@@ -37,23 +38,71 @@ export function datosDelPedido(pedido: Pedido): JsonMap {
   return pedido.medioPago === MedioPago.Mercadopago ? datos : { ...datos, recargo: null };
 }
 
+type Lectura = 'guardado' | 'ausente' | 'desconocida';
+
+/** Whether the order is in the store, read with the customer's rights. */
+async function leerDeVuelta(documento: DocumentRef): Promise<Lectura> {
+  try {
+    return (await defaultCloud().documents.getDoc(documento)).exists ? 'guardado' : 'ausente';
+  } catch (error) {
+    // Rules that show a customer only its own orders refuse a missing one too, and an order
+    // stored by this send would be its own.
+    return storeErrorCode(error) === 'permission-denied' ? 'ausente' : 'desconocida';
+  }
+}
+
+function numerarYGuardar(nuevo: DocumentRef, datos: WriteData): Promise<void> {
+  const { documents } = defaultCloud();
+  const contador = documents.doc(CONTADOR);
+  return documents.runTransaction(async (transaction) => {
+    const count = ultimoNumero(await transaction.get(contador));
+    transaction.set(nuevo, datos);
+    // The security rules check that the number goes to the order named here, created alongside.
+    // The same rules refuse it once that order exists, so a repeated send cannot take a second.
+    transaction.update(contador, { count: increment(1), ultimoPedido: nuevo.id });
+    transaction.update(nuevo, { numero: count + 1, inicio: serverTimestamp() });
+  });
+}
+
+/** The send failed after it may have reached the store, and reading the order back failed too. */
+export class EnvioSinConfirmar extends Error {
+  constructor(cause: unknown) {
+    super('The order may have been stored: reading it back failed', { cause });
+    this.name = 'EnvioSinConfirmar';
+  }
+}
+
 /** The only writer of orders. */
 export class PedidoService {
-  /** Stores the order under the next number and completes with its new document id. */
-  async crearPedido(pedido: Pedido): Promise<string> {
+  /** A fresh id for an order's document; nothing is written. */
+  nuevoDocId(): string {
     const { documents } = defaultCloud();
-    const contador = documents.doc(CONTADOR);
-    const nuevo = documents.newDoc(documents.collection(PEDIDOS));
+    return documents.newDoc(documents.collection(PEDIDOS)).id;
+  }
+
+  /**
+   * Stores the order under the next number, as the document `envio.docId` (a fresh one when not
+   * given), and completes with that id. When the store's answer is lost, the order is read back:
+   * one that is there was stored. A retry reads it first, so an earlier send that went through is
+   * found and nothing more is written. Fails with `EnvioSinConfirmar` when the store cannot tell.
+   */
+  async crearPedido(pedido: Pedido, envio?: EnvioDePedido): Promise<string> {
+    const { docId, reintento } = envio ?? { docId: this.nuevoDocId(), reintento: false };
+    const { documents } = defaultCloud();
+    const nuevo = documents.docIn(documents.collection(PEDIDOS), docId);
     // Taken once, so a retried transaction stores the order as it was sent.
     const datos = datosDelPedido(pedido);
-    await documents.runTransaction(async (transaction) => {
-      const count = ultimoNumero(await transaction.get(contador));
-      transaction.set(nuevo, datos);
-      // The security rules check that the number goes to the order named here, created alongside.
-      transaction.update(contador, { count: increment(1), ultimoPedido: nuevo.id });
-      transaction.update(nuevo, { numero: count + 1, inicio: serverTimestamp() });
-    });
-    return nuevo.id;
+    if (reintento && (await leerDeVuelta(nuevo)) === 'guardado') return docId;
+    try {
+      await numerarYGuardar(nuevo, datos);
+    } catch (error) {
+      // On a retry, a refusal may be the rules turning away a second creation of a stored order.
+      if (isRefusal(error) && !reintento) throw error;
+      const lectura = await leerDeVuelta(nuevo);
+      if (lectura === 'guardado') return docId;
+      throw lectura === 'ausente' ? error : new EnvioSinConfirmar(error);
+    }
+    return docId;
   }
 
   /**

@@ -4,18 +4,29 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import type { Navigator } from '../../ui/navigator';
 
-/** Sending failed; the order is still open and can be sent again. */
-export async function avisarFalloDeEnvio(navigator: Navigator): Promise<void> {
+async function avisar(navigator: Navigator, texto: string): Promise<void> {
   await navigator.showDialog((close) => (
     <>
       <DialogContent>
-        <DialogContentText>
-          No pudimos enviar tu pedido. Revisá tu conexión e intentá de nuevo.
-        </DialogContentText>
+        <DialogContentText>{texto}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Ok</Button>
       </DialogActions>
     </>
   ));
+}
+
+/** Sending failed; the order is still open and can be sent again. */
+export function avisarFalloDeEnvio(navigator: Navigator): Promise<void> {
+  return avisar(navigator, 'No pudimos enviar tu pedido. Revisá tu conexión e intentá de nuevo.');
+}
+
+/** The order may have arrived; sending it again stores it at most once. */
+export function avisarEnvioSinConfirmar(navigator: Navigator): Promise<void> {
+  return avisar(
+    navigator,
+    'No pudimos confirmar si tu pedido llegó. Revisá tu conexión y tocá "Enviar Pedido" de nuevo: ' +
+      'no se va a registrar dos veces.',
+  );
 }

@@ -86,18 +86,32 @@ describe('PedidoConfirmar', () => {
     expect(app.pedido().items).toHaveLength(1);
   });
 
-  it('a failed store write is told; the button works again and the order keeps its lines', async () => {
+  it.each([
+    {
+      caso: 'a failed store write',
+      leeDeVuelta: true,
+      aviso: 'No pudimos enviar tu pedido. Revisá tu conexión e intentá de nuevo.',
+    },
+    {
+      caso: 'a send that cannot be read back',
+      leeDeVuelta: false,
+      aviso:
+        'No pudimos confirmar si tu pedido llegó. Revisá tu conexión y tocá "Enviar Pedido" de ' +
+        'nuevo: no se va a registrar dos veces.',
+    },
+  ])('$caso is told; the button works again and the order keeps its lines', async (falla) => {
     const { app, cloud } = await confirmar(MedioPago.Efectivo, (c) => {
       vi.spyOn(c.documents as CloudDocuments, 'runTransaction').mockRejectedValue(
-        new Error('offline'),
+        Object.assign(new Error('offline'), { code: 'unavailable' }),
       );
+      const getDoc = c.documents.getDoc.bind(c.documents);
+      vi.spyOn(c.documents as CloudDocuments, 'getDoc').mockImplementation(async (ref) => {
+        if (!falla.leeDeVuelta && ref.path.startsWith('pedidos/')) throw new Error('offline');
+        return getDoc(ref);
+      });
     });
     await enviarConTelefono();
-    expect(
-      await screen.findByText(
-        'No pudimos enviar tu pedido. Revisá tu conexión e intentá de nuevo.',
-      ),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(falla.aviso)).toBeInTheDocument();
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() =>

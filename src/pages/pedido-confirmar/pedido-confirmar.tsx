@@ -9,7 +9,7 @@ import { usePedido } from '../../pedido-provider';
 import { BloqueMedioPago } from './bloque-medio-pago';
 import { BloqueTipoEnvio } from './bloque-tipo-envio';
 import { BotonEnviar } from './boton-enviar';
-import { avisarFalloDeEnvio } from './dialog-fallo-envio';
+import { avisarEnvioSinConfirmar, avisarFalloDeEnvio } from './dialog-fallo-envio';
 import { avisarNoDisponible } from './dialog-no-disponible';
 import { showDialogTelefono } from './dialog-telefono';
 import { FilaImporte } from './fila-importe';
@@ -37,6 +37,7 @@ export function PedidoConfirmar() {
     abrirPasarela: () => navigator.pushNamed('/MercadoPagoGateway'),
     abrirHistorial: () => navigator.pushNamedAndRemoveUntilFirst('/PedidosHistorial'),
     avisarFallo: () => avisarFalloDeEnvio(navigator),
+    avisarSinConfirmar: () => avisarEnvioSinConfirmar(navigator),
   };
 
   const enviar = async () => {

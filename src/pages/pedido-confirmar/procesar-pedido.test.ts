@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud, QueryDocument } from '../../cloud/port';
+import type { Cloud, QueryDocument, Transaction } from '../../cloud/port';
 import { MedioPago } from '../../models/medio-pago';
 import { Pedido } from '../../models/pedido';
 import { PedidoItem } from '../../models/pedido-item';
@@ -51,6 +51,7 @@ function pasos(overrides: Partial<PasosDeEnvio> = {}) {
     abrirPasarela: vi.fn(),
     abrirHistorial: vi.fn(),
     avisarFallo: vi.fn(async () => {}),
+    avisarSinConfirmar: vi.fn(async () => {}),
     ...overrides,
   };
 }
@@ -193,4 +194,114 @@ describe('procesarPedido', () => {
       expect(await pedidosGuardados()).toHaveLength(0);
     },
   );
+
+  describe('a send that fails on its way to the store', () => {
+    const fallo = (code: string) => Object.assign(new Error(code), { code });
+
+    interface Falla {
+      /** Whether the commit reached the store before the failure. */
+      readonly guarda: boolean;
+      readonly code: string;
+      /** Whether reading the order back fails as well. */
+      readonly sinLectura?: boolean;
+    }
+
+    function queFalla(c: Cloud, { guarda, code, sinLectura = false }: Falla): Cloud {
+      return {
+        ...c,
+        documents: Object.assign(Object.create(c.documents), {
+          runTransaction: async (handler: (transaction: Transaction) => Promise<unknown>) => {
+            if (guarda) await c.documents.runTransaction(handler);
+            throw fallo(code);
+          },
+          ...(sinLectura ? { getDoc: () => Promise.reject(fallo('unavailable')) } : {}),
+        }),
+      };
+    }
+
+    async function contador(): Promise<unknown> {
+      return (await cloud.documents.getDoc(cloud.documents.doc('secuencias/pedidos'))).data?.count;
+    }
+
+    it.each<{ caso: string; falla: Falla; aviso: keyof PasosDeEnvio | null; guardados: number }>([
+      {
+        caso: 'an answer lost after the commit goes on as sent',
+        falla: { guarda: true, code: 'unavailable' },
+        aviso: null,
+        guardados: 1,
+      },
+      {
+        caso: 'an error of unknown kind after the commit goes on as sent',
+        falla: { guarda: true, code: 'internal' },
+        aviso: null,
+        guardados: 1,
+      },
+      {
+        caso: 'a timeout that never reached the store is a failure',
+        falla: { guarda: false, code: 'deadline-exceeded' },
+        aviso: 'avisarFallo',
+        guardados: 0,
+      },
+      {
+        caso: 'a refusal by the rules is a failure',
+        falla: { guarda: false, code: 'permission-denied' },
+        aviso: 'avisarFallo',
+        guardados: 0,
+      },
+      {
+        caso: 'a lost answer that cannot be read back is told as unconfirmed',
+        falla: { guarda: true, code: 'unavailable', sinLectura: true },
+        aviso: 'avisarSinConfirmar',
+        guardados: 1,
+      },
+    ])('$caso', async ({ falla, aviso, guardados }) => {
+      setDefaultCloud(queFalla(cloud, falla));
+      const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
+      const p = pasos();
+      await procesarPedido(pedido, p);
+
+      for (const paso of ['avisarFallo', 'avisarSinConfirmar'] as const)
+        expect(p[paso]).toHaveBeenCalledTimes(paso === aviso ? 1 : 0);
+      expect(p.abrirHistorial).toHaveBeenCalledTimes(aviso === null ? 1 : 0);
+      expect(pedido.items).toHaveLength(aviso === null ? 0 : 2);
+      expect(await pedidosGuardados()).toHaveLength(guardados);
+      expect(await contador()).toBe(41 + guardados);
+    });
+
+    it.each<{ caso: string; falla: Falla }>([
+      {
+        caso: 'after a lost answer',
+        falla: { guarda: true, code: 'unavailable', sinLectura: true },
+      },
+      { caso: 'after a send that never arrived', falla: { guarda: false, code: 'unavailable' } },
+    ])('sending again $caso stores the order once, with one number', async ({ falla }) => {
+      const pedido = pedidoEn('palermo', 'Torrelunda Palermo', MedioPago.Mercadopago);
+      pedido.recargo = 10;
+      setDefaultCloud(queFalla(cloud, falla));
+      await procesarPedido(pedido, pasos());
+      setDefaultCloud(cloud);
+      const p = pasos();
+      await procesarPedido(pedido, p);
+
+      const [guardado, ...otros] = await pedidosGuardados();
+      expect(otros).toHaveLength(0);
+      expect(guardado.data).toMatchObject({ numero: 42 });
+      expect(await contador()).toBe(42);
+      expect(pedido.docId).toBe(guardado.id);
+      expect(p.abrirPasarela).toHaveBeenCalledOnce();
+    });
+
+    it('sends a changed order as a new one, and the next order after a confirmed send too', async () => {
+      const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
+      setDefaultCloud(queFalla(cloud, { guarda: true, code: 'unavailable', sinLectura: true }));
+      await procesarPedido(pedido, pasos());
+      pedido.medioPago = MedioPago.Mercadopago;
+      setDefaultCloud(cloud);
+      await procesarPedido(pedido, pasos());
+      await procesarPedido(pedido, pasos());
+
+      const numeros = (await pedidosGuardados()).map((guardado) => guardado.data.numero);
+      expect(numeros.sort()).toEqual([42, 43, 44]);
+    });
+  });
 });

@@ -3,7 +3,7 @@ import type { Pedido } from '../../models/pedido';
 import { PedidoEstado } from '../../models/pedido-estado';
 import type { Producto } from '../../models/producto';
 import { debugLog } from '../../platform/debug-log';
-import { PedidoService } from '../../services/pedidos-service';
+import { EnvioSinConfirmar, PedidoService } from '../../services/pedidos-service';
 import { SesionService } from '../../services/sesion-service';
 
 /** What sending needs from the screen: its dialogs and its ways on. */
@@ -15,7 +15,10 @@ export interface PasosDeEnvio {
   esperarRecargo(): Promise<void>;
   abrirPasarela(): void;
   abrirHistorial(): void;
+  /** The order was not stored. */
   avisarFallo(): Promise<void>;
+  /** The store could not tell whether the order was stored; sending again is safe. */
+  avisarSinConfirmar(): Promise<void>;
 }
 
 async function usuarioParaElPedido(sesion: SesionService): Promise<string> {
@@ -29,7 +32,8 @@ async function usuarioParaElPedido(sesion: SesionService): Promise<string> {
 
 /**
  * Checks availability, asks for the telephone, and stores the order. A failure at any step is
- * told to the customer and leaves the open order as it was, lines included.
+ * told to the customer and leaves the open order as it was, lines included. Sending the same
+ * order again reuses the document id of the failed send, so it is stored once at most.
  */
 export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promise<void> {
   const service = new PedidoService();
@@ -43,14 +47,16 @@ export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promi
     if (!(await pasos.pedirTelefono())) return;
 
     pedido.usuario = await usuarioParaElPedido(new SesionService());
-    if (pedido.medioPago === MedioPago.Mercadopago) {
-      await pasos.esperarRecargo();
-      pedido.pedidoEstado = PedidoEstado.Pendiente;
-      pedido.docId = await service.crearPedido(pedido);
+    const mercadoPago = pedido.medioPago === MedioPago.Mercadopago;
+    if (mercadoPago) await pasos.esperarRecargo();
+    pedido.pedidoEstado = mercadoPago ? PedidoEstado.Pendiente : PedidoEstado.Recibido;
+    const envio = pedido.envioDelPedido(() => service.nuevoDocId());
+    await service.crearPedido(pedido, envio);
+    pedido.envioConfirmado();
+    if (mercadoPago) {
+      pedido.docId = envio.docId;
       pasos.abrirPasarela();
     } else {
-      pedido.pedidoEstado = PedidoEstado.Recibido;
-      await service.crearPedido(pedido);
       pedido.clear();
       pasos.abrirHistorial();
     }
@@ -59,6 +65,6 @@ export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promi
     pedido.usuario = antes.usuario;
     pedido.pedidoEstado = antes.pedidoEstado;
     pedido.docId = antes.docId;
-    await pasos.avisarFallo();
+    await (error instanceof EnvioSinConfirmar ? pasos.avisarSinConfirmar() : pasos.avisarFallo());
   }
 }
