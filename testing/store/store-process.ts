@@ -1,17 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { freePort } from '../free-port';
+import { startServerProcess, type ServerProcess } from '../server-process';
 
-const projectRoot = resolve(import.meta.dirname, '..', '..');
-
-export interface StoreProcess {
-  readonly origin: string;
+export interface StoreProcess extends ServerProcess {
   readonly dataDir: string;
-  readonly child: ChildProcess;
-  /** Resolves once the process has exited. */
-  stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
 export function freshDataDir(): string {
@@ -20,28 +14,10 @@ export function freshDataDir(): string {
 
 /** A real server process holding the store in `dataDir`, on a free loopback port. */
 export async function startStoreProcess(dataDir = freshDataDir()): Promise<StoreProcess> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'testing/store/serve-store.ts'], {
-    cwd: projectRoot,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const server = await startServerProcess('testing/store/serve-store.ts', await freePort(), {
+    DATA_DIR: dataDir,
   });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  await new Promise<void>((ready, fail) => {
-    child.once('exit', (code) => fail(new Error(`The store exited with code ${code}`)));
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('http://')) ready();
-    });
-  });
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    dataDir,
-    child,
-    stop(signal = 'SIGTERM') {
-      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
-      return exited;
-    },
-  };
+  return { ...server, dataDir };
 }
 
 /** Storage as a browser's localStorage behaves, one per simulated device. */
