@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './vite-plugins/content-security-policy.ts';
+import { backendOf, type Backend } from './src/platform/settings.ts';
 
 const DAY = 24 * 60 * 60;
 
@@ -10,8 +11,8 @@ const DAY = 24 * 60 * 60;
  * Start-up imports the backend in use; without a hint its download (and that of the chunks it
  * imports) would wait until the start-up code has run, one more round trip before the first screen.
  */
-function preloadBackend(firebase: boolean): Plugin {
-  const chunkName = firebase ? 'create-firebase-cloud' : 'create-local-cloud';
+function preloadBackend(backend: Backend): Plugin {
+  const chunkName = `create-${backend}-cloud`;
   return {
     name: 'torrelunda:preload-backend',
     apply: 'build',
@@ -23,7 +24,7 @@ function preloadBackend(firebase: boolean): Plugin {
             output.type === 'chunk' ? [[output.fileName, output] as const] : [],
           ),
         );
-        const backend = [...chunks.values()].find((chunk) => chunk.name === chunkName);
+        const entry = [...chunks.values()].find((chunk) => chunk.name === chunkName);
         // The backend and the chunks it imports, less those the page already asks for.
         const files = new Set<string>();
         const visit = (fileName: string) => {
@@ -31,7 +32,7 @@ function preloadBackend(firebase: boolean): Plugin {
           files.add(fileName);
           chunks.get(fileName)?.imports.forEach(visit);
         };
-        if (backend !== undefined) visit(backend.fileName);
+        if (entry !== undefined) visit(entry.fileName);
         return [...files]
           .filter((fileName) => !html.includes(`/${fileName}`))
           .map((fileName) => ({
@@ -96,12 +97,12 @@ function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | n
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const firebase = (env.VITE_BACKEND ?? '').trim() === 'firebase';
+  const backend = backendOf(env);
   return {
     plugins: [
       react(),
       withoutCssVariablesTheme(),
-      preloadBackend(firebase),
+      preloadBackend(backend),
       VitePWA({
         // A new build activates as soon as it is installed, so the next start runs it.
         registerType: 'autoUpdate',
@@ -136,13 +137,25 @@ export default defineConfig(({ mode }) => {
           // The manifest and its icons come along by themselves; pictures go to the runtime cache as
           // they are shown, and the backend this build does not use is never downloaded.
           globPatterns: ['**/*.{js,css,html}'],
-          globIgnores: [
-            firebase ? 'assets/create-local-cloud-*.js' : 'assets/create-firebase-cloud-*.js',
-          ],
+          globIgnores: (['server', 'firebase', 'local'] as const)
+            .filter((other) => other !== backend)
+            .map((other) => `assets/create-${other}-cloud-*.js`),
           navigateFallback: 'index.html',
           // The payment pages and the shop console are not screens of the app.
           navigateFallbackDenylist: [/^\/checkout/, /^\/tienda\.html/, /^\/pago-retorno\.html/],
           runtimeCaching: [
+            {
+              // The menu, branches and settings last read from the server store, so the app still
+              // opens offline; a customer's orders are never kept.
+              urlPattern: ({ request, url, sameOrigin }) =>
+                sameOrigin &&
+                request.method === 'GET' &&
+                /^\/api\/documentos\/((categorias|productosx|sucursales)(\/|$)|secuencias\/configuracion$)/.test(
+                  url.pathname,
+                ),
+              handler: 'NetworkFirst',
+              options: { cacheName: 'catalogo', networkTimeoutSeconds: 5 },
+            },
             {
               // Product and branch pictures, kept between runs as a disk cache would; map tiles are not ours to keep.
               urlPattern: ({ request, url }) =>

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/tienda';
 import { expectNoSeriousViolations } from './support/axe';
 
 const BRAND_RED = 'rgb(244, 67, 54)';
@@ -40,7 +40,7 @@ test.describe('start-up', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await page.route(/\/assets\/create-local-cloud-[^/]*\.js$/, (route) => route.abort());
+    await page.route(/\/assets\/create-server-cloud-[^/]*\.js$/, (route) => route.abort());
     await page.goto('/');
 
     await expect(page.locator('#launch')).toHaveAttribute('data-failed', '');

@@ -1,81 +1,35 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/tienda';
 import { COLORES_DE_ESTADO, expectNoSeriousViolations } from './support/axe';
-import { leerColeccion, type Documento } from './support/pedidos-guardados';
+import {
+  almacenDe,
+  leerColeccion,
+  usuarioDelDispositivo,
+  type Documento,
+} from './support/pedidos-guardados';
 
 // A Wednesday at 20:00 in Buenos Aires: all three demo branches are open.
 const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
-const DATABASE = 'torrelunda';
 
 const arriba = (page: Page) => page.locator('.app-page').last();
 const dialogo = (page: Page) => page.getByRole('dialog');
 
-function usuarioDelDispositivo(page: Page): Promise<string> {
-  return page.evaluate(async (database) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open(database);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const fila = await new Promise<{ value: string }>((resolve, reject) => {
-      const reading = db.transaction('meta').objectStore('meta').get('anonymousUserId');
-      reading.onsuccess = () => resolve(reading.result);
-      reading.onerror = () => reject(reading.error);
-    });
-    db.close();
-    return fila.value;
-  }, DATABASE);
-}
-
 /** Replaces the settings document, as the shop would in the console. */
-function guardarConfiguracion(page: Page, data: Documento): Promise<void> {
-  return page.evaluate(
-    async ({ database, data }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(database);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const transaction = db.transaction('documents', 'readwrite');
-      const store = transaction.objectStore('documents');
-      const reading = store.get('secuencias/configuracion');
-      reading.onsuccess = () =>
-        store.put({ ...reading.result, data, revision: reading.result.revision + 1 });
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    { database: DATABASE, data },
-  );
+async function guardarConfiguracion(page: Page, data: Documento): Promise<void> {
+  const { documents } = almacenDe(page);
+  await documents.runTransaction(async (transaction) => {
+    transaction.set(documents.doc('secuencias/configuracion'), data);
+  });
 }
 
-/**
- * Holds a write transaction on the documents open, so every other transaction of the store waits
- * behind it, until the returned function is called.
- */
+/** Holds every commit the page sends to the store until the returned function is called. */
 async function frenarTienda(page: Page): Promise<() => Promise<void>> {
-  await page.evaluate((database) => {
-    const w = window as unknown as { frenoSuelto: boolean };
-    w.frenoSuelto = false;
-    return new Promise<void>((started) => {
-      const opening = indexedDB.open(database);
-      opening.onsuccess = () => {
-        const store = opening.result.transaction('documents', 'readwrite').objectStore('documents');
-        const seguir = () => {
-          if (!w.frenoSuelto) store.get('secuencias/pedidos').onsuccess = seguir;
-        };
-        store.get('secuencias/pedidos').onsuccess = () => {
-          started();
-          seguir();
-        };
-      };
-    });
-  }, DATABASE);
-  return () =>
-    page.evaluate(() => {
-      (window as unknown as { frenoSuelto: boolean }).frenoSuelto = true;
-    });
+  let soltar = () => {};
+  const suelto = new Promise<void>((resolve) => (soltar = resolve));
+  await page.route('**/api/transacciones', async (route) => {
+    await suelto;
+    await route.continue();
+  });
+  return async () => soltar();
 }
 
 async function abrirApp(page: Page) {

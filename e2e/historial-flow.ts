@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { Timestamp } from '../src/cloud/timestamp';
+import { almacenDe, usuarioDelDispositivo } from './support/pedidos-guardados';
 
 /** An order as the browser tests and the benchmark put it into the app's store. */
 export interface PedidoSembrado {
@@ -25,82 +27,52 @@ export interface PedidoSembrado {
   }>;
 }
 
-const DATABASE = 'torrelunda';
-const USER_ID_KEY = 'anonymousUserId';
-
 /**
- * Writes orders straight into the embedded store of the app open in `page`, in the rows the store
- * keeps (timestamps as nanoseconds), and returns the app's user id. Writes made this way reach
- * no live query, so they go in before the history opens.
+ * Writes orders into the server store of the app open in `page`, as another device would, and
+ * returns the app's user id, whose orders they are unless they name another.
  */
 export async function sembrarPedidos(
   page: Page,
   pedidos: readonly PedidoSembrado[],
 ): Promise<string> {
   await page.locator('.app-page').first().waitFor();
-  return page.evaluate(
-    // No named helpers in here: the script runner would wrap them in a function the page lacks.
-    async ({ pedidos, database, userIdKey }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(database);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const transaction = db.transaction(['documents', 'meta'], 'readwrite');
-      const meta = transaction.objectStore('meta');
-      const documents = transaction.objectStore('documents');
-      const existing = await new Promise<{ value: string } | undefined>((resolve, reject) => {
-        const reading = meta.get(userIdKey);
-        reading.onsuccess = () => resolve(reading.result);
-        reading.onerror = () => reject(reading.error);
-      });
-      const uid = existing?.value ?? `e2e-${crypto.randomUUID()}`;
-      if (existing === undefined) meta.put({ key: userIdKey, value: uid });
-      for (const pedido of pedidos) {
-        const data = {
-          items: pedido.items.map((item) => ({
-            producto: {
-              codigo: item.nombre,
-              nombre: item.nombre,
-              descripcion: '',
-              categoria: 'pizzas',
-              precio: item.precio,
-              imagenURL: null,
-            },
-            cantidad: item.cantidad,
-            comentario: null,
-          })),
-          ...(pedido.direccion
-            ? { direccion: { ...pedido.direccion, piso: '', ciudad: null, barrio: null } }
-            : {}),
-          tipoEnvio: pedido.tipoEnvio ?? 0,
-          medioPago: pedido.medioPago ?? 0,
-          telefono: '3515550000',
-          sucursal: pedido.sucursal ?? '',
-          sucursalId: '',
-          inicio: BigInt(new Date(pedido.inicio).getTime()) * 1_000_000n,
-          usuario: pedido.usuario ?? uid,
-          pedidoEstado: pedido.pedidoEstado,
-          recargo: pedido.recargo ?? 10,
-          numero: pedido.numero,
-        };
-        documents.put({
-          path: `pedidos/${pedido.id}`,
-          collection: 'pedidos',
-          id: pedido.id,
-          data,
-          revision: 1,
-        });
-      }
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-      return uid;
-    },
-    { pedidos, database: DATABASE, userIdKey: USER_ID_KEY },
-  );
+  const uid = await usuarioDelDispositivo(page);
+  const { documents } = almacenDe(page);
+  for (const pedido of pedidos) {
+    // The page's clock and time zone say what the local time means.
+    const inicio = await page.evaluate((texto) => new Date(texto).getTime(), pedido.inicio);
+    const data = {
+      items: pedido.items.map((item) => ({
+        producto: {
+          codigo: item.nombre,
+          nombre: item.nombre,
+          descripcion: '',
+          categoria: 'pizzas',
+          precio: item.precio,
+          imagenURL: null,
+        },
+        cantidad: item.cantidad,
+        comentario: null,
+      })),
+      ...(pedido.direccion
+        ? { direccion: { ...pedido.direccion, piso: '', ciudad: null, barrio: null } }
+        : {}),
+      tipoEnvio: pedido.tipoEnvio ?? 0,
+      medioPago: pedido.medioPago ?? 0,
+      telefono: '3515550000',
+      sucursal: pedido.sucursal ?? '',
+      sucursalId: '',
+      inicio: Timestamp.fromMillis(inicio),
+      usuario: pedido.usuario ?? uid,
+      pedidoEstado: pedido.pedidoEstado,
+      recargo: pedido.recargo ?? 10,
+      numero: pedido.numero,
+    };
+    await documents.runTransaction(async (transaction) => {
+      transaction.set(documents.docIn(documents.collection('pedidos'), pedido.id), data);
+    });
+  }
+  return uid;
 }
 
 /** From the home screen, through the drawer, as a customer gets there. */
@@ -108,6 +80,31 @@ export async function abrirHistorial(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menú' }).click();
   await page.getByRole('button', { name: 'Mis Pedidos' }).click();
   await page.getByRole('heading', { name: 'Mis Pedidos' }).waitFor();
+}
+
+// A Wednesday at 20:00 in Buenos Aires: the demo branches are open.
+const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
+
+/** From a fresh start, a bottle of water picked up at Centro, paid in cash, up to the history. */
+export async function pedirAguaEnEfectivo(page: Page): Promise<void> {
+  const arriba = () => page.locator('.app-page').last();
+  await page.clock.setFixedTime(MIERCOLES_20);
+  await page.goto('/');
+  await arriba()
+    .getByRole('button', { name: /^Agua mineral 500 ml, \$/ })
+    .click();
+  await arriba().getByRole('button', { name: 'Agregar a mi Pedido' }).click();
+  await arriba().getByRole('button', { name: 'Ver Pedido' }).click();
+  await arriba().getByRole('button', { name: 'Confirmar Pedido' }).click();
+  await arriba().getByRole('button', { name: 'Seleccionar' }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: 'Torrelunda Centro' }).check();
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await page.locator('[data-route="/PagosOpcion"]').waitFor();
+  await arriba().getByRole('button', { name: 'Seleccionar' }).click();
+  await arriba().getByRole('button', { name: 'Enviar Pedido' }).click();
+  await page.getByRole('dialog').getByRole('textbox', { name: 'Telefono' }).fill('11456789');
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await page.locator('[data-route="/PedidosHistorial"]').waitFor();
 }
 
 /** The customer's card of order `numero`. */

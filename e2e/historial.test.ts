@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/tienda';
 import {
   abrirHistorial,
+  pedirAguaEnEfectivo,
   sembrarPedidos,
   tarjetaCliente,
   tarjetaTienda,
@@ -96,31 +97,13 @@ test.describe('with stored orders', () => {
   });
 });
 
-// A Wednesday at 20:00 in Buenos Aires: the demo branches are open.
-const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
 const arriba = (page: Page) => page.locator('.app-page').last();
 
 test('a cash order follows the console live, each status within a second, without reload', async ({
   page,
   context,
 }) => {
-  await page.clock.setFixedTime(MIERCOLES_20);
-  await page.goto('/');
-  await arriba(page)
-    .getByRole('button', { name: /^Agua mineral 500 ml, \$/ })
-    .click();
-  await arriba(page).getByRole('button', { name: 'Agregar a mi Pedido' }).click();
-  await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
-  await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
-  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-  await page.getByRole('dialog').getByRole('radio', { name: 'Torrelunda Centro' }).check();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-  await expect(arriba(page)).toHaveAttribute('data-route', '/PagosOpcion');
-  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-  await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
-  await page.getByRole('dialog').getByRole('textbox', { name: 'Telefono' }).fill('11456789');
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-
+  await pedirAguaEnEfectivo(page);
   await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
   const tarjeta = tarjetaCliente(page, 1);
   await expect(tarjeta.getByRole('heading')).toHaveText('#1 Tu pedido fue Recibido');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/tienda';
 import { expectNoSeriousViolations } from './support/axe';
 
 const home = (page: Page) => page.locator('.app-page').first();

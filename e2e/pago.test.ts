@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/tienda';
 import { arriba, enviarPedido, hastaConfirmarMercadoPago } from './support/hasta-pagar';
 import { pedidosGuardados } from './support/pedidos-guardados';
 import { expectNoSeriousViolations } from './support/axe';

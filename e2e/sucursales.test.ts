@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/tienda';
 import { expectNoSeriousViolations } from './support/axe';
 
 const DEMO_BRANCHES = [

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/tienda';
 import { expectNoSeriousViolations } from './support/axe';
 
 // A desktop browser driven by the keyboard alone: no touch, no pointer.

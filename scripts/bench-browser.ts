@@ -1,6 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 import { systemChromium } from '../e2e/support/system-chromium';
-import { startAppServer } from './lighthouse/start-app-server';
+import { startAppServer } from '../testing/app-server';
 
 export interface BenchBrowser {
   /** The served app's root, for the contexts' baseURL. */

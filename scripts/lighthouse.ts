@@ -7,7 +7,7 @@ import lighthouse from 'lighthouse';
 import { systemChromium } from '../e2e/support/system-chromium';
 import { startHttp2Front } from './lighthouse/http2-front';
 import { simulatedLcpDownloads, type SimulatedDownload } from './lighthouse/simulated-lcp-path';
-import { startAppServer } from './lighthouse/start-app-server';
+import { startAppServer } from '../testing/app-server';
 
 const RUNS = 3;
 /** `--report FILE` keeps the last run's full JSON report for a closer look. */

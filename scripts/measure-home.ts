@@ -1,4 +1,4 @@
-// The JavaScript (gzip) the home screen needs in the embedded and the Firebase build, and the time
+// The JavaScript (gzip) the home screen needs in the server, embedded and Firebase builds, and the time
 // from navigation start to the first product row in headless Chromium (median of several cold loads).
 // `--check` also fails when a build is over its budget; it loads each build once and skips the timing.
 import { readFile, rm } from 'node:fs/promises';
@@ -10,10 +10,11 @@ import { buildVariant, type Variant } from './home-size/build-variant';
 import { loadHome, type Readiness } from './home-size/load-home';
 import { serveDir } from './home-size/serve-dir';
 
-const BUDGET_KB: Readonly<Record<Variant, number>> = { embedded: 170, firebase: 260 };
+const BUDGET_KB: Readonly<Record<Variant, number>> = { server: 170, embedded: 170, firebase: 260 };
 // Without a Firestore emulator the Firebase build never gets a product, so it counts what has
 // loaded once the home screen is up (the cloud started, the home screen's own imports settled).
 const READINESS: Readonly<Record<Variant, Readiness>> = {
+  server: 'first-row',
   embedded: 'first-row',
   firebase: 'home-mounted',
 };
@@ -38,7 +39,7 @@ interface Measured {
 
 async function measure(browser: Browser, variant: Variant): Promise<Measured> {
   const outDir = await buildVariant(variant);
-  const served = await serveDir(outDir);
+  const served = await serveDir(outDir, variant === 'server');
   try {
     const first = await loadHome(browser, served.url, READINESS[variant]);
     const sizes = await Promise.all(first.scripts.map((path) => gzipBytes(outDir, path)));
@@ -79,7 +80,7 @@ const browser = await chromium.launch({
 });
 let failed = false;
 try {
-  for (const variant of ['embedded', 'firebase'] as const) {
+  for (const variant of ['server', 'embedded', 'firebase'] as const) {
     const { gzipBytes: total, overBudget } = await measure(browser, variant);
     if (check && overBudget) {
       console.error(

@@ -1,4 +1,5 @@
 import { initializeApp } from 'firebase-admin/app';
+import { backendOf } from '../src/platform/settings';
 import { firebasePaymentsHandler } from './payments/firebase-payments';
 import { createPaymentsHandler, type RequestHandler } from './payments/payments-handler';
 import { readPaymentsSettings } from './payments/settings';
@@ -10,10 +11,11 @@ const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
 /**
  * The payment authority for the backend the app was built for. On Firebase it reaches Firestore
  * with the Admin SDK through its standard settings (FIRESTORE_EMULATOR_HOST,
- * GOOGLE_APPLICATION_CREDENTIALS); the orders of the default backend live in the customer's browser.
+ * GOOGLE_APPLICATION_CREDENTIALS). The server store's orders are not read here yet, so there the app
+ * marks a confirmed payment itself.
  */
 export function paymentsForBackend(env: Env, defaultAppUrl: string): RequestHandler {
-  if ((env.VITE_BACKEND?.trim() || 'local') !== 'firebase') {
+  if (backendOf(env) !== 'firebase') {
     return createPaymentsHandler({
       settings: readPaymentsSettings(env, defaultAppUrl, { simulatorWithoutToken: true }),
       orders: null,

@@ -35,7 +35,7 @@ function revisarPagoEnCurso(settings: AppSettings): void {
 /** Nothing of the app is shown until the cloud is up; until then the launch screen stays. */
 async function main(): Promise<void> {
   const settings = appSettings();
-  const cloud = startCloud(settings);
+  const cloud = startCloud(settings.backend);
   prepararFormatoMoneda();
   setDefaultCloud(await cloud);
   const root = createRoot(rootElement());

@@ -1,19 +1,37 @@
 import type { Cloud } from './cloud/port';
-import type { AppSettings, HostPort } from './platform/settings';
+import type { StaffAuth } from './cloud/staff-auth';
+import type { BackendSettings } from './platform/settings';
 
-const hostText = (hostPort: HostPort | null) =>
-  hostPort === null ? undefined : `${hostPort.host}:${hostPort.port}`;
-
-/** Loads only the backend this build uses, so the other one never reaches the browser. */
-export async function startCloud(settings: AppSettings): Promise<Cloud> {
-  if (settings.firebase !== null) {
-    const { createFirebaseCloud } = await import('./cloud/firebase/create-firebase-cloud');
-    return createFirebaseCloud({
-      ...settings.firebase,
-      firestoreEmulatorHost: hostText(settings.firestoreEmulator),
-      authEmulatorHost: hostText(settings.authEmulator),
-    });
+/** Loads only the backend this build uses, so no other one reaches the browser. */
+export async function startCloud(backend: BackendSettings): Promise<Cloud> {
+  switch (backend.kind) {
+    case 'server': {
+      const { createServerCloud } = await import('./cloud/server/create-server-cloud');
+      return createServerCloud({ origin: window.location.origin, storage: window.localStorage });
+    }
+    case 'firebase': {
+      const { createFirebaseCloud } = await import('./cloud/firebase/create-firebase-cloud');
+      const { options, firestoreEmulator, authEmulator } = backend;
+      return createFirebaseCloud({ ...options, firestoreEmulator, authEmulator });
+    }
+    case 'local': {
+      const { createLocalCloud } = await import('./cloud/local/create-local-cloud');
+      return createLocalCloud();
+    }
   }
-  const { createLocalCloud } = await import('./cloud/local/create-local-cloud');
-  return createLocalCloud();
+}
+
+/** The shop console's store, and the staff sign-in where the backend has one. */
+export interface ConsoleCloud {
+  readonly cloud: Cloud;
+  readonly staffAuth: StaffAuth | null;
+}
+
+export async function startConsoleCloud(backend: BackendSettings): Promise<ConsoleCloud> {
+  if (backend.kind === 'firebase') {
+    const { openStaffConsole } = await import('./cloud/firebase/open-staff-console');
+    const { options, firestoreEmulator, authEmulator } = backend;
+    return openStaffConsole({ ...options, firestoreEmulator, authEmulator });
+  }
+  return { cloud: await startCloud(backend), staffAuth: null };
 }

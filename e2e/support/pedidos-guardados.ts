@@ -1,30 +1,21 @@
 import type { Page } from '@playwright/test';
+import { createServerCloud } from '../../src/cloud/server/create-server-cloud';
+import type { Cloud, DocumentData } from '../../src/cloud/port';
+import { memoryStorage } from '../../testing/store/store-process';
 
-export type Documento = Record<string, unknown>;
+export type Documento = DocumentData;
 
-/** The documents of one collection as the embedded store keeps them, read straight from IndexedDB. */
-export function leerColeccion(page: Page, coleccion: string): Promise<Documento[]> {
-  return page.evaluate(async (coleccion) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('torrelunda');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const filas = await new Promise<{ data: Record<string, unknown> }[]>((resolve, reject) => {
-      const reading = db
-        .transaction('documents')
-        .objectStore('documents')
-        .index('collection')
-        .getAll(coleccion);
-      reading.onsuccess = () => resolve(reading.result);
-      reading.onerror = () => reject(reading.error);
-    });
-    db.close();
-    // Timestamps are kept as bigints, which cannot leave the page.
-    return filas.map(({ data }) =>
-      JSON.parse(JSON.stringify(data, (_, v) => (typeof v === 'bigint' ? String(v) : v))),
-    );
-  }, coleccion);
+const IDENTIDAD = 'torrelunda.identidad';
+
+/** Another device on the server store of the app open in `page`, to read and write as the shop would. */
+export function almacenDe(page: Page): Cloud {
+  return createServerCloud({ origin: new URL(page.url()).origin, storage: memoryStorage() });
+}
+
+/** The documents of one collection, as the server store keeps them. */
+export async function leerColeccion(page: Page, coleccion: string): Promise<Documento[]> {
+  const { documents } = almacenDe(page);
+  return (await documents.getDocs(documents.collection(coleccion))).map(({ data }) => data);
 }
 
 /** The stored orders, by number. */
@@ -32,4 +23,13 @@ export async function pedidosGuardados(page: Page): Promise<Documento[]> {
   return (await leerColeccion(page, 'pedidos')).sort(
     (a, b) => (a.numero as number) - (b.numero as number),
   );
+}
+
+/** The anonymous user the app in `page` has signed in as, once it has. */
+export async function usuarioDelDispositivo(page: Page): Promise<string> {
+  const token = await (
+    await page.waitForFunction((clave) => localStorage.getItem(clave), IDENTIDAD)
+  ).jsonValue();
+  const payload = JSON.parse(Buffer.from(String(token).split('.')[1], 'base64url').toString());
+  return (payload as { sub: string }).sub;
 }

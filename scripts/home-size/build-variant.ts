@@ -3,7 +3,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-export type Variant = 'embedded' | 'firebase';
+export type Variant = 'server' | 'embedded' | 'firebase';
 
 /** Settings of a demo project: the SDK starts with them, and nothing of a real project is reached. */
 const FIREBASE_DEMO = {
@@ -16,7 +16,8 @@ const FIREBASE_DEMO = {
 };
 
 const ENV: Readonly<Record<Variant, Readonly<Record<string, string>>>> = {
-  // Set explicitly, so a developer's .env cannot turn the embedded build into another one.
+  // Set explicitly, so a developer's .env cannot turn a build into another one.
+  server: { VITE_BACKEND: 'server' },
   embedded: { VITE_BACKEND: 'local' },
   firebase: FIREBASE_DEMO,
 };

@@ -402,16 +402,16 @@ export function describeAuthContract(label: string, makeCloud: () => Promise<Clo
       expect((await auth.signInAnonymously()).uid).toBe(first.uid);
     });
 
-    it('proves the signed-in user to the payments server exactly where that server confirms payments', async () => {
+    it('proves the signed-in user wherever a server can check it, always where it confirms payments', async () => {
       const { auth, paymentsConfirmedByServer } = await makeCloud();
       expect(await auth.idToken()).toBeNull();
       const { uid } = await auth.signInAnonymously();
       const token = await auth.idToken();
-      if (!paymentsConfirmedByServer) {
-        expect(token).toBeNull();
+      if (token === null) {
+        expect(paymentsConfirmedByServer).toBe(false);
         return;
       }
-      // A Firebase ID token: a JWT whose payload names the user.
+      // A JWT whose payload names the user, as Firebase's ID tokens and the server store's are.
       const payload: unknown = JSON.parse(
         Buffer.from(token?.split('.')[1] ?? '', 'base64url').toString('utf8'),
       );

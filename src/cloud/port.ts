@@ -125,8 +125,9 @@ export interface Cloud {
   readonly auth: CloudAuth;
   readonly messaging: CloudMessaging;
   /**
-   * True where the payments server reads the orders and marks a paid one itself; false where the
-   * orders live only in this browser, so the app marks one the server has confirmed.
+   * True where the payments server reads the orders and marks a paid one itself; false where it
+   * cannot read them (this browser's store, or the server store until its payment authority reads
+   * it), so the app marks one the server has confirmed.
    */
   readonly paymentsConfirmedByServer: boolean;
 }

@@ -13,12 +13,9 @@ const firebase: SettingsSource = {
 const PUBLIC_KEY = 'APP_USR-0f8fad5b-d9cb-469f-a165-70867728950e';
 
 describe('parseSettings', () => {
-  it('gives the embedded backend and the defaults when nothing is set', () => {
+  it("gives the server's store and the defaults when nothing is set", () => {
     expect(parseSettings({ MODE: 'production', DEV: false })).toEqual({
-      backend: 'local',
-      firebase: null,
-      firestoreEmulator: null,
-      authEmulator: null,
+      backend: { kind: 'server' },
       mercadoPago: { publicKey: null, payerMailDomain: 'torrelunda.com.ar', apiHost: null },
       googleMapsApiKey: null,
     });
@@ -34,15 +31,18 @@ describe('parseSettings', () => {
       VITE_MP_API_HOST: 'api.mercadopago.com',
       VITE_GOOGLE_MAPS_API_KEY: 'AIzaKey',
     });
-    expect(settings.firebase).toEqual({
-      apiKey: 'key',
-      authDomain: 'demo.firebaseapp.com',
-      projectId: 'demo-torrelunda',
-      appId: '1:123:web:abc',
-      messagingSenderId: '123',
+    expect(settings.backend).toEqual({
+      kind: 'firebase',
+      options: {
+        apiKey: 'key',
+        authDomain: 'demo.firebaseapp.com',
+        projectId: 'demo-torrelunda',
+        appId: '1:123:web:abc',
+        messagingSenderId: '123',
+      },
+      firestoreEmulator: { host: '127.0.0.1', port: 8080 },
+      authEmulator: { host: 'localhost', port: 9099 },
     });
-    expect(settings.firestoreEmulator).toEqual({ host: '127.0.0.1', port: 8080 });
-    expect(settings.authEmulator).toEqual({ host: 'localhost', port: 9099 });
     expect(settings.mercadoPago).toEqual({
       publicKey: PUBLIC_KEY,
       payerMailDomain: 'pizza.example.com',
@@ -56,11 +56,14 @@ describe('parseSettings', () => {
     expect(parseSettings({ VITE_MP_PUBLIC_KEY: test }).mercadoPago.publicKey).toBe(test);
   });
 
-  it('ignores Firebase options while the embedded backend is chosen', () => {
-    expect(
-      parseSettings({ VITE_BACKEND: 'local', VITE_FIREBASE_API_KEY: 'key' }).firebase,
-    ).toBeNull();
-  });
+  it.each(['server', 'local'])(
+    'ignores Firebase options while the %s backend is chosen',
+    (kind) => {
+      expect(parseSettings({ VITE_BACKEND: kind, VITE_FIREBASE_API_KEY: 'key' }).backend).toEqual({
+        kind,
+      });
+    },
+  );
 
   it.each<[string, SettingsSource, string]>([
     ['an unknown backend', { VITE_BACKEND: 'Firebase' }, 'VITE_BACKEND'],

@@ -1,6 +1,8 @@
 /** The build-time settings, read once from the `VITE_` variables and checked before anything starts. */
+import type { HostPort } from '../cloud/host-port';
 
-export type Backend = 'local' | 'firebase';
+/** The `npm start` server's store (the default), Firebase, or this browser's own store. */
+export type Backend = 'server' | 'firebase' | 'local';
 
 export interface FirebaseOptions {
   readonly apiKey: string;
@@ -10,10 +12,16 @@ export interface FirebaseOptions {
   readonly messagingSenderId: string;
 }
 
-export interface HostPort {
-  readonly host: string;
-  readonly port: number;
-}
+/** The backend and everything needed to reach it, handed as one to start-up. */
+export type BackendSettings =
+  | { readonly kind: 'server' }
+  | { readonly kind: 'local' }
+  | {
+      readonly kind: 'firebase';
+      readonly options: FirebaseOptions;
+      readonly firestoreEmulator: HostPort | null;
+      readonly authEmulator: HostPort | null;
+    };
 
 export interface MercadoPagoSettings {
   /** Handed to the checkout; null while no seller account is configured. */
@@ -24,11 +32,7 @@ export interface MercadoPagoSettings {
 }
 
 export interface AppSettings {
-  readonly backend: Backend;
-  /** Present exactly when the backend is Firebase. */
-  readonly firebase: FirebaseOptions | null;
-  readonly firestoreEmulator: HostPort | null;
-  readonly authEmulator: HostPort | null;
+  readonly backend: BackendSettings;
   readonly mercadoPago: MercadoPagoSettings;
   /** Null shows the fallback map card and skips geocoding. */
   readonly googleMapsApiKey: string | null;
@@ -89,11 +93,14 @@ function matching(
   return value;
 }
 
-function backend(source: SettingsSource): Backend {
-  const value = text(source, 'VITE_BACKEND') ?? 'local';
-  if (value !== 'local' && value !== 'firebase')
-    fail('VITE_BACKEND', value, '"local" or "firebase"');
-  return value;
+const BACKENDS: readonly Backend[] = ['server', 'firebase', 'local'];
+
+/** VITE_BACKEND alone, which the server reads too: unset means the server's store. */
+export function backendOf(source: SettingsSource): Backend {
+  const value = text(source, 'VITE_BACKEND') ?? 'server';
+  if (!BACKENDS.includes(value as Backend))
+    fail('VITE_BACKEND', value, '"server", "firebase" or "local" (unset means "server")');
+  return value as Backend;
 }
 
 function firebaseOptions(source: SettingsSource): FirebaseOptions {
@@ -109,12 +116,14 @@ function firebaseOptions(source: SettingsSource): FirebaseOptions {
 
 /** Checks every setting; the first bad one throws an Error that names it. */
 export function parseSettings(source: SettingsSource): AppSettings {
-  const selected = backend(source);
+  const kind = backendOf(source);
+  const firestoreEmulator = hostPort(source, 'VITE_FIRESTORE_EMULATOR_HOST');
+  const authEmulator = hostPort(source, 'VITE_AUTH_EMULATOR_HOST');
   return {
-    backend: selected,
-    firebase: selected === 'firebase' ? firebaseOptions(source) : null,
-    firestoreEmulator: hostPort(source, 'VITE_FIRESTORE_EMULATOR_HOST'),
-    authEmulator: hostPort(source, 'VITE_AUTH_EMULATOR_HOST'),
+    backend:
+      kind === 'firebase'
+        ? { kind, options: firebaseOptions(source), firestoreEmulator, authEmulator }
+        : { kind },
     mercadoPago: {
       publicKey: matching(source, 'VITE_MP_PUBLIC_KEY', MP_PUBLIC_KEY, 'a MercadoPago public key'),
       payerMailDomain:

@@ -4,7 +4,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 // As in the app: the same theme, without the CSS-variables provider it does not use.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { appTheme } from '../app-theme';
-import { appSettings, type AppSettings, type HostPort } from '../platform/settings';
+import { appSettings } from '../platform/settings';
+import { startConsoleCloud } from '../start-cloud';
 import { AvisoConsola } from './aviso-consola';
 import { prepararConsola } from './preparar-consola';
 
@@ -21,35 +22,9 @@ function mostrar(contenido: ReactNode): void {
   );
 }
 
-const hostText = (hostPort: HostPort | null) =>
-  hostPort === null ? undefined : `${hostPort.host}:${hostPort.port}`;
-
-// Only the backend of this build is loaded, as in the app.
-function abrirFirebase(settings: AppSettings) {
-  return async () => {
-    if (settings.firebase === null) throw new Error('Firebase is not configured');
-    const { openStaffConsole } = await import('../cloud/firebase/open-staff-console');
-    return openStaffConsole({
-      ...settings.firebase,
-      firestoreEmulatorHost: hostText(settings.firestoreEmulator),
-      authEmulatorHost: hostText(settings.authEmulator),
-    });
-  };
-}
-
-// The embedded store is the app's own database (default name, seeded alike), so a customer tab
-// and this one share it. A bad setting throws; it is shown like any other failure to start.
+// A bad setting throws; it is shown like any other failure to start.
 Promise.resolve()
-  .then(() => {
-    const settings = appSettings();
-    return prepararConsola(settings, {
-      embebida: async () => {
-        const { createLocalCloud } = await import('../cloud/local/create-local-cloud');
-        return createLocalCloud();
-      },
-      firebase: abrirFirebase(settings),
-    });
-  })
+  .then(() => prepararConsola(() => startConsoleCloud(appSettings().backend)))
   .then(mostrar, (error: unknown) => {
     mostrar(
       <AvisoConsola

@@ -1,22 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defaultCloud, setDefaultCloud } from '../cloud/default-cloud';
 import { createLocalCloud } from '../cloud/local/create-local-cloud';
 import type { StaffAuth, StaffSession, StaffSignInOutcome } from '../cloud/staff-auth';
-import { parseSettings } from '../platform/settings';
 import { MOTIVOS_DE_FALLO, NO_ES_PERSONAL } from './acceso-personal';
 import { prepararConsola } from './preparar-consola';
-
-const FIREBASE = {
-  VITE_BACKEND: 'firebase',
-  VITE_FIREBASE_API_KEY: 'clave',
-  VITE_FIREBASE_AUTH_DOMAIN: 'torrelunda.firebaseapp.com',
-  VITE_FIREBASE_PROJECT_ID: 'torrelunda',
-  VITE_FIREBASE_APP_ID: '1:1:web:1',
-  VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
-};
 
 /** Accounts kept in memory, behaving as Firebase's sign-in does towards the console. */
 class CuentasEnMemoria implements StaffAuth {
@@ -75,14 +65,7 @@ describe('prepararConsola', () => {
 
   async function enFirebase(staffAuth: StaffAuth) {
     const cloud = await abrirEmbebida();
-    const embebida = vi.fn(abrirEmbebida);
-    render(
-      await prepararConsola(parseSettings(FIREBASE), {
-        embebida,
-        firebase: async () => ({ cloud, staffAuth }),
-      }),
-    );
-    expect(embebida).not.toHaveBeenCalled();
+    render(await prepararConsola(async () => ({ cloud, staffAuth })));
     expect(defaultCloud()).toBe(cloud);
   }
 
@@ -125,15 +108,10 @@ describe('prepararConsola', () => {
     expect(screen.getByRole('button', { name: 'Ingresar' })).toBeInTheDocument();
   });
 
-  it('opens the embedded store and shows the orders on the embedded backend', async () => {
+  it('shows the orders at once on a store without a staff sign-in', async () => {
     const cloud = await abrirEmbebida();
 
-    render(
-      await prepararConsola(parseSettings({}), {
-        embebida: async () => cloud,
-        firebase: () => Promise.reject(new Error('not this backend')),
-      }),
-    );
+    render(await prepararConsola(async () => ({ cloud, staffAuth: null })));
 
     expect(defaultCloud()).toBe(cloud);
     expect(await screen.findByText('Todavía no hay pedidos.')).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import type { Cloud } from '../../src/cloud/port';
 import { createFirebaseCloud } from '../../src/cloud/firebase/create-firebase-cloud';
+import { parseEmulatorHost } from '../../src/cloud/firebase/emulator-host';
 
 let devices = 0;
 
@@ -21,8 +22,8 @@ export function emulatorCloud(
     projectId,
     appId: `1:0:web:${devices}`,
     messagingSenderId: '0',
-    firestoreEmulatorHost,
-    authEmulatorHost,
+    firestoreEmulator: parseEmulatorHost(firestoreEmulatorHost, 'firestoreEmulatorHost'),
+    authEmulator: authEmulatorHost ? parseEmulatorHost(authEmulatorHost, 'authEmulatorHost') : null,
     appName: `device-${devices}`,
   });
 }

@@ -1,7 +1,7 @@
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import type { HostPort } from '../host-port';
 import type { Cloud } from '../port';
-import { parseEmulatorHost } from './emulator-host';
 import { FirebaseAuth } from './firebase-auth';
 import { FirebaseDocuments } from './firebase-documents';
 import { FirebaseMessaging } from './firebase-messaging';
@@ -12,10 +12,9 @@ export interface FirebaseCloudOptions {
   readonly projectId: string;
   readonly appId: string;
   readonly messagingSenderId: string;
-  /** "host:port" of a Firestore emulator to use instead of the project's database. */
-  readonly firestoreEmulatorHost?: string;
-  /** "host:port" of an Auth emulator. */
-  readonly authEmulatorHost?: string;
+  /** A Firestore emulator to use instead of the project's database. */
+  readonly firestoreEmulator?: HostPort | null;
+  readonly authEmulator?: HostPort | null;
   /**
    * Firebase's default app unless given. The anonymous user is persisted per app name, so the app keeps
    * the default; tests name one app per simulated device.
@@ -24,13 +23,7 @@ export interface FirebaseCloudOptions {
 }
 
 export async function createFirebaseCloud(options: FirebaseCloudOptions): Promise<Cloud> {
-  const firestoreEmulator = options.firestoreEmulatorHost
-    ? parseEmulatorHost(options.firestoreEmulatorHost, 'firestoreEmulatorHost')
-    : null;
-  const authEmulator = options.authEmulatorHost
-    ? parseEmulatorHost(options.authEmulatorHost, 'authEmulatorHost')
-    : null;
-
+  const { firestoreEmulator = null, authEmulator = null } = options;
   const { apiKey, authDomain, projectId, appId, messagingSenderId } = options;
   const app = initializeApp(
     { apiKey, authDomain, projectId, appId, messagingSenderId },

@@ -1,10 +1,7 @@
-export interface EmulatorHost {
-  readonly host: string;
-  readonly port: number;
-}
+import type { HostPort } from '../host-port';
 
 /** Reads "host:port" (an IPv6 host in brackets); `setting` names the option in the error. */
-export function parseEmulatorHost(value: string, setting: string): EmulatorHost {
+export function parseEmulatorHost(value: string, setting: string): HostPort {
   const separator = value.lastIndexOf(':');
   const host = value.slice(0, separator);
   const portText = value.slice(separator + 1);

@@ -8,13 +8,13 @@ import {
 } from 'firebase/auth';
 import type { FirebaseApp } from 'firebase/app';
 import type { CloudAuth, CloudUser } from '../port';
-import type { EmulatorHost } from './emulator-host';
+import type { HostPort } from '../host-port';
 
 export class FirebaseAuth implements CloudAuth {
   private constructor(private readonly auth: Auth) {}
 
   /** Keeps the user in the browser's local storage, so the anonymous id survives restarts. */
-  static create(app: FirebaseApp, emulator: EmulatorHost | null): FirebaseAuth {
+  static create(app: FirebaseApp, emulator: HostPort | null): FirebaseAuth {
     const auth = initializeAuth(app, {
       persistence: [indexedDBLocalPersistence, browserLocalPersistence],
     });

@@ -8,6 +8,7 @@ import { adminApp } from '../../../scripts/firebase/admin-project';
 import { setStaffClaim } from '../../../scripts/firebase/staff-claim';
 import type { StaffSession } from '../staff-auth';
 import { openStaffConsole } from './open-staff-console';
+import { parseEmulatorHost } from './emulator-host';
 
 const projectId = AUTH_TEST_PROJECT;
 // Accounts of their own, should the emulator outlive one run.
@@ -35,8 +36,8 @@ async function consola() {
       appId: '1:0:web:0',
       messagingSenderId: '0',
       // Never contacted: the sign-in alone is under test.
-      firestoreEmulatorHost: '127.0.0.1:9',
-      authEmulatorHost: authHost,
+      firestoreEmulator: { host: '127.0.0.1', port: 9 },
+      authEmulator: authHost ? parseEmulatorHost(authHost, 'authEmulatorHost') : null,
     },
     `tienda-${consoles}`,
   );

@@ -3,7 +3,7 @@ import { Timestamp } from '../timestamp';
 import { parentPath } from './document-paths';
 import type { DocumentRow, LocalDatabase } from './local-database';
 import { decodeDocument, encodeDocument } from './stored-value';
-import { applySet, applyUpdate } from './write-resolution';
+import { applySet, applyUpdate } from '../write-resolution';
 
 export type BufferedWrite =
   | { readonly kind: 'set'; readonly ref: DocumentRef; readonly data: WriteData }

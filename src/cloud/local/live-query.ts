@@ -8,7 +8,7 @@ import type {
 } from '../port';
 import type { LocalDatabase } from './local-database';
 import { decodeDocument } from './stored-value';
-import { matchesEquality, orderDocuments } from './query-order';
+import { matchesEquality, orderDocuments } from '../query-order';
 
 /**
  * Dexie re-runs the read after every committed change to the collection, including changes from other

@@ -1,5 +1,5 @@
 import type { CloudAuth, CloudUser } from '../port';
-import { autoId } from './document-paths';
+import { autoId } from '../auto-id';
 import type { LocalDatabase } from './local-database';
 
 const USER_ID_KEY = 'anonymousUserId';

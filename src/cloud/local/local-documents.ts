@@ -11,19 +11,21 @@ import type {
   Unsubscribe,
   WriteData,
 } from '../port';
-import { autoId, collectionRef, documentIn, documentRef } from './document-paths';
+import { autoId } from '../auto-id';
+import type { AttemptTransaction, OptimisticTransactions } from '../optimistic-transactions';
+import { collectionRef, documentIn, documentRef } from './document-paths';
 import { updateDocument } from './document-writes';
 import { watchCollection } from './live-query';
 import type { LocalDatabase } from './local-database';
-import { snapshotOf, TransactionRunner } from './local-transaction';
-import { orderById, orderDocuments } from './query-order';
+import { localTransactions, snapshotOf } from './local-transaction';
+import { orderById, orderDocuments } from '../query-order';
 import { decodeDocument } from './stored-value';
 
 export class LocalDocuments implements CloudDocuments {
-  private readonly transactions: TransactionRunner;
+  private readonly transactions: OptimisticTransactions<AttemptTransaction>;
 
   constructor(private readonly database: LocalDatabase) {
-    this.transactions = new TransactionRunner(database);
+    this.transactions = localTransactions(database);
   }
 
   collection(path: string): CollectionRef {

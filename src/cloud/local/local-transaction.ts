@@ -1,9 +1,10 @@
-import type { DocumentRef, DocumentSnapshot, Transaction, WriteData } from '../port';
+import { OptimisticTransactions, type AttemptTransaction } from '../optimistic-transactions';
+import type { DocumentRef, DocumentSnapshot, WriteData } from '../port';
 import { Timestamp } from '../timestamp';
 import { commitWrites, type BufferedWrite } from './document-writes';
 import type { DocumentRow, LocalDatabase } from './local-database';
 import { decodeDocument, encodeDocument } from './stored-value';
-import { applySet, applyUpdate } from './write-resolution';
+import { applySet, applyUpdate } from '../write-resolution';
 
 const MAX_ATTEMPTS = 10;
 
@@ -14,7 +15,7 @@ export function snapshotOf(id: string, row: DocumentRow | undefined): DocumentSn
 }
 
 /** Reads go to the store as they come and are remembered; writes wait in a buffer for the commit. */
-class BufferedTransaction implements Transaction {
+class BufferedTransaction implements AttemptTransaction {
   readonly reads = new Map<string, DocumentRow | undefined>();
   readonly writes: BufferedWrite[] = [];
   /** Set by a misuse that the handler might have caught; the commit then fails with it. */
@@ -62,42 +63,21 @@ function pause(attempt: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
 }
 
-/**
- * Runs transactions one at a time within this instance, so they never contend here. Against other
- * tabs it is optimistic: the commit checks in one IndexedDB transaction that nothing read has changed,
- * and otherwise the handler runs again, as the production store does on contention.
- */
-export class TransactionRunner {
-  private queue: Promise<unknown> = Promise.resolve();
-
-  constructor(private readonly database: LocalDatabase) {}
-
-  run<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T> {
-    const result = this.queue.then(() => this.attempt(handler));
-    this.queue = result.catch(() => undefined);
-    return result;
-  }
-
-  private async attempt<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T> {
-    for (let attempt = 1; ; attempt++) {
-      const transaction = new BufferedTransaction(this.database);
-      let value: T;
-      try {
-        value = await handler(transaction);
-      } finally {
-        transaction.end();
-      }
-      if (transaction.failure) throw transaction.failure;
-      const revisions = new Map(
-        [...transaction.reads].map(([path, row]) => [path, row?.revision ?? null] as const),
-      );
-      if (await commitWrites(this.database, revisions, transaction.writes)) return value;
-      if (attempt === MAX_ATTEMPTS) {
-        throw new Error(
-          `Transaction gave up after ${MAX_ATTEMPTS} attempts: the documents it read kept changing`,
-        );
-      }
-      await pause(attempt);
-    }
-  }
+/** The commit checks in one IndexedDB transaction that nothing read has changed in another tab. */
+export function localTransactions(
+  database: LocalDatabase,
+): OptimisticTransactions<BufferedTransaction> {
+  return new OptimisticTransactions({
+    begin: () => new BufferedTransaction(database),
+    commit: (transaction) =>
+      commitWrites(
+        database,
+        new Map(
+          [...transaction.reads].map(([path, row]) => [path, row?.revision ?? null] as const),
+        ),
+        transaction.writes,
+      ),
+    maxAttempts: MAX_ATTEMPTS,
+    pause,
+  });
 }

@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentValue } from '../port';
+import { isPlainMap } from '../plain-map';
 import { isTimestamp, Timestamp } from '../timestamp';
 
 /**
@@ -11,12 +12,6 @@ export type StoredValue =
 export type StoredData = { [key: string]: StoredValue };
 
 const NANOS_PER_SECOND = 1_000_000_000n;
-
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 function encodeValue(value: DocumentValue, where: string): StoredValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;

@@ -1,5 +1,5 @@
-import type { DocumentData, DocumentValue, FieldEquals, FieldOrder, QueryDocument } from '../port';
-import { isTimestamp } from '../timestamp';
+import type { DocumentData, DocumentValue, FieldEquals, FieldOrder, QueryDocument } from './port';
+import { isTimestamp } from './timestamp';
 
 /** The value of a top-level field named literally, or undefined when the document lacks it. */
 export function fieldValue(data: DocumentData, field: string): DocumentValue | undefined {

@@ -1,7 +1,7 @@
-import type { DocumentData, DocumentValue, WriteData, WriteValue } from '../port';
-import { IncrementValue, ServerTimestampValue } from '../sentinels';
-import { isTimestamp, Timestamp } from '../timestamp';
-import { isPlainMap } from './stored-value';
+import type { DocumentData, DocumentValue, WriteData, WriteValue } from './port';
+import { IncrementValue, ServerTimestampValue } from './sentinels';
+import { isTimestamp, Timestamp } from './timestamp';
+import { isPlainMap } from './plain-map';
 
 /** Turns a written value into a stored one; `previous` is what the same field held before. */
 function resolveValue(

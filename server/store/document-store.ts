@@ -1,0 +1,206 @@
+import type { DocumentData, WriteData } from '../../src/cloud/port';
+import { documentFromWire, toWire } from '../../src/cloud/server/wire-value';
+import { Timestamp } from '../../src/cloud/timestamp';
+import { applySet, applyUpdate } from '../../src/cloud/write-resolution';
+import type { Authorize, DocumentChange, Identity } from './authorize';
+import type { StoreDatabase } from './store-database';
+
+export interface StoredDocument {
+  readonly id: string;
+  readonly data: DocumentData;
+  /** Raised on every write; a commit names the version it read. */
+  readonly version: number;
+}
+
+export interface DocumentKey {
+  readonly collection: string;
+  readonly id: string;
+}
+
+export type Write = DocumentKey & { readonly kind: 'set' | 'update'; readonly data: WriteData };
+
+/** What a browser's transaction read (null: the document did not exist) and what it writes. */
+export interface Commit {
+  readonly reads: readonly (DocumentKey & { readonly version: number | null })[];
+  readonly writes: readonly Write[];
+}
+
+export type CommitOutcome =
+  | { readonly ok: true }
+  | {
+      readonly ok: false;
+      /** conflict: a document read has changed since, run the handler again. */
+      readonly reason: 'conflict' | 'missing' | 'refused' | 'invalid';
+      readonly message: string;
+    };
+
+/** Reads and writes inside one SQLite transaction, with the rights of the server itself. */
+export interface StoreTransaction {
+  get(collection: string, id: string): StoredDocument | null;
+  list(collection: string): StoredDocument[];
+  update(collection: string, id: string, data: WriteData): void;
+}
+
+type Row = { id: string; data: string; version: number };
+
+class Refused extends Error {
+  constructor(
+    readonly reason: 'missing' | 'refused' | 'invalid',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const keyOf = ({ collection, id }: DocumentKey) => `${collection}/${id}`;
+
+/** The documents on disk. Every change goes through one SQLite transaction, then to the listeners. */
+export class DocumentStore {
+  private readonly listeners = new Set<(collections: ReadonlySet<string>) => void>();
+  private readonly selectOne;
+  private readonly selectAll;
+  private readonly upsert;
+  private readonly countAll;
+
+  constructor(private readonly db: StoreDatabase) {
+    this.selectOne = db.prepare<[string, string], Row>(
+      'SELECT id, data, version FROM documents WHERE collection = ? AND id = ?',
+    );
+    this.selectAll = db.prepare<[string], Row>(
+      'SELECT id, data, version FROM documents WHERE collection = ? ORDER BY id',
+    );
+    this.upsert = db.prepare<[string, string, string, number]>(
+      `INSERT INTO documents (collection, id, data, version) VALUES (?, ?, ?, ?)
+       ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = excluded.version`,
+    );
+    this.countAll = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM documents');
+  }
+
+  get(collection: string, id: string): StoredDocument | null {
+    const row = this.selectOne.get(collection, id);
+    return row === undefined ? null : fromRow(row);
+  }
+
+  list(collection: string): StoredDocument[] {
+    return this.selectAll.all(collection).map(fromRow);
+  }
+
+  /** Fills an empty store in one transaction, so a crash leaves it empty or whole; true if it did. */
+  seedIfEmpty(documents: readonly (DocumentKey & { readonly data: DocumentData })[]): boolean {
+    return this.db
+      .transaction(() => {
+        if ((this.countAll.get()?.count ?? 0) > 0) return false;
+        for (const { collection, id, data } of documents) this.put(collection, id, data, 0);
+        return true;
+      })
+      .immediate();
+  }
+
+  /** Whatever `run` returns; what it changed reaches the listeners once the transaction is on disk. */
+  transact<T>(run: (transaction: StoreTransaction) => T): T {
+    const changed = new Set<string>();
+    const result = this.db
+      .transaction(() =>
+        run({
+          get: (collection, id) => this.get(collection, id),
+          list: (collection) => this.list(collection),
+          update: (collection, id, data) => {
+            const stored = this.get(collection, id);
+            if (stored === null)
+              throw new Refused('missing', `No document to update: ${collection}/${id}`);
+            this.put(
+              collection,
+              id,
+              applyUpdate(stored.data, data, Timestamp.now()),
+              stored.version,
+            );
+            changed.add(collection);
+          },
+        }),
+      )
+      .immediate();
+    this.notify(changed);
+    return result;
+  }
+
+  /**
+   * Applies a browser's commit if nothing it read has changed: writes in order, sentinels
+   * resolved at one commit time, the whole commit authorized at once, all or nothing.
+   */
+  commit(identity: Identity, commit: Commit, authorize: Authorize): CommitOutcome {
+    const changed = new Set<string>();
+    try {
+      this.db
+        .transaction(() => {
+          for (const read of commit.reads) {
+            if ((this.get(read.collection, read.id)?.version ?? null) !== read.version)
+              throw new Conflict();
+          }
+          const changes = this.resolve(commit.writes);
+          const decision = authorize(identity, { kind: 'commit', changes: [...changes.values()] });
+          if (!decision.allowed) throw new Refused('refused', decision.reason);
+          for (const change of changes.values()) {
+            this.put(change.collection, change.id, change.after, change.version);
+            changed.add(change.collection);
+          }
+        })
+        .immediate();
+    } catch (error) {
+      if (error instanceof Conflict)
+        return { ok: false, reason: 'conflict', message: 'a document read has changed since' };
+      if (error instanceof Refused)
+        return { ok: false, reason: error.reason, message: error.message };
+      throw error;
+    }
+    this.notify(changed);
+    return { ok: true };
+  }
+
+  onChange(listener: (collections: ReadonlySet<string>) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private resolve(writes: readonly Write[]): Map<string, DocumentChange & { version: number }> {
+    const commitTime = Timestamp.now();
+    const changes = new Map<string, DocumentChange & { version: number }>();
+    for (const write of writes) {
+      const key = keyOf(write);
+      const pending = changes.get(key);
+      const stored = pending ? null : this.get(write.collection, write.id);
+      const before = pending ? pending.before : (stored?.data ?? null);
+      const version = pending ? pending.version : (stored?.version ?? 0);
+      const current = pending ? pending.after : before;
+      let after: DocumentData;
+      try {
+        if (write.kind === 'set') after = applySet(write.data, commitTime);
+        else if (current === null) throw new Refused('missing', `No document to update: ${key}`);
+        else after = applyUpdate(current, write.data, commitTime);
+      } catch (error) {
+        if (error instanceof Refused) throw error;
+        throw new Refused('invalid', (error as Error).message);
+      }
+      changes.set(key, { collection: write.collection, id: write.id, before, after, version });
+    }
+    return changes;
+  }
+
+  private put(collection: string, id: string, data: DocumentData, previousVersion: number): void {
+    this.upsert.run(collection, id, JSON.stringify(toWire(data)), previousVersion + 1);
+  }
+
+  private notify(collections: ReadonlySet<string>): void {
+    if (collections.size === 0) return;
+    for (const listener of this.listeners) listener(collections);
+  }
+}
+
+class Conflict extends Error {}
+
+function fromRow(row: Row): StoredDocument {
+  return { id: row.id, data: documentFromWire(JSON.parse(row.data)), version: row.version };
+}

@@ -1,0 +1,158 @@
+import type { ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import type { LiveQuery } from '../../src/cloud/port';
+import { matchesEquality, orderDocuments } from '../../src/cloud/query-order';
+import { toWire, type WireMap } from '../../src/cloud/server/wire-value';
+import type { Authorize, Identity } from './authorize';
+import type { DocumentStore, StoredDocument } from './document-store';
+
+/** Bounds, so that one page cannot hold the server's memory. */
+const MAX_CHANNELS = 2000;
+const MAX_SUBSCRIPTIONS_PER_CHANNEL = 50;
+/** A comment now and then keeps proxies from closing a quiet stream. */
+const HEARTBEAT_MS = 20_000;
+
+interface Subscription {
+  readonly collection: string;
+  readonly query: LiveQuery;
+  /** The ids and versions last sent, so an unchanged result is not sent again. */
+  lastSent: string | null;
+}
+
+interface Channel {
+  readonly identity: Identity;
+  readonly response: ServerResponse;
+  readonly subscriptions: Map<string, Subscription>;
+}
+
+export type ChannelOutcome =
+  { readonly ok: true } | { readonly ok: false; readonly status: number; readonly error: string };
+
+export interface WireDocument {
+  readonly id: string;
+  readonly data: WireMap;
+  readonly version: number;
+}
+
+/**
+ * One Server-Sent Events stream per page; a page adds and removes live queries on it by POST.
+ * After every commit, each query on a changed collection runs again and its result is sent when
+ * it differs from the last one sent.
+ */
+export class LiveChannels {
+  private readonly channels = new Map<string, Channel>();
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly authorize: Authorize,
+  ) {
+    store.onChange((collections) => this.refresh(collections));
+  }
+
+  open(identity: Identity, response: ServerResponse): ChannelOutcome {
+    if (this.channels.size >= MAX_CHANNELS)
+      return { ok: false, status: 503, error: 'too many live channels' };
+    const id = randomBytes(16).toString('base64url');
+    response.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      // Tells buffering proxies to pass each event on at once.
+      'X-Accel-Buffering': 'no',
+    });
+    this.channels.set(id, { identity, response, subscriptions: new Map() });
+    const heartbeat = setInterval(() => response.write(':\n\n'), HEARTBEAT_MS);
+    response.on('close', () => {
+      clearInterval(heartbeat);
+      this.channels.delete(id);
+    });
+    send(response, 'channel', { id });
+    return { ok: true };
+  }
+
+  subscribe(
+    channelId: string,
+    identity: Identity,
+    subscriptionId: string,
+    collection: string,
+    query: LiveQuery,
+  ): ChannelOutcome {
+    const channel = this.owned(channelId, identity);
+    if (channel === null) return { ok: false, status: 404, error: 'no such channel' };
+    if (
+      !channel.subscriptions.has(subscriptionId) &&
+      channel.subscriptions.size >= MAX_SUBSCRIPTIONS_PER_CHANNEL
+    )
+      return { ok: false, status: 429, error: 'too many live queries on this channel' };
+    const decision = this.authorize(identity, { kind: 'query', collection, where: query.where });
+    if (!decision.allowed) return { ok: false, status: 403, error: decision.reason };
+    const subscription: Subscription = { collection, query, lastSent: null };
+    channel.subscriptions.set(subscriptionId, subscription);
+    this.deliver(channel.response, subscriptionId, subscription, this.store.list(collection));
+    return { ok: true };
+  }
+
+  unsubscribe(channelId: string, identity: Identity, subscriptionId: string): ChannelOutcome {
+    const channel = this.owned(channelId, identity);
+    if (channel === null) return { ok: false, status: 404, error: 'no such channel' };
+    channel.subscriptions.delete(subscriptionId);
+    return { ok: true };
+  }
+
+  /** Ends every stream, so that the server can close. */
+  closeAll(): void {
+    for (const channel of this.channels.values()) channel.response.end();
+  }
+
+  private owned(channelId: string, identity: Identity): Channel | null {
+    const channel = this.channels.get(channelId);
+    return channel !== undefined && channel.identity.uid === identity.uid ? channel : null;
+  }
+
+  private refresh(collections: ReadonlySet<string>): void {
+    const read = new Map<string, StoredDocument[]>();
+    for (const channel of this.channels.values()) {
+      for (const [id, subscription] of channel.subscriptions) {
+        if (!collections.has(subscription.collection)) continue;
+        let documents = read.get(subscription.collection);
+        if (documents === undefined) {
+          documents = this.store.list(subscription.collection);
+          read.set(subscription.collection, documents);
+        }
+        this.deliver(channel.response, id, subscription, documents);
+      }
+    }
+  }
+
+  private deliver(
+    response: ServerResponse,
+    id: string,
+    subscription: Subscription,
+    all: readonly StoredDocument[],
+  ): void {
+    const { where, orderBy } = subscription.query;
+    const versions = new Map(all.map((document) => [document.id, document.version]));
+    const matching = where
+      ? all.filter((document) => matchesEquality(document.data, where))
+      : [...all];
+    const result = orderDocuments(
+      matching.map(({ id, data }) => ({ id, data })),
+      orderBy,
+    );
+    const signature = result
+      .map((document) => `${document.id}@${versions.get(document.id)}`)
+      .join('/');
+    if (signature === subscription.lastSent) return;
+    subscription.lastSent = signature;
+    const documents: WireDocument[] = result.map((document) => ({
+      id: document.id,
+      data: toWire(document.data),
+      version: versions.get(document.id) ?? 0,
+    }));
+    send(response, 'result', { subscription: id, documents });
+  }
+}
+
+function send(response: ServerResponse, event: string, data: unknown): void {
+  response.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+}

@@ -1,0 +1,25 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+export type StoreDatabase = Database.Database;
+
+/**
+ * The documents file in `dataDir`. WAL lets readers go on while one writer commits; FULL sync
+ * makes an acknowledged commit survive a power cut, not only a killed process.
+ */
+export function openStoreDatabase(dataDir: string): StoreDatabase {
+  const db = new Database(join(dataDir, 'torrelunda.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS documents (
+      collection TEXT NOT NULL,
+      id TEXT NOT NULL,
+      data TEXT NOT NULL,
+      version INTEGER NOT NULL,
+      PRIMARY KEY (collection, id)
+    ) WITHOUT ROWID;
+  `);
+  return db;
+}

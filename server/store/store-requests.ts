@@ -1,0 +1,65 @@
+import * as v from 'valibot';
+import { isName, parseDocumentPath } from '../../src/cloud/server/document-path';
+
+/** Firestore's own bound on a field name. */
+const FieldName = v.pipe(v.string(), v.minLength(1), v.maxLength(1500));
+const Name = v.pipe(v.string(), v.check(isName, 'not a name'));
+const DocumentPath = v.pipe(
+  v.string(),
+  v.maxLength(300),
+  v.check((path) => {
+    try {
+      parseDocumentPath(path);
+      return true;
+    } catch {
+      return false;
+    }
+  }, 'not a "collection/id" path'),
+  v.transform(parseDocumentPath),
+);
+const Version = v.nullable(v.pipe(v.number(), v.safeInteger(), v.minValue(1)));
+
+/** A commit carries at most this many reads and writes; an order needs three. */
+const MAX_OPERATIONS = 100;
+
+export const CommitRequest = v.strictObject({
+  reads: v.pipe(
+    v.array(v.strictObject({ path: DocumentPath, version: Version })),
+    v.maxLength(MAX_OPERATIONS),
+  ),
+  writes: v.pipe(
+    v.array(
+      v.strictObject({
+        kind: v.picklist(['set', 'update']),
+        path: DocumentPath,
+        // The values are read by the document codec, which knows their kinds.
+        data: v.record(FieldName, v.unknown()),
+      }),
+    ),
+    v.maxLength(MAX_OPERATIONS),
+  ),
+});
+
+export const FieldOrder = v.strictObject({
+  field: FieldName,
+  direction: v.picklist(['asc', 'desc']),
+});
+
+export const SubscribeRequest = v.strictObject({
+  id: Name,
+  collection: Name,
+  where: v.optional(
+    v.strictObject({
+      field: FieldName,
+      value: v.union([v.string(), v.pipe(v.number(), v.finite()), v.boolean()]),
+    }),
+  ),
+  orderBy: FieldOrder,
+});
+
+/** The first problem of a refused request, for its 400 answer. */
+export function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
+  const [issue] = issues;
+  const path = issue.path?.map((item) => String(item.key)).join('.');
+  return path ? `${path}: ${issue.message}` : issue.message;
+}

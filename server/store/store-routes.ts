@@ -1,0 +1,228 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import * as v from 'valibot';
+import { orderDocuments } from '../../src/cloud/query-order';
+import { isName } from '../../src/cloud/server/document-path';
+import { toWire, writeFromWire } from '../../src/cloud/server/wire-value';
+import type { RouteHandler } from '../create-server';
+import { BodyTooLargeError, readBody } from '../payments/read-body';
+import { parseJson, sendJson } from '../payments/replies';
+import type { Authorize, Identity } from './authorize';
+import type { Commit, CommitOutcome, DocumentStore } from './document-store';
+import type { Identities } from './identities';
+import type { LiveChannels, WireDocument } from './live-channels';
+import { CommitRequest, FieldOrder, problemOf, SubscribeRequest } from './store-requests';
+
+export const API_PREFIX = '/api/';
+/** An order is a few kilobytes; a commit of a whole menu stays well below this. */
+const COMMIT_LIMIT = 256 * 1024;
+const SUBSCRIBE_LIMIT = 4096;
+
+export interface StoreRoutesOptions {
+  readonly store: DocumentStore;
+  readonly identities: Identities;
+  readonly channels: LiveChannels;
+  readonly authorize: Authorize;
+}
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const COMMIT_STATUS: Record<Exclude<CommitOutcome, { ok: true }>['reason'], number> = {
+  conflict: 409,
+  missing: 404,
+  refused: 403,
+  invalid: 400,
+};
+
+async function jsonBody<T>(
+  request: IncomingMessage,
+  limit: number,
+  schema: v.GenericSchema<unknown, T>,
+): Promise<T> {
+  if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? ''))
+    throw new Refusal(415, 'the body must be application/json');
+  let text: string;
+  try {
+    text = await readBody(request, limit);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) throw new Refusal(413, error.message);
+    throw error;
+  }
+  const parsed = v.safeParse(schema, parseJson(text));
+  if (!parsed.success) throw new Refusal(400, problemOf(parsed.issues));
+  return parsed.output;
+}
+
+function wireDocument(document: {
+  id: string;
+  data: Parameters<typeof toWire>[0];
+  version: number;
+}): WireDocument {
+  return { id: document.id, data: toWire(document.data), version: document.version };
+}
+
+/**
+ * The server store's HTTP API. Every request but the one that issues an identity carries that
+ * identity's token, and everything it sends is checked before the store sees it.
+ */
+export function storeRoutes({
+  store,
+  identities,
+  channels,
+  authorize,
+}: StoreRoutesOptions): RouteHandler {
+  function identify(request: IncomingMessage): Identity {
+    const identity = identities.fromHeader(request.headers.authorization);
+    if (identity === null) throw new Refusal(401, 'a valid identity token is required');
+    return identity;
+  }
+
+  function allow(identity: Identity, operation: Parameters<Authorize>[1]): void {
+    const decision = authorize(identity, operation);
+    if (!decision.allowed) throw new Refusal(403, decision.reason);
+  }
+
+  function readDocument(
+    request: IncomingMessage,
+    response: ServerResponse,
+    collection: string,
+    id: string,
+  ) {
+    const identity = identify(request);
+    allow(identity, { kind: 'read', collection, id });
+    const stored = store.get(collection, id);
+    sendJson(
+      response,
+      200,
+      stored === null
+        ? { exists: false, version: null }
+        : { exists: true, data: toWire(stored.data), version: stored.version },
+    );
+  }
+
+  function readCollection(
+    request: IncomingMessage,
+    response: ServerResponse,
+    collection: string,
+    url: URL,
+  ) {
+    const identity = identify(request);
+    allow(identity, { kind: 'query', collection });
+    const field = url.searchParams.get('orderBy');
+    // Listed by id, the order a query names none.
+    let documents = store.list(collection);
+    if (field !== null) {
+      const order = v.safeParse(FieldOrder, {
+        field,
+        direction: url.searchParams.get('direction') ?? 'asc',
+      });
+      if (!order.success) throw new Refusal(400, problemOf(order.issues));
+      const byId = new Map(documents.map((document) => [document.id, document]));
+      documents = orderDocuments(documents, order.output).map((document) => byId.get(document.id)!);
+    }
+    sendJson(response, 200, { documents: documents.map(wireDocument) });
+  }
+
+  async function commit(request: IncomingMessage, response: ServerResponse) {
+    const identity = identify(request);
+    const body = await jsonBody(request, COMMIT_LIMIT, CommitRequest);
+    let writes: Commit['writes'];
+    try {
+      writes = body.writes.map(({ kind, path, data }) => ({
+        kind,
+        ...path,
+        data: writeFromWire(data),
+      }));
+    } catch (error) {
+      throw new Refusal(400, (error as Error).message);
+    }
+    const outcome = store.commit(
+      identity,
+      { reads: body.reads.map(({ path, version }) => ({ ...path, version })), writes },
+      authorize,
+    );
+    if (outcome.ok) sendJson(response, 200, {});
+    else
+      sendJson(response, COMMIT_STATUS[outcome.reason], {
+        error: outcome.message,
+        code: outcome.reason,
+      });
+  }
+
+  async function subscribe(request: IncomingMessage, response: ServerResponse, channel: string) {
+    const identity = identify(request);
+    const { id, collection, where, orderBy } = await jsonBody(
+      request,
+      SUBSCRIBE_LIMIT,
+      SubscribeRequest,
+    );
+    answer(response, channels.subscribe(channel, identity, id, collection, { where, orderBy }));
+  }
+
+  function answer(response: ServerResponse, outcome: ReturnType<LiveChannels['subscribe']>) {
+    if (outcome.ok) {
+      response.writeHead(204, { 'Cache-Control': 'no-store' });
+      response.end();
+    } else sendJson(response, outcome.status, { error: outcome.error });
+  }
+
+  async function route(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    const segments = url.pathname.slice(API_PREFIX.length).split('/');
+    const method = request.method ?? 'GET';
+    const [area, first, second, third] = segments;
+    const names = (...texts: (string | undefined)[]) =>
+      texts.every((text) => text !== undefined && isName(text));
+
+    if (area === 'identidad' && segments.length === 1) {
+      if (method !== 'POST') throw new Refusal(405, 'use POST');
+      return sendJson(response, 201, identities.issue());
+    }
+    if (area === 'documentos' && segments.length === 2 && names(first)) {
+      if (method !== 'GET') throw new Refusal(405, 'use GET');
+      return readCollection(request, response, first, url);
+    }
+    if (area === 'documentos' && segments.length === 3 && names(first, second)) {
+      if (method !== 'GET') throw new Refusal(405, 'use GET');
+      return readDocument(request, response, first, second);
+    }
+    if (area === 'transacciones' && segments.length === 1) {
+      if (method !== 'POST') throw new Refusal(405, 'use POST');
+      return commit(request, response);
+    }
+    if (area === 'canal' && segments.length === 1) {
+      if (method !== 'GET') throw new Refusal(405, 'use GET');
+      const opened = channels.open(identify(request), response);
+      if (!opened.ok) throw new Refusal(opened.status, opened.error);
+      return;
+    }
+    if (area === 'canal' && second === 'suscripciones' && names(first)) {
+      if (segments.length === 3 && method === 'POST') return subscribe(request, response, first);
+      if (segments.length === 4 && names(third) && method === 'DELETE')
+        return answer(response, channels.unsubscribe(first, identify(request), third));
+    }
+    throw new Refusal(404, 'no such API route');
+  }
+
+  return async (request, response, url) => {
+    if (!url.pathname.startsWith(API_PREFIX)) return false;
+    try {
+      await route(request, response, url);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      // A refused body may still be arriving; the answer closes the connection instead of reading it.
+      if (!request.complete) response.setHeader('Connection', 'close');
+      sendJson(response, error.status, { error: error.message });
+    }
+    return true;
+  };
+}

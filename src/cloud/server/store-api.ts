@@ -1,0 +1,47 @@
+/** A refusal of the server store, with its HTTP status. */
+export class StoreRequestError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StoreRequestError';
+  }
+}
+
+export type TokenSource = () => Promise<string>;
+
+/** JSON requests to the server store at `origin`, each carrying the identity's token. */
+export class StoreApi {
+  constructor(
+    readonly origin: string,
+    private readonly token: TokenSource,
+  ) {}
+
+  async send(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.url(path), {
+      method,
+      headers: await this.headers(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      body: body === undefined ? undefined : JSON.stringify(body),
+      cache: 'no-store',
+    });
+    if (response.status === 204) return undefined;
+    const answer: unknown = await response.json().catch(() => null);
+    if (!response.ok)
+      throw new StoreRequestError(response.status, errorText(answer, response.status));
+    return answer;
+  }
+
+  async headers(extra: Record<string, string> = {}): Promise<Record<string, string>> {
+    return { ...extra, Authorization: `Bearer ${await this.token()}` };
+  }
+
+  url(path: string): string {
+    return new URL(`/api/${path}`, this.origin).href;
+  }
+}
+
+function errorText(answer: unknown, status: number): string {
+  const error = (answer as { error?: unknown } | null)?.error;
+  return `The store refused the request (${status}): ${typeof error === 'string' ? error : 'no reason given'}`;
+}

@@ -1,0 +1,40 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export interface ServerProcess {
+  /** "http://127.0.0.1:port", without a trailing slash. */
+  readonly origin: string;
+  readonly port: number;
+  /** Resolves once the process has exited. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
+}
+
+const projectRoot = resolve(import.meta.dirname, '..');
+
+/** Runs `entry` of this project on loopback `port` until it prints its address. */
+export async function startServerProcess(
+  entry: string,
+  port: number,
+  env: Readonly<Record<string, string>>,
+): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+    cwd: projectRoot,
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  await new Promise<void>((ready, fail) => {
+    child.once('exit', (code) => fail(new Error(`${entry} exited with code ${code}`)));
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('http://')) ready();
+    });
+  });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    stop(signal = 'SIGTERM') {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+      return exited;
+    },
+  };
+}
