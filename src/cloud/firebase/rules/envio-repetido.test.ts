@@ -1,9 +1,12 @@
-import { doc, getDoc, getDocs, collection, setDoc, setLogLevel } from 'firebase/firestore';
+import { doc, getDoc, getDocs, collection, setLogLevel } from 'firebase/firestore';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
 import type { Cloud, Transaction } from '../../port';
 import { PedidoService } from '../../../services/pedidos-service';
-import { pedidoDePrueba } from '../../../../testing/firebase/pedido-de-prueba';
+import {
+  documentosDelPedidoDePrueba,
+  pedidoDePrueba,
+} from '../../../../testing/firebase/pedido-de-prueba';
 import { startRulesEmulator } from '../../../../testing/firebase/rules-emulator';
 
 const started = await startRulesEmulator();
@@ -23,7 +26,11 @@ const owner = () => emulator!.firestore('owner');
 beforeEach(async () => {
   if (!emulator) return;
   await emulator.testEnv.clearFirestore();
-  await setDoc(doc(owner(), CONTADOR), { count: 5, ultimoPedido: 'anterior' });
+  // The branch and the settings the rules look up for the order, and a counter already at 5.
+  await emulator.seed({
+    ...documentosDelPedidoDePrueba,
+    [CONTADOR]: { count: 5, ultimoPedido: 'anterior' },
+  });
 });
 
 /** Ana's cloud, whose transactions fail with `code` after reaching the emulator, or before. */
