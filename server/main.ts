@@ -3,8 +3,10 @@ import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { paymentsForBackend } from './backend-payments';
 import { createServer } from './create-server';
+import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
 import { parsePort } from './port-setting';
+import { readTlsSetting, type TlsFiles } from './tls-setting';
 
 const HOST = '127.0.0.1';
 const ROOT = resolve(import.meta.dirname, '..');
@@ -18,10 +20,16 @@ function exitWith(message: string): never {
 const env = { ...loadEnv('production', ROOT, 'VITE_'), ...process.env };
 
 let port: number;
+let tls: TlsFiles | null;
 let payments: RequestHandler;
 try {
   port = parsePort(env.PORT);
-  payments = paymentsForBackend(env, `http://${HOST}:${port}`);
+  tls = readTlsSetting(env);
+  payments = paymentsForBackend(
+    env,
+    `${tls ? 'https' : 'http'}://${HOST}:${port}`,
+    tls ? ownCertificateFetch(tls.cert) : undefined,
+  );
 } catch (error) {
   exitWith((error as Error).message);
 }
@@ -30,12 +38,16 @@ const root = join(ROOT, 'dist');
 if (!existsSync(join(root, 'index.html')))
   exitWith(`No built app in ${root}: run "npm run build" first`);
 
-const server = createServer({ root, routes: [(request, response) => payments(request, response)] });
+const server = createServer({
+  root,
+  routes: [(request, response) => payments(request, response)],
+  tls,
+});
 server.on('error', (error: NodeJS.ErrnoException) => {
   exitWith(
     error.code === 'EADDRINUSE' ? `Setting PORT: ${HOST}:${port} is already in use` : error.message,
   );
 });
 server.listen(port, HOST, () => {
-  console.log(`Torrelunda Pizzeria: http://${HOST}:${port}/`);
+  console.log(`Torrelunda Pizzeria: ${tls ? 'https' : 'http'}://${HOST}:${port}/`);
 });
