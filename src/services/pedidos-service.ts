@@ -1,7 +1,7 @@
 import { defaultCloud } from '../cloud/default-cloud';
 import type { DocumentSnapshot } from '../cloud/port';
 import { increment, serverTimestamp } from '../cloud/sentinels';
-import { debugLog, failureText } from '../platform/debug-log';
+import { logIgnoredFailure } from '../platform/debug-log';
 import { readInteger } from '../models/json-reader';
 import type { Pedido } from '../models/pedido';
 import { PedidoEstado } from '../models/pedido-estado';
@@ -71,7 +71,8 @@ export class PedidoService {
    * went through, so a lost status update is logged for the shop to fix, not put to the customer.
    */
   async updatePedidoEstado(docId: string): Promise<void> {
-    const registrar = (error: unknown) => debugLog(failureText(error));
+    const registrar = (error: unknown) =>
+      logIgnoredFailure(`Marking the paid order ${docId} received`, error);
     try {
       const { documents } = defaultCloud();
       const documento = documents.docIn(documents.collection(PEDIDOS), docId);

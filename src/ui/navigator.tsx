@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { PageErrorBoundary } from './page-error-boundary';
 import { preloadable } from './preloadable';
+import { logIgnoredFailure } from '../platform/debug-log';
 
 // The home screen opens no dialog, so the dialog's code waits for the first one.
 const Dialog = preloadable(async () => (await import('@mui/material/Dialog')).default);
@@ -153,7 +154,10 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
           commitDialogs([...dialogsRef.current, { key, content: builder(close), answer }]);
           ensureGuard();
           // Without the dialog's code (offline before it was ever cached) the dialog answers nothing.
-          Dialog.preload().catch(() => closeDialog(key, undefined));
+          Dialog.preload().catch((error: unknown) => {
+            logIgnoredFailure('Loading the dialog code', error);
+            closeDialog(key, undefined);
+          });
         });
       },
       routes() {
