@@ -1,10 +1,10 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
-import type { AppRequest, AppResponse } from './http-exchange';
 import { extname, join, resolve, sep } from 'node:path';
 import { chooseEncoding, compressedBody } from './compressed-bodies';
 import { contentTypeOf } from './content-types';
+import type { AppRequest, AppResponse } from './http-exchange';
 
 /**
  * Vite names everything under /assets/ by content hash, so a name never changes meaning. The rest

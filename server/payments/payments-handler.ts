@@ -1,5 +1,5 @@
-import type { AppRequest, AppResponse } from '../http-exchange';
 import * as v from 'valibot';
+import type { AppRequest, AppResponse } from '../http-exchange';
 import { createRateLimiter, type RateLimit } from '../rate-limit';
 import {
   MercadoPagoFailure,

@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { AppRequest, AppResponse } from '../http-exchange';
 import * as v from 'valibot';
+import type { AppRequest, AppResponse } from '../http-exchange';
 import { UPSTREAM_TIMEOUT_MS } from './mercado-pago-api';
 import { readBody } from './read-body';
 import { PREFERENCE_ID } from './return-page';
