@@ -53,6 +53,20 @@ test.describe('the product detail', () => {
     await expect(top(page).getByText('sin gas')).toBeVisible();
   });
 
+  test('after the detail closes itself, back on the home screen leaves the app as any back would', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await abrir(page, 'Agua mineral 500 ml');
+    await top(page).getByRole('button', { name: 'Agregar a mi Pedido' }).click();
+    await expect(pages(page)).toHaveCount(1);
+    await expect(top(page).getByRole('button', { name: 'Ver Pedido' })).toBeVisible();
+
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('a tap on the note field brings the end of the page into view a second later', async ({
     page,
   }) => {

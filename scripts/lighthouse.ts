@@ -1,13 +1,13 @@
 // Lighthouse on the home screen as `npm start` serves it, on the system Chromium, with Lighthouse's
-// default mobile emulation and simulated throttling. Prints the median of a few runs: first over the
-// server's own plain HTTP/1.1, then behind an HTTP/2 TLS front, the transport of a hosted app.
+// default mobile emulation and simulated throttling. Prints the median of a few runs: first over
+// plain HTTP/1.1, then over HTTPS with HTTP/2 (TLS_CERT and TLS_KEY set), the transport of a hosted app.
 import { writeFile } from 'node:fs/promises';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { systemChromium } from '../e2e/support/system-chromium';
-import { startHttp2Front } from './lighthouse/http2-front';
+import { throwawayCertificate } from '../testing/throwaway-certificate';
 import { simulatedLcpDownloads, type SimulatedDownload } from './lighthouse/simulated-lcp-path';
-import { startAppServer } from '../testing/app-server';
+import { startAppServer, type AppServer } from '../testing/app-server';
 
 const RUNS = 3;
 /** `--report FILE` keeps the last run's full JSON report for a closer look. */
@@ -44,7 +44,7 @@ function chromeFlags(selfSigned: boolean): string[] {
   ];
   // Chromium refuses to start its sandbox as root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  // The front's certificate is made for the run; nothing else is loaded.
+  // The server's certificate is made for the run; nothing else is loaded.
   if (selfSigned) flags.push('--ignore-certificate-errors');
   return flags;
 }
@@ -107,7 +107,13 @@ function printLcpPath(runs: readonly RunFigures[]): void {
   }
 }
 
-async function report(title: string, url: string): Promise<void> {
+interface Summary {
+  readonly title: string;
+  readonly performance: number;
+  readonly lcpMs: number;
+}
+
+async function report(title: string, url: string): Promise<Summary> {
   const runs: RunFigures[] = [];
   for (let run = 0; run < RUNS; run++) runs.push(await audit(url));
   console.log(`${title}: Lighthouse 12 on ${url} (mobile), median of ${RUNS} runs:`);
@@ -118,22 +124,35 @@ async function report(title: string, url: string): Promise<void> {
   const misses = [...new Set(runs.flatMap((run) => run.misses))];
   if (misses.length > 0) console.log(`Below full marks in some run:\n  ${misses.join('\n  ')}`);
   printLcpPath(runs);
+  return {
+    title,
+    performance: median(runs.map((run) => run.scores.performance)),
+    lcpMs: median(runs.map((run) => run.metrics['largest-contentful-paint'])),
+  };
 }
 
-const server = await startAppServer();
-try {
-  await report('npm start, HTTP/1.1', server.url);
-  const front = await startHttp2Front(server.url);
-  if (front === null) {
-    console.log('\nHTTP/2 skipped: making its throwaway certificate needs openssl on PATH.');
-  } else {
-    try {
-      console.log();
-      await report('npm start behind an HTTP/2 TLS front', front.url);
-    } finally {
-      await front.stop();
-    }
+async function audited(title: string, server: AppServer): Promise<Summary> {
+  try {
+    return await report(title, server.url);
+  } finally {
+    server.stop();
   }
-} finally {
-  server.stop();
 }
+
+const summaries = [await audited('npm start, HTTP/1.1', await startAppServer())];
+const certificate = throwawayCertificate();
+if (certificate === null) {
+  console.log('\nHTTP/2 skipped: making its throwaway certificate needs openssl on PATH.');
+} else {
+  try {
+    console.log();
+    summaries.push(
+      await audited('npm start, HTTPS with HTTP/2', await startAppServer({ tls: certificate })),
+    );
+  } finally {
+    certificate.remove();
+  }
+}
+console.log();
+for (const { title, performance, lcpMs } of summaries)
+  console.log(`${title}: LCP ${shown(lcpMs, 's')}, performance ${performance}`);

@@ -12,19 +12,29 @@ const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
  * The payment authority for the backend the app was built for. On Firebase it reaches Firestore
  * with the Admin SDK through its standard settings (FIRESTORE_EMULATOR_HOST,
  * GOOGLE_APPLICATION_CREDENTIALS). The server store's orders are not read here yet, so there the app
- * marks a confirmed payment itself.
+ * marks a confirmed payment itself. `fetchOwnOrigin` reaches the server itself, where the
+ * simulator plays MercadoPago.
  */
-export function paymentsForBackend(env: Env, defaultAppUrl: string): RequestHandler {
+export function paymentsForBackend(
+  env: Env,
+  defaultAppUrl: string,
+  fetchOwnOrigin?: typeof fetch,
+): RequestHandler {
   if (backendOf(env) !== 'firebase') {
+    const settings = readPaymentsSettings(env, defaultAppUrl, { simulatorWithoutToken: true });
     return createPaymentsHandler({
-      settings: readPaymentsSettings(env, defaultAppUrl, { simulatorWithoutToken: true }),
+      settings,
       orders: null,
       identify: null,
+      fetchUpstream: settings.simulated ? fetchOwnOrigin : undefined,
     });
   }
   const projectId = env.VITE_FIREBASE_PROJECT_ID?.trim() ?? '';
   if (!PROJECT_ID.test(projectId)) {
     throw new Error('VITE_FIREBASE_PROJECT_ID must name the Firebase project of the build');
   }
-  return firebasePaymentsHandler(env, initializeApp({ projectId }, 'payments'), { defaultAppUrl });
+  return firebasePaymentsHandler(env, initializeApp({ projectId }, 'payments'), {
+    defaultAppUrl,
+    fetchOwnOrigin,
+  });
 }

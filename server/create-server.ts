@@ -1,19 +1,18 @@
-import {
-  createServer as createHttpServer,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer as createHttpServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import type { Server } from 'node:net';
 import { resolve } from 'node:path';
+import type { AppRequest, AppResponse } from './http-exchange';
 import { serveStatic } from './static-files';
+import type { TlsFiles } from './tls-setting';
 
 /**
  * A route in front of the static files (the payments relay, for one). It answers and resolves
  * true, or resolves false to let the next route or the static files have the request.
  */
 export type RouteHandler = (
-  request: IncomingMessage,
-  response: ServerResponse,
+  request: AppRequest,
+  response: AppResponse,
   url: URL,
 ) => boolean | Promise<boolean>;
 
@@ -21,6 +20,8 @@ export interface ServerOptions {
   /** The built app (dist/). */
   readonly root: string;
   readonly routes?: readonly RouteHandler[];
+  /** HTTPS with HTTP/2, HTTP/1.1 still answered; plain HTTP/1.1 without. */
+  readonly tls?: TlsFiles | null;
 }
 
 /** The target as a URL; a path is read as one even when it starts with "//". */
@@ -35,8 +36,8 @@ function requestUrl(target: string): URL | null {
 async function handle(
   root: string,
   routes: readonly RouteHandler[],
-  request: IncomingMessage,
-  response: ServerResponse,
+  request: AppRequest,
+  response: AppResponse,
 ): Promise<void> {
   const url = requestUrl(request.url ?? '/');
   if (url === null) {
@@ -53,7 +54,7 @@ async function handle(
 export function createServer(options: ServerOptions): Server {
   const root = resolve(options.root);
   const routes = options.routes ?? [];
-  return createHttpServer((request, response) => {
+  const listener = (request: AppRequest, response: AppResponse) => {
     handle(root, routes, request, response).catch((error: unknown) => {
       console.error(error);
       if (!response.headersSent) {
@@ -63,5 +64,8 @@ export function createServer(options: ServerOptions): Server {
         response.destroy();
       }
     });
-  });
+  };
+  return options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true }, listener)
+    : createHttpServer(listener);
 }

@@ -4,10 +4,12 @@ import { loadEnv } from 'vite';
 import { backendOf } from '../src/platform/settings';
 import { paymentsForBackend } from './backend-payments';
 import { createServer } from './create-server';
+import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
 import { parsePort } from './port-setting';
 import { parseDataDir } from './store/data-dir-setting';
 import { openServerStore, type ServerStore } from './store/open-server-store';
+import { readTlsSetting, type TlsFiles } from './tls-setting';
 
 const HOST = '127.0.0.1';
 const ROOT = resolve(import.meta.dirname, '..');
@@ -21,11 +23,17 @@ function exitWith(message: string): never {
 const env = { ...loadEnv('production', ROOT, 'VITE_'), ...process.env };
 
 let port: number;
+let tls: TlsFiles | null;
 let payments: RequestHandler;
 let store: ServerStore | null = null;
 try {
   port = parsePort(env.PORT);
-  payments = paymentsForBackend(env, `http://${HOST}:${port}`);
+  tls = readTlsSetting(env);
+  payments = paymentsForBackend(
+    env,
+    `${tls ? 'https' : 'http'}://${HOST}:${port}`,
+    tls ? ownCertificateFetch(tls.cert) : undefined,
+  );
   if (backendOf(env) === 'server') store = openServerStore(parseDataDir(env.DATA_DIR));
 } catch (error) {
   exitWith((error as Error).message);
@@ -38,6 +46,7 @@ if (!existsSync(join(root, 'index.html')))
 const server = createServer({
   root,
   routes: [...(store ? [store.routes] : []), (request, response) => payments(request, response)],
+  tls,
 });
 server.on('error', (error: NodeJS.ErrnoException) => {
   exitWith(
@@ -45,7 +54,7 @@ server.on('error', (error: NodeJS.ErrnoException) => {
   );
 });
 server.listen(port, HOST, () => {
-  console.log(`Torrelunda Pizzeria: http://${HOST}:${port}/`);
+  console.log(`Torrelunda Pizzeria: ${tls ? 'https' : 'http'}://${HOST}:${port}/`);
 });
 
 // Live streams would hold the server open; every commit is already on disk.

@@ -1,10 +1,10 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { chooseEncoding, compressedBody } from './compressed-bodies';
 import { contentTypeOf } from './content-types';
+import type { AppRequest, AppResponse } from './http-exchange';
 
 /**
  * Vite names everything under /assets/ by content hash, so a name never changes meaning. The rest
@@ -33,7 +33,7 @@ async function fileStats(path: string): Promise<Stats | null> {
   }
 }
 
-function sendText(response: ServerResponse, status: number, text: string): void {
+function sendText(response: AppResponse, status: number, text: string): void {
   response.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -42,8 +42,8 @@ function sendText(response: ServerResponse, status: number, text: string): void 
 }
 
 async function sendFile(
-  request: IncomingMessage,
-  response: ServerResponse,
+  request: AppRequest,
+  response: AppResponse,
   path: string,
   stats: Stats,
   cacheControl: string,
@@ -76,7 +76,8 @@ async function sendFile(
       'Content-Encoding': encoding,
       'Content-Length': body.length,
     });
-    response.end(request.method === 'HEAD' ? undefined : body);
+    if (request.method === 'HEAD') response.end();
+    else response.end(body);
     return;
   }
   response.writeHead(200, { ...headers, 'Content-Length': stats.size });
@@ -95,8 +96,8 @@ async function sendFile(
  */
 export async function serveStatic(
   root: string,
-  request: IncomingMessage,
-  response: ServerResponse,
+  request: AppRequest,
+  response: AppResponse,
   url: URL,
 ): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {

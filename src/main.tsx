@@ -2,7 +2,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { setDefaultCloud } from './cloud/default-cloud';
-import { debugLog, failureText } from './platform/debug-log';
+import { logIgnoredFailure } from './platform/debug-log';
 import { prepararFormatoMoneda } from './platform/formats';
 import { leerPagoEnCurso } from './platform/mercado-pago/pago-en-curso';
 import { appSettings, type AppSettings } from './platform/settings';
@@ -28,7 +28,7 @@ function revisarPagoEnCurso(settings: AppSettings): void {
   cuandoEsteLibre(() => {
     import('./revisar-pago-al-iniciar')
       .then(({ revisarPagoAlIniciar }) => revisarPagoAlIniciar(settings))
-      .catch((error: unknown) => debugLog(failureText(error)));
+      .catch((error: unknown) => logIgnoredFailure('Asking about the payment left open', error));
   });
 }
 

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 export interface ServerProcess {
-  /** "http://127.0.0.1:port", without a trailing slash. */
+  /** "http://127.0.0.1:port" (https with a certificate), without a trailing slash. */
   readonly origin: string;
   readonly port: number;
   /** Resolves once the process has exited. */
@@ -17,6 +17,7 @@ export async function startServerProcess(
   port: number,
   env: Readonly<Record<string, string>>,
 ): Promise<ServerProcess> {
+  const scheme = env.TLS_CERT ? 'https' : 'http';
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: projectRoot,
     env: { ...process.env, ...env, PORT: String(port) },
@@ -26,11 +27,11 @@ export async function startServerProcess(
   await new Promise<void>((ready, fail) => {
     child.once('exit', (code) => fail(new Error(`${entry} exited with code ${code}`)));
     child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('http://')) ready();
+      if (chunk.toString().includes('://')) ready();
     });
   });
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `${scheme}://127.0.0.1:${port}`,
     port,
     stop(signal = 'SIGTERM') {
       if (child.exitCode === null && child.signalCode === null) child.kill(signal);

@@ -33,14 +33,20 @@ export function firebaseIdentity(app: App): Identify {
 export function firebasePaymentsHandler(
   env: Env,
   app: App,
-  where: Pick<PaymentsHandlerOptions, 'clientAddress'> & { readonly defaultAppUrl?: string } = {},
+  where: Pick<PaymentsHandlerOptions, 'clientAddress'> & {
+    readonly defaultAppUrl?: string;
+    /** How the server reaches its own origin, where the simulator plays MercadoPago. */
+    readonly fetchOwnOrigin?: typeof fetch;
+  } = {},
 ): RequestHandler {
+  const settings = readPaymentsSettings(env, where.defaultAppUrl ?? '', {
+    simulatorWithoutToken: false,
+  });
   return createPaymentsHandler({
-    settings: readPaymentsSettings(env, where.defaultAppUrl ?? '', {
-      simulatorWithoutToken: false,
-    }),
+    settings,
     orders: firestorePaymentOrders(getFirestore(app)),
     identify: firebaseIdentity(app),
     clientAddress: where.clientAddress,
+    fetchUpstream: settings.simulated ? where.fetchOwnOrigin : undefined,
   });
 }

@@ -1,5 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import * as v from 'valibot';
+import type { AppRequest, AppResponse } from '../http-exchange';
 import { createRateLimiter, type RateLimit } from '../rate-limit';
 import {
   MercadoPagoFailure,
@@ -24,10 +24,7 @@ const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 export const NOTIFICATION_PATH = '/checkout/notificaciones';
 const DEFAULT_RATE_LIMIT: RateLimit = { requests: 120, perMs: 60_000 };
 
-export type RequestHandler = (
-  request: IncomingMessage,
-  response: ServerResponse,
-) => Promise<boolean>;
+export type RequestHandler = (request: AppRequest, response: AppResponse) => Promise<boolean>;
 
 /** Who the request's `Authorization: Bearer` names: a customer's uid, or null. */
 export type Identify = (authorization: string | undefined) => Promise<string | null>;
@@ -41,7 +38,7 @@ export interface PaymentsHandlerOptions {
   readonly upstreamTimeoutMs?: number;
   readonly rateLimit?: RateLimit;
   /** Whom a request comes from, for the rate limit; behind a proxy, what the proxy says. */
-  readonly clientAddress?: (request: IncomingMessage) => string;
+  readonly clientAddress?: (request: AppRequest) => string;
   readonly now?: () => number;
 }
 
@@ -70,9 +67,9 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
   const simulator = settings.simulated ? new MercadoPagoSimulator(settings, now) : null;
   const withinLimit = createRateLimiter(options.rateLimit ?? DEFAULT_RATE_LIMIT, now);
   const clientAddress =
-    options.clientAddress ?? ((request: IncomingMessage) => request.socket.remoteAddress ?? '');
+    options.clientAddress ?? ((request: AppRequest) => request.socket.remoteAddress ?? '');
 
-  async function caller(request: IncomingMessage): Promise<string | null | Refusal> {
+  async function caller(request: AppRequest): Promise<string | null | Refusal> {
     if (!authority.holdsOrders || identify === null) return null;
     const uid = await identify(request.headers.authorization);
     return uid ?? { refused: 401, error: 'sign in first' };
@@ -83,7 +80,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     return ORDER_ID.test(id) ? id : { refused: 400, error: 'bad "pedido"' };
   }
 
-  async function createPreference(request: IncomingMessage, response: ServerResponse, url: URL) {
+  async function createPreference(request: AppRequest, response: AppResponse, url: URL) {
     const contentType = request.headers['content-type'] ?? '';
     if (!/^application\/json\s*(;|$)/i.test(contentType)) {
       return sendJson(response, 400, { error: 'the body must be application/json' });
@@ -119,7 +116,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     return `${body.slice(0, body.lastIndexOf('}'))},${members.join(',')}}`;
   }
 
-  function openCheckout(url: URL, response: ServerResponse) {
+  function openCheckout(url: URL, response: AppResponse) {
     const id = url.searchParams.get('pref_id') ?? '';
     if (!PREFERENCE_ID.test(id)) return sendJson(response, 400, { error: 'bad pref_id' });
     response.writeHead(302, {
@@ -129,7 +126,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     response.end();
   }
 
-  async function paymentStatus(request: IncomingMessage, response: ServerResponse, url: URL) {
+  async function paymentStatus(request: AppRequest, response: AppResponse, url: URL) {
     const id = orderId(url);
     if (typeof id !== 'string') return sendJson(response, id.refused, { error: id.error });
     const uid = await caller(request);
@@ -140,7 +137,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     sendJson(response, 200, status);
   }
 
-  async function notification(request: IncomingMessage, response: ServerResponse, url: URL) {
+  async function notification(request: AppRequest, response: AppResponse, url: URL) {
     const secret = settings.webhookSecret;
     if (secret === null) return sendJson(response, 404, { error: 'notifications are not set up' });
     const text = await readBody(request, BODY_LIMIT);
@@ -166,7 +163,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     sendJson(response, 200, { received: true, ...(outcome === null ? {} : { outcome }) });
   }
 
-  async function route(request: IncomingMessage, response: ServerResponse, url: URL) {
+  async function route(request: AppRequest, response: AppResponse, url: URL) {
     const { pathname } = url;
     if (pathname === '/checkout/preferences') {
       if (request.method !== 'POST') return sendJson(response, 405, { error: 'use POST' });

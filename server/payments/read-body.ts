@@ -1,9 +1,9 @@
-import type { IncomingMessage } from 'node:http';
+import type { AppRequest } from '../http-exchange';
 
 export class BodyTooLargeError extends Error {}
 
 /** Cloud Functions read the body before the handler runs and keep it here. */
-type WithRawBody = IncomingMessage & { readonly rawBody?: Buffer };
+type WithRawBody = AppRequest & { readonly rawBody?: Buffer };
 
 /** Reads the request body as UTF-8, refusing more than `limit` bytes. */
 export async function readBody(request: WithRawBody, limit: number): Promise<string> {

@@ -1,7 +1,7 @@
-import type { ServerResponse } from 'node:http';
+import type { AppResponse } from '../http-exchange';
 
 /** Every answer of the relay is its own JSON, never an upstream's content type or headers. */
-export function sendJson(response: ServerResponse, status: number, body: unknown): void {
+export function sendJson(response: AppResponse, status: number, body: unknown): void {
   response.writeHead(status, {
     'Content-Type': 'application/json',
     'Cache-Control': 'no-store',
@@ -10,7 +10,7 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
   response.end(JSON.stringify(body));
 }
 
-export function sendText(response: ServerResponse, status: number, text: string): void {
+export function sendText(response: AppResponse, status: number, text: string): void {
   response.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
     'Cache-Control': 'no-store',

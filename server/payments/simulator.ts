@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import * as v from 'valibot';
+import type { AppRequest, AppResponse } from '../http-exchange';
 import { UPSTREAM_TIMEOUT_MS } from './mercado-pago-api';
 import { readBody } from './read-body';
 import { PREFERENCE_ID } from './return-page';
@@ -87,7 +87,7 @@ export class MercadoPagoSimulator {
   }
 
   /** Answers the simulator's own addresses; false for any other. */
-  async handle(request: IncomingMessage, response: ServerResponse, url: URL): Promise<boolean> {
+  async handle(request: AppRequest, response: AppResponse, url: URL): Promise<boolean> {
     if (url.pathname.startsWith(`${SIMULATOR_API_PATH}/`)) {
       await this.api(request, response, url.pathname.slice(SIMULATOR_API_PATH.length), url);
       return true;
@@ -104,7 +104,7 @@ export class MercadoPagoSimulator {
     return false;
   }
 
-  private async api(request: IncomingMessage, response: ServerResponse, path: string, url: URL) {
+  private async api(request: AppRequest, response: AppResponse, path: string, url: URL) {
     if (request.headers.authorization !== `Bearer ${this.settings.accessToken}`) {
       return sendJson(response, 401, { message: 'invalid access token', status: 401 });
     }
@@ -153,7 +153,7 @@ export class MercadoPagoSimulator {
     sendJson(response, 200, found);
   }
 
-  private page(url: URL, response: ServerResponse) {
+  private page(url: URL, response: AppResponse) {
     const id = url.searchParams.get('pref_id') ?? '';
     const preference = PREFERENCE_ID.test(id) ? this.preferences.get(id) : undefined;
     if (preference === undefined) return sendText(response, 404, 'Preferencia desconocida');
@@ -168,7 +168,7 @@ export class MercadoPagoSimulator {
   }
 
   /** The customer's choice: a payment, its notification, then back to the shop as MercadoPago sends. */
-  private async choose(url: URL, response: ServerResponse) {
+  private async choose(url: URL, response: AppResponse) {
     const id = url.searchParams.get('pref_id') ?? '';
     const status = url.searchParams.get('status') ?? '';
     if (!SIMULATED_STATUSES.includes(status)) {

@@ -1,5 +1,5 @@
-import type { ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import type { AppResponse } from '../http-exchange';
 import type { LiveQuery } from '../../src/cloud/port';
 import { matchesEquality, orderDocuments } from '../../src/cloud/query-order';
 import { toWire, type WireMap } from '../../src/cloud/server/wire-value';
@@ -21,7 +21,7 @@ interface Subscription {
 
 interface Channel {
   readonly identity: Identity;
-  readonly response: ServerResponse;
+  readonly response: AppResponse;
   readonly subscriptions: Map<string, Subscription>;
 }
 
@@ -49,7 +49,7 @@ export class LiveChannels {
     store.onChange((collections) => this.refresh(collections));
   }
 
-  open(identity: Identity, response: ServerResponse): ChannelOutcome {
+  open(identity: Identity, response: AppResponse): ChannelOutcome {
     if (this.channels.size >= MAX_CHANNELS)
       return { ok: false, status: 503, error: 'too many live channels' };
     const id = randomBytes(16).toString('base64url');
@@ -125,7 +125,7 @@ export class LiveChannels {
   }
 
   private deliver(
-    response: ServerResponse,
+    response: AppResponse,
     id: string,
     subscription: Subscription,
     all: readonly StoredDocument[],
@@ -153,6 +153,6 @@ export class LiveChannels {
   }
 }
 
-function send(response: ServerResponse, event: string, data: unknown): void {
+function send(response: AppResponse, event: string, data: unknown): void {
   response.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
 }

@@ -1,5 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import * as v from 'valibot';
+import type { AppRequest, AppResponse } from '../http-exchange';
 import { orderDocuments } from '../../src/cloud/query-order';
 import { isName } from '../../src/cloud/server/document-path';
 import { toWire, writeFromWire } from '../../src/cloud/server/wire-value';
@@ -41,7 +41,7 @@ const COMMIT_STATUS: Record<Exclude<CommitOutcome, { ok: true }>['reason'], numb
 };
 
 async function jsonBody<T>(
-  request: IncomingMessage,
+  request: AppRequest,
   limit: number,
   schema: v.GenericSchema<unknown, T>,
 ): Promise<T> {
@@ -77,7 +77,7 @@ export function storeRoutes({
   channels,
   authorize,
 }: StoreRoutesOptions): RouteHandler {
-  function identify(request: IncomingMessage): Identity {
+  function identify(request: AppRequest): Identity {
     const identity = identities.fromHeader(request.headers.authorization);
     if (identity === null) throw new Refusal(401, 'a valid identity token is required');
     return identity;
@@ -89,8 +89,8 @@ export function storeRoutes({
   }
 
   function readDocument(
-    request: IncomingMessage,
-    response: ServerResponse,
+    request: AppRequest,
+    response: AppResponse,
     collection: string,
     id: string,
   ) {
@@ -107,8 +107,8 @@ export function storeRoutes({
   }
 
   function readCollection(
-    request: IncomingMessage,
-    response: ServerResponse,
+    request: AppRequest,
+    response: AppResponse,
     collection: string,
     url: URL,
   ) {
@@ -129,7 +129,7 @@ export function storeRoutes({
     sendJson(response, 200, { documents: documents.map(wireDocument) });
   }
 
-  async function commit(request: IncomingMessage, response: ServerResponse) {
+  async function commit(request: AppRequest, response: AppResponse) {
     const identity = identify(request);
     const body = await jsonBody(request, COMMIT_LIMIT, CommitRequest);
     let writes: Commit['writes'];
@@ -155,7 +155,7 @@ export function storeRoutes({
       });
   }
 
-  async function subscribe(request: IncomingMessage, response: ServerResponse, channel: string) {
+  async function subscribe(request: AppRequest, response: AppResponse, channel: string) {
     const identity = identify(request);
     const { id, collection, where, orderBy } = await jsonBody(
       request,
@@ -165,18 +165,14 @@ export function storeRoutes({
     answer(response, channels.subscribe(channel, identity, id, collection, { where, orderBy }));
   }
 
-  function answer(response: ServerResponse, outcome: ReturnType<LiveChannels['subscribe']>) {
+  function answer(response: AppResponse, outcome: ReturnType<LiveChannels['subscribe']>) {
     if (outcome.ok) {
       response.writeHead(204, { 'Cache-Control': 'no-store' });
       response.end();
     } else sendJson(response, outcome.status, { error: outcome.error });
   }
 
-  async function route(
-    request: IncomingMessage,
-    response: ServerResponse,
-    url: URL,
-  ): Promise<void> {
+  async function route(request: AppRequest, response: AppResponse, url: URL): Promise<void> {
     const segments = url.pathname.slice(API_PREFIX.length).split('/');
     const method = request.method ?? 'GET';
     const [area, first, second, third] = segments;

@@ -7,3 +7,8 @@ export function debugLog(line: string): void {
 export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** A failure the app goes on without, logged with what was being done when it happened. */
+export function logIgnoredFailure(context: string, error: unknown): void {
+  debugLog(`${context} failed, going on without it: ${failureText(error)}`);
+}

@@ -49,14 +49,15 @@ describe('PagoService.revisarPagoEnCurso', () => {
     expect(logged).toEqual([]);
   });
 
+  const SIN_RESPUESTA = 'Asking about the payment left open failed, going on without it: ';
   it.each([
     ['pending', { status: 200, body: '{"status":"pending"}' }, []],
     [
       'a relay that cannot say',
       { status: 504, body: '{"error":"timeout"}' },
-      ['The payment could not be confirmed (HTTP 504)'],
+      [`${SIN_RESPUESTA}The payment could not be confirmed (HTTP 504)`],
     ],
-    ['no connection', new TypeError('Failed to fetch'), ['Failed to fetch']],
+    ['no connection', new TypeError('Failed to fetch'), [`${SIN_RESPUESTA}Failed to fetch`]],
   ])(
     'drops the attempt after one question, marking nothing, for %s',
     async (_caso, respuesta, log) => {

@@ -1,5 +1,5 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import { debugLog, failureText } from '../platform/debug-log';
+import { failureText, logIgnoredFailure } from '../platform/debug-log';
 import type { HttpGet, HttpHeaders } from '../platform/http-client';
 import type { PaymentResult } from '../platform/mercado-pago/checkout';
 import {
@@ -42,7 +42,7 @@ export class PagoService {
     try {
       if (pago !== null) await this.consultarEstado(get, apiBase, pago);
     } catch (error) {
-      debugLog(failureText(error));
+      logIgnoredFailure('Asking about the payment left open', error);
     } finally {
       olvidarPagoEnCurso();
     }

@@ -244,6 +244,9 @@ describe('updatePedidoEstado', () => {
       const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
       await expect(new PedidoService().updatePedidoEstado(id)).resolves.toBeUndefined();
       await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+      expect(log).toHaveBeenCalledWith(
+        expect.stringContaining(`Marking the paid order ${id} received failed`),
+      );
       expect((await pedidosGuardados(cloud)).size).toBe(0);
     },
   );

@@ -2,7 +2,7 @@ import { defaultCloud } from '../cloud/default-cloud';
 import type { DocumentRef, DocumentSnapshot, WriteData } from '../cloud/port';
 import { increment, serverTimestamp } from '../cloud/sentinels';
 import { isRefusal, storeErrorCode } from '../cloud/store-errors';
-import { debugLog, failureText } from '../platform/debug-log';
+import { logIgnoredFailure } from '../platform/debug-log';
 import { readInteger } from '../models/json-reader';
 import type { JsonMap } from '../models/json-value';
 import { MedioPago } from '../models/medio-pago';
@@ -131,7 +131,8 @@ export class PedidoService {
    * went through, so a lost status update is logged for the shop to fix, not put to the customer.
    */
   async updatePedidoEstado(docId: string): Promise<void> {
-    const registrar = (error: unknown) => debugLog(failureText(error));
+    const registrar = (error: unknown) =>
+      logIgnoredFailure(`Marking the paid order ${docId} received`, error);
     try {
       const { documents } = defaultCloud();
       const documento = documents.docIn(documents.collection(PEDIDOS), docId);

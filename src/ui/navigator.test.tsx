@@ -142,6 +142,47 @@ describe('AppNavigator', () => {
     expect(window.history.state).not.toEqual({ torrelundaGuard: true });
   });
 
+  it.each([
+    ['a page pops itself', () => navigator.pushNamed('/a'), () => navigator.pop()],
+    [
+      'a dialog answers',
+      () => void navigator.showDialog((close) => <Button onClick={() => close()}>Ok</Button>),
+      () => screen.getByRole('button', { name: 'Ok' }).click(),
+    ],
+  ])(
+    'takes its history entry back when %s, so the next back press is an ordinary one',
+    async (_, abrir, cerrar) => {
+      act(abrir);
+      expect(window.history.state).toEqual({ torrelundaGuard: true });
+      const popped = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      await act(async () => {
+        cerrar();
+        await popped;
+      });
+      expect(window.history.state).not.toEqual({ torrelundaGuard: true });
+      expect(routeNames()).toEqual(['/']);
+    },
+  );
+
+  it('opens a page while its old guard entry is being taken back, and back still pops it', async () => {
+    act(() => navigator.pushNamed('/a'));
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    await act(async () => {
+      navigator.pop();
+      navigator.pushNamed('/b');
+      await popped;
+    });
+    expect(window.history.state).toEqual({ torrelundaGuard: true });
+
+    await pressBack();
+    expect(routeNames()).toEqual(['/']);
+    expect(window.history.state).not.toEqual({ torrelundaGuard: true });
+  });
+
   it('answers a dialog with the value of the button pressed', async () => {
     let answer: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {

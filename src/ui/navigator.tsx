@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { PageErrorBoundary } from './page-error-boundary';
 import { preloadable } from './preloadable';
+import { logIgnoredFailure } from '../platform/debug-log';
 
 // The home screen opens no dialog, so the dialog's code waits for the first one.
 const Dialog = preloadable(async () => (await import('@mui/material/Dialog')).default);
@@ -95,6 +96,8 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
   const stackRef = useRef(stack);
   const dialogsRef = useRef(dialogs);
   const guarded = useRef(false);
+  // A guard entry being taken back after the app closed its last layer itself.
+  const releasing = useRef(false);
 
   const commitStack = useCallback((next: readonly StackEntry[]) => {
     stackRef.current = next;
@@ -107,10 +110,20 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
 
   const layers = () => stackRef.current.length - 1 + dialogsRef.current.length;
 
-  const ensureGuard = useCallback(() => {
+  /**
+   * One guard entry while a layer is open, none without: left behind, the next back press would
+   * only take the guard away and seem to do nothing.
+   */
+  const syncGuard = useCallback(() => {
+    // The popstate that ends the release syncs again.
+    if (releasing.current) return;
     if (!guarded.current && layers() > 0) {
       window.history.pushState(GUARD_STATE, '');
       guarded.current = true;
+    } else if (guarded.current && layers() === 0) {
+      guarded.current = false;
+      releasing.current = true;
+      window.history.back();
     }
   }, []);
 
@@ -119,9 +132,10 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
       const dialog = dialogsRef.current.find((d) => d.key === key);
       if (dialog === undefined) return;
       commitDialogs(dialogsRef.current.filter((d) => d.key !== key));
+      syncGuard();
       dialog.answer(value);
     },
-    [commitDialogs],
+    [commitDialogs, syncGuard],
   );
 
   const navigator = useMemo<Navigator>(
@@ -129,15 +143,16 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
       pushNamed(name, argument) {
         const route = generateRoute({ name, arguments: argument });
         commitStack([...stackRef.current, { key: nextKey.current++, route }]);
-        ensureGuard();
+        syncGuard();
       },
       pop() {
         if (stackRef.current.length > 1) commitStack(stackRef.current.slice(0, -1));
+        syncGuard();
       },
       pushNamedAndRemoveUntilFirst(name, argument) {
         const route = generateRoute({ name, arguments: argument });
         commitStack([stackRef.current[0], { key: nextKey.current++, route }]);
-        ensureGuard();
+        syncGuard();
       },
       replaceBelowTop(name, argument) {
         const stack = stackRef.current;
@@ -151,20 +166,29 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
           const close = (answer?: T) => closeDialog(key, answer);
           const answer = (value: unknown) => resolve(value as T | undefined);
           commitDialogs([...dialogsRef.current, { key, content: builder(close), answer }]);
-          ensureGuard();
+          syncGuard();
           // Without the dialog's code (offline before it was ever cached) the dialog answers nothing.
-          Dialog.preload().catch(() => closeDialog(key, undefined));
+          Dialog.preload().catch((error: unknown) => {
+            logIgnoredFailure('Loading the dialog code', error);
+            closeDialog(key, undefined);
+          });
         });
       },
       routes() {
         return stackRef.current.map((entry) => entry.route);
       },
     }),
-    [generateRoute, commitStack, commitDialogs, closeDialog, ensureGuard],
+    [generateRoute, commitStack, commitDialogs, closeDialog, syncGuard],
   );
 
   useEffect(() => {
     const onPopState = () => {
+      if (releasing.current) {
+        releasing.current = false;
+        // A layer opened while the guard was being taken back gets its own.
+        syncGuard();
+        return;
+      }
       guarded.current = false;
       const openDialogs = dialogsRef.current;
       if (openDialogs.length > 0) {
@@ -172,11 +196,11 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
       } else if (stackRef.current.length > 1) {
         commitStack(stackRef.current.slice(0, -1));
       }
-      ensureGuard();
+      syncGuard();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [closeDialog, commitStack, ensureGuard]);
+  }, [closeDialog, commitStack, syncGuard]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

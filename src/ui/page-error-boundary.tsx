@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { debugLog } from '../platform/debug-log';
+import { retryFailedLoads } from './preloadable';
 
 interface Props {
   readonly canGoBack: boolean;
@@ -32,11 +33,23 @@ export class PageErrorBoundary extends Component<Props, State> {
       <Box role="alert" sx={{ p: 3, textAlign: 'center', mt: 8 }}>
         <Typography sx={{ mb: 2 }}>No pudimos mostrar esta pantalla.</Typography>
         {this.props.canGoBack ? (
-          <Button variant="contained" onClick={this.props.onBack}>
+          <Button
+            variant="contained"
+            onClick={() => {
+              retryFailedLoads();
+              this.props.onBack();
+            }}
+          >
             Volver
           </Button>
         ) : (
-          <Button variant="contained" onClick={() => this.setState({ failed: false })}>
+          <Button
+            variant="contained"
+            onClick={() => {
+              retryFailedLoads();
+              this.setState({ failed: false });
+            }}
+          >
             Reintentar
           </Button>
         )}

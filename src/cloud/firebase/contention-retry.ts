@@ -1,4 +1,5 @@
 import { doc, getDoc, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
+import { logIgnoredFailure } from '../../platform/debug-log';
 
 /**
  * Attempts of one transaction. Twenty customers ordering at once queue on the one counter
@@ -33,7 +34,10 @@ export async function lostRace(
   if (CONTENTION_CODES.has(code)) return true;
   if (code !== 'permission-denied') return false;
   for (const [path, before] of seen) {
-    const now = await getDoc(doc(firestore, path)).catch(() => null);
+    const now = await getDoc(doc(firestore, path)).catch((error: unknown) => {
+      logIgnoredFailure(`Reading ${path} again after a refused transaction`, error);
+      return null;
+    });
     if (now !== null && fingerprint(now) !== before) return true;
   }
   return false;

@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
 import type { CloudMessaging, PushMessage } from '../port';
 import { checkTopicName } from '../topic-name';
+import { logIgnoredFailure } from '../../platform/debug-log';
 
 export class FirebaseMessaging implements CloudMessaging {
   private messaging: Promise<Messaging | null> | null = null;
@@ -34,9 +35,11 @@ export class FirebaseMessaging implements CloudMessaging {
     this.messaging ??= (async () => {
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
       const { getMessaging, isSupported } = await import('firebase/messaging');
-      const supported = await isSupported().catch(() => false);
-      return supported ? getMessaging(this.app) : null;
-    })().catch(() => null);
+      return (await isSupported()) ? getMessaging(this.app) : null;
+    })().catch((error: unknown) => {
+      logIgnoredFailure('Starting push messages', error);
+      return null;
+    });
     return this.messaging;
   }
 }

@@ -6,6 +6,7 @@ import {
   type User,
 } from 'firebase/auth';
 import type { StaffAuth, StaffSession, StaffSignInOutcome } from '../staff-auth';
+import { logIgnoredFailure } from '../../platform/debug-log';
 
 const WRONG_CREDENTIALS = new Set([
   'auth/invalid-credential',
@@ -35,7 +36,10 @@ export class FirebaseStaffAuth implements StaffAuth {
       }
       // A token that cannot be refreshed leaves the account without staff rights.
       session(user)
-        .catch(() => ({ email: user.email, isStaff: false }))
+        .catch((error: unknown) => {
+          logIgnoredFailure('Reading the staff claim', error);
+          return { email: user.email, isStaff: false };
+        })
         .then((found) => {
           if (call === latest) listener(found);
         });

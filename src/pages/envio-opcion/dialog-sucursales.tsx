@@ -15,6 +15,7 @@ import { usePedidoSinSuscribir } from '../../pedido-provider';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { SucursalService } from '../../services/sucursal-service';
 import { abiertaAhora } from './abierta-ahora';
+import { FalloConReintento } from '../../ui/fallo-con-reintento';
 
 interface Seleccion {
   readonly sucursalIdSeleccionada: string;
@@ -69,8 +70,12 @@ export function DialogSucursales({ close }: { readonly close: (answer?: true) =>
     <>
       <DialogTitle>Por favor elija una sucursal para el retiro.</DialogTitle>
       <DialogContent>
-        {abiertas.state !== 'done' ? (
-          // A failed read keeps the indicator, as a read still under way does.
+        {abiertas.state === 'failed' ? (
+          <FalloConReintento
+            mensaje="No pudimos leer las sucursales. Revisá tu conexión."
+            onReintentar={() => setBuilds((n) => n + 1)}
+          />
+        ) : abiertas.state === 'waiting' ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
             <CircularProgress color="secondary" aria-label="Cargando sucursales" />
           </Box>

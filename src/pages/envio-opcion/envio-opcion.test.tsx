@@ -130,4 +130,22 @@ describe('EnvioOpcion', () => {
       expect(app.pedido()).toMatchObject({ sucursal: 'Anterior', sucursalId: null });
     },
   );
+
+  it('a failed read of the branches says so and reads them again on "Reintentar"', async () => {
+    const cloud = await storeWith(SUCURSALES);
+    vi.spyOn(cloud.documents as CloudDocuments, 'getDocs').mockRejectedValueOnce(
+      new Error('sin red'),
+    );
+    renderApp('/EnvioOpcion');
+    seleccionar();
+    const abierto = await dialogo();
+    expect(
+      await within(abierto).findByText('No pudimos leer las sucursales. Revisá tu conexión.'),
+    ).toBeInTheDocument();
+
+    fireEvent.click(within(abierto).getByRole('button', { name: 'Reintentar' }));
+
+    expect(await within(abierto).findAllByRole('radio')).toHaveLength(2);
+    expect(within(abierto).queryByRole('alert')).toBeNull();
+  });
 });

@@ -162,14 +162,44 @@ describe('PedidosHistorial', () => {
     expect(watch).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the progress indicator when the sign-in fails', async () => {
-    vi.spyOn(cloud.auth, 'signInAnonymously').mockRejectedValue(new Error('sin red'));
-    const watch = vi.spyOn(cloud.documents, 'watch');
-    mostrarHistorial();
+  it.each([
+    [
+      'the sign-in',
+      'No pudimos ingresar para mostrar tus pedidos. Revisá tu conexión.',
+      () => vi.spyOn(cloud.auth, 'signInAnonymously').mockRejectedValueOnce(new Error('sin red')),
+    ],
+    [
+      'the live query',
+      'No pudimos leer tus pedidos. Revisá tu conexión.',
+      () => {
+        const watch = cloud.documents.watch.bind(cloud.documents);
+        vi.spyOn(cloud.documents, 'watch').mockImplementationOnce(
+          (_collection, _query, observer) => {
+            queueMicrotask(() => observer.error(new Error('permiso denegado')));
+            return () => {};
+          },
+        );
+        vi.mocked(cloud.documents.watch).mockImplementation(watch);
+      },
+    ],
+  ])(
+    'when %s fails: a message, a logged failure, and "Reintentar" reads again',
+    async (_, mensaje, fallar) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await guardar('a', pedidoGuardado(27, uid));
+      fallar();
+      mostrarHistorial();
 
-    await act(async () => {});
+      expect(await screen.findByRole('alert')).toHaveTextContent(mensaje);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(debug).toHaveBeenCalledWith(
+        expect.stringMatching(/failed, going on without it: (sin red|permiso denegado)$/),
+      );
 
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(watch).not.toHaveBeenCalled();
-  });
+      await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+
+      expect(await titulos()).toEqual(['#27 Tu pedido fue Recibido']);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import type { Unsubscribe } from '../../cloud/port';
+import { logIgnoredFailure } from '../../platform/debug-log';
 import { BarraSuperior } from '../../ui/barra-superior';
+import { FalloConReintento } from '../../ui/fallo-con-reintento';
 import { useNavigator } from '../../ui/navigator';
 import {
   PedidosHistorialService,
@@ -15,12 +17,18 @@ import { PedidoCard } from './pedido-card';
 type Cuerpo =
   | { readonly estado: 'ingresando' }
   | { readonly estado: 'esperando' }
+  | { readonly estado: 'fallo'; readonly mensaje: string }
   | { readonly estado: 'listo'; readonly pedidos: readonly PedidoGuardado[] };
+
+const SIN_INGRESO = 'No pudimos ingresar para mostrar tus pedidos. Revisá tu conexión.';
+const SIN_PEDIDOS = 'No pudimos leer tus pedidos. Revisá tu conexión.';
 
 /** The customer's orders, followed live while the screen is mounted. */
 export function PedidosHistorial() {
   const navigator = useNavigator();
   const [cuerpo, setCuerpo] = useState<Cuerpo>({ estado: 'ingresando' });
+  // Each retry is a new build of the screen: a new sign-in, a new query.
+  const [intento, setIntento] = useState(0);
 
   useEffect(() => {
     // Cleared by the cleanup, so a sign-in or a query of an earlier build never reaches the screen.
@@ -35,19 +43,27 @@ export function PedidosHistorial() {
           (pedidos) => {
             if (vigente) setCuerpo({ estado: 'listo', pedidos });
           },
-          () => {
-            if (vigente) setCuerpo({ estado: 'esperando' });
+          (error) => {
+            logIgnoredFailure('Following the order history', error);
+            if (vigente) setCuerpo({ estado: 'fallo', mensaje: SIN_PEDIDOS });
           },
         );
       },
-      // A failed sign-in leaves the progress indicator on screen.
-      () => undefined,
+      (error: unknown) => {
+        logIgnoredFailure('Signing in for the order history', error);
+        if (vigente) setCuerpo({ estado: 'fallo', mensaje: SIN_INGRESO });
+      },
     );
     return () => {
       vigente = false;
       cerrarConsulta?.();
     };
-  }, []);
+  }, [intento]);
+
+  const reintentar = () => {
+    setCuerpo({ estado: 'ingresando' });
+    setIntento((n) => n + 1);
+  };
 
   return (
     <>
@@ -57,6 +73,9 @@ export function PedidosHistorial() {
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
             <CircularProgress aria-label="Ingresando" />
           </Box>
+        )}
+        {cuerpo.estado === 'fallo' && (
+          <FalloConReintento mensaje={cuerpo.mensaje} onReintentar={reintentar} />
         )}
         {cuerpo.estado === 'listo' && (
           <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 1.5 }}>

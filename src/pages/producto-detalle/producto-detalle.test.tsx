@@ -100,9 +100,12 @@ describe('ProductoDetalle', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(lista.scrollTop).toBe(900);
 
+    lista.scrollTop = 0;
     fireEvent.click(nota);
     pulsar('Volver');
-    expect(vi.getTimerCount()).toBe(0);
+    // Closing the page also takes its history entry back, which jsdom does on a timer of its own.
+    act(() => vi.advanceTimersByTime(1000));
+    expect(lista.scrollTop).toBe(0);
   });
 });
 

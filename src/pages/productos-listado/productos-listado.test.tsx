@@ -210,7 +210,13 @@ describe('ProductosListado', () => {
     expect([foreground.length, resume.length]).toEqual([1, 1]);
     foreground[0]({ notification: { title: 'Hola' } });
     resume[0]({});
-    expect(log.mock.calls).toEqual([['{"notification":{"title":"Hola"}}'], ['onResume']]);
+    // The failures shown nowhere are left in the debug log, with what failed.
+    expect(log.mock.calls).toEqual([
+      ['Anonymous sign-in failed, going on without it: sin red'],
+      ['Subscribing to the push topic failed, going on without it: sin red'],
+      ['{"notification":{"title":"Hola"}}'],
+      ['onResume'],
+    ]);
     expect(screen.queryByText('Hola')).toBeNull();
     log.mockRestore();
   });

@@ -1,7 +1,11 @@
+import * as v from 'valibot';
 import { failureText } from '../debug-log';
 import type { HttpGet, HttpHeaders } from '../http-client';
 import type { PaymentResult } from './checkout';
 import type { PagoEnCurso } from './pago-en-curso';
+
+/** The relay's answer; its other members are not the app's concern. */
+const StatusAnswer = v.object({ status: v.string() });
 
 /** The relay could not say what became of the payment, which may have gone through. */
 export class PaymentNotVerified extends Error {}
@@ -10,11 +14,9 @@ async function ask(get: HttpGet, url: string, headers: HttpHeaders): Promise<Pay
   const reply = await get(url, headers);
   if (reply.status < 200 || reply.status > 299)
     throw new Error(`The payment could not be confirmed (HTTP ${reply.status})`);
-  const body: unknown = JSON.parse(reply.body);
-  const status =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).status : null;
-  if (typeof status !== 'string') throw new Error('The payment confirmation has no text "status"');
-  return { status };
+  const answer = v.safeParse(StatusAnswer, JSON.parse(reply.body));
+  if (!answer.success) throw new Error('The payment confirmation has no text "status"');
+  return { status: answer.output.status };
 }
 
 /**

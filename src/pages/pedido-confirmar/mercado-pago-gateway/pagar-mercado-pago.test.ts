@@ -279,12 +279,20 @@ describe('pagarMercadoPago', () => {
     else expect(await estadoGuardado('doc-1')).toBe(0);
   });
 
-  it('still counts an approved payment as paid when marking the order fails', async () => {
+  it('still counts an approved payment as paid when the store refuses to mark the order', async () => {
     const { deps } = plataforma(ok('{"id":"pref-1"}'));
-    expect(await pagarMercadoPago(pedidoMercadoPago([[1, 8500]]), 'no/valido', deps)).toBe(
-      'pagado',
+    const update = vi
+      .spyOn(cloud.documents, 'update')
+      .mockRejectedValue(new Error('permiso denegado'));
+    expect(await pagarMercadoPago(pedidoMercadoPago([[1, 8500]]), 'doc-1', deps)).toBe('pagado');
+    await vi.waitFor(() =>
+      expect([...logged].sort()).toEqual([
+        'Marking the paid order doc-1 received failed, going on without it: permiso denegado',
+        'payment true',
+      ]),
     );
-    expect(logged).toEqual(['Invalid document id "no/valido"', 'payment true']);
+    expect(update).toHaveBeenCalledOnce();
+    expect(await estadoGuardado('doc-1')).toBe(0);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { Pedido } from '../../../models/pedido';
 import { debugLog, failureText } from '../../../platform/debug-log';
 import type { HttpGet, HttpHeaders, HttpPost } from '../../../platform/http-client';
@@ -27,13 +28,21 @@ const HEADERS: HttpHeaders = [
   ['Content-type', 'application/json'],
 ];
 
+/** The relay's reply to a preference: a JSON object (not an array) with the preference id. */
+const RespuestaPreferencia = v.pipe(
+  v.custom<object>((valor) => typeof valor === 'object' && valor !== null && !Array.isArray(valor)),
+  v.object({ id: v.string() }),
+);
+
 function idDePreferencia(respuesta: unknown): string {
-  if (typeof respuesta !== 'object' || respuesta === null || Array.isArray(respuesta)) {
-    throw new TypeError('The preference reply is not a JSON object');
-  }
-  const { id } = respuesta as Record<string, unknown>;
-  if (typeof id !== 'string') throw new TypeError('The preference reply has no text "id"');
-  return id;
+  const leida = v.safeParse(RespuestaPreferencia, respuesta);
+  if (leida.success) return leida.output.id;
+  // An issue with no path is about the reply as a whole.
+  throw new TypeError(
+    leida.issues[0].path === undefined
+      ? 'The preference reply is not a JSON object'
+      : 'The preference reply has no text "id"',
+  );
 }
 
 interface Preferencia {
