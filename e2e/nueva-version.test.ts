@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/tienda';
 
 // The routes below must see every request, the service worker's included.
 test.use({ serviceWorkers: 'block' });
