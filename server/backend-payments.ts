@@ -3,23 +3,31 @@ import { backendOf } from '../src/platform/settings';
 import { firebasePaymentsHandler } from './payments/firebase-payments';
 import { createPaymentsHandler, type RequestHandler } from './payments/payments-handler';
 import { readPaymentsSettings } from './payments/settings';
+import { storeIdentity } from './payments/store-identity';
+import { storePaymentOrders } from './payments/store-payment-orders';
+import type { ServerStore } from './store/open-server-store';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
 const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
 
 /**
- * The payment authority for the backend the app was built for. On Firebase it reaches Firestore
- * with the Admin SDK through its standard settings (FIRESTORE_EMULATOR_HOST,
- * GOOGLE_APPLICATION_CREDENTIALS). The server store's orders are not read here yet, so there the app
- * marks a confirmed payment itself.
+ * The payment authority for the backend the app was built for. On the server store it reads and
+ * marks `store`'s orders and knows customers by the store's identity tokens. On Firebase it
+ * reaches Firestore with the Admin SDK through its standard settings (FIRESTORE_EMULATOR_HOST,
+ * GOOGLE_APPLICATION_CREDENTIALS). Only the in-browser store's orders are out of its reach, so
+ * there the app marks a confirmed payment itself.
  */
-export function paymentsForBackend(env: Env, defaultAppUrl: string): RequestHandler {
+export function paymentsForBackend(
+  env: Env,
+  defaultAppUrl: string,
+  store: ServerStore | null,
+): RequestHandler {
   if (backendOf(env) !== 'firebase') {
     return createPaymentsHandler({
       settings: readPaymentsSettings(env, defaultAppUrl, { simulatorWithoutToken: true }),
-      orders: null,
-      identify: null,
+      orders: store === null ? null : storePaymentOrders(store.store),
+      identify: store === null ? null : storeIdentity(store.identities),
     });
   }
   const projectId = env.VITE_FIREBASE_PROJECT_ID?.trim() ?? '';

@@ -4,12 +4,12 @@ import { loadEnv } from 'vite';
 import { backendOf } from '../src/platform/settings';
 import { paymentsForBackend } from './backend-payments';
 import { createServer } from './create-server';
+import { addressesOf, parseHost } from './host-setting';
 import type { RequestHandler } from './payments/payments-handler';
 import { parsePort } from './port-setting';
 import { parseDataDir } from './store/data-dir-setting';
 import { openServerStore, type ServerStore } from './store/open-server-store';
 
-const HOST = '127.0.0.1';
 const ROOT = resolve(import.meta.dirname, '..');
 
 function exitWith(message: string): never {
@@ -20,13 +20,18 @@ function exitWith(message: string): never {
 // The build's own settings files, so the server serves the backend the app was built for.
 const env = { ...loadEnv('production', ROOT, 'VITE_'), ...process.env };
 
+let host: string;
 let port: number;
+let addresses: string[];
 let payments: RequestHandler;
 let store: ServerStore | null = null;
 try {
+  host = parseHost(env.HOST);
   port = parsePort(env.PORT);
-  payments = paymentsForBackend(env, `http://${HOST}:${port}`);
+  addresses = addressesOf(host, port, 'http');
   if (backendOf(env) === 'server') store = openServerStore(parseDataDir(env.DATA_DIR));
+  // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
+  payments = paymentsForBackend(env, addresses[0].slice(0, -1), store);
 } catch (error) {
   exitWith((error as Error).message);
 }
@@ -40,12 +45,16 @@ const server = createServer({
   routes: [...(store ? [store.routes] : []), (request, response) => payments(request, response)],
 });
 server.on('error', (error: NodeJS.ErrnoException) => {
-  exitWith(
-    error.code === 'EADDRINUSE' ? `Setting PORT: ${HOST}:${port} is already in use` : error.message,
-  );
+  if (error.code === 'EADDRINUSE') exitWith(`Setting PORT: ${host}:${port} is already in use`);
+  if (error.code === 'EADDRNOTAVAIL')
+    exitWith(`Setting HOST is invalid: ${host} is not an address of this machine`);
+  exitWith(error.message);
 });
-server.listen(port, HOST, () => {
-  console.log(`Torrelunda Pizzeria: http://${HOST}:${port}/`);
+server.listen(port, host, () => {
+  const [first, ...others] = addresses;
+  console.log(
+    `Torrelunda Pizzeria: ${first}${others.length > 0 ? ` (also ${others.join(', ')})` : ''}`,
+  );
 });
 
 // Live streams would hold the server open; every commit is already on disk.
