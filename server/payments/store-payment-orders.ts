@@ -4,7 +4,7 @@ import { markDecision, type OrderToPay, type PaymentOrders } from './payment-ord
 
 const PEDIDOS = 'pedidos';
 
-/** The order and its server total, read in one view of the store. */
+/** The order and its server total; the reads run at once, so no commit comes between them. */
 function readOrder(reader: StoreReader, id: string): OrderToPay | null {
   const order = reader.get(PEDIDOS, id);
   if (order === null) return null;
@@ -20,7 +20,7 @@ function readOrder(reader: StoreReader, id: string): OrderToPay | null {
 /** The orders of the server store, with the server's own rights; each mark is one SQLite transaction. */
 export function storePaymentOrders(store: DocumentStore): PaymentOrders {
   return {
-    read: async (id) => store.transact((transaction) => readOrder(transaction, id)),
+    read: async (id) => readOrder(store, id),
     markPaid: async (id, amount) =>
       store.transact((transaction) => {
         const order = readOrder(transaction, id);
