@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/tienda';
 import { arriba, enviarPedido, hastaConfirmarMercadoPago } from './support/hasta-pagar';
+import { aprobadoMientrasSeRecarga } from './support/pago-del-servidor';
 import { pedidosGuardados } from './support/pedidos-guardados';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -21,6 +22,21 @@ const pagoEnCurso = (page: Page) =>
 const estados = async (page: Page) =>
   (await pedidosGuardados(page)).map((p) => [p.numero, p.pedidoEstado]);
 
+interface Escritura {
+  readonly path: string;
+  readonly data: Record<string, unknown>;
+}
+
+/** Every write the app sends to the server store, as it sends it. */
+function escriturasDeLaApp(page: Page): Escritura[] {
+  const escrituras: Escritura[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== '/api/transacciones') return;
+    escrituras.push(...(request.postDataJSON() as { writes: Escritura[] }).writes);
+  });
+  return escrituras;
+}
+
 test.describe('online payment through the checkout simulator', () => {
   test('approved: the thanks, the order marked received, "Volver" to the history with the order empty', async ({
     page,
@@ -37,6 +53,7 @@ test.describe('online payment through the checkout simulator', () => {
       if (url.pathname.startsWith('/checkout/'))
         pedidosPreguntados.push(url.searchParams.get('pedido'));
     });
+    const escrituras = escriturasDeLaApp(page);
     await hastaConfirmarMercadoPago(page, ['Agua mineral 500 ml']);
 
     await pagar(page, 'Aprobar el pago');
@@ -48,6 +65,12 @@ test.describe('online payment through the checkout simulator', () => {
     await expect(arriba(page).getByRole('banner')).toHaveCount(0);
     await expect.poll(() => estados(page)).toEqual([[1, 1]]);
     expect(log).toContain('payment true');
+    // The server marked it, through the simulator's signed notification: the app only created it.
+    const alPedido = escrituras.filter(({ path }) => path.startsWith('pedidos/'));
+    expect(alPedido.length).toBeGreaterThan(0);
+    expect(
+      alPedido.filter(({ data }) => 'pedidoEstado' in data && data.pedidoEstado !== 0),
+    ).toEqual([]);
 
     // 1800 and 10 % are a whole 1980: still written with its zero fraction, the user as title.
     const [guardado] = await pedidosGuardados(page);
@@ -72,6 +95,10 @@ test.describe('online payment through the checkout simulator', () => {
     await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
   });
 
+  test('an approval while the app\'s tab is reloaded still ends "Recibido" in the history', ({
+    page,
+  }) => aprobadoMientrasSeRecarga(page));
+
   test('back from the thanks leads to the history, never to a confirmation that sends it again', async ({
     page,
   }) => {
@@ -88,9 +115,13 @@ test.describe('online payment through the checkout simulator', () => {
     await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
   });
 
-  test('a relay that cannot check the payment says so; the next start asks again and marks it', async ({
+  test('a relay that cannot check the payment says so; the notification has marked it, and the next start asks once', async ({
     page,
   }) => {
+    const preguntas: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/checkout/estado') preguntas.push(request.url());
+    });
     await page.route('**/checkout/estado?**', (route) =>
       route.fulfill({ status: 504, json: { error: 'MercadoPago timed out' } }),
     );
@@ -99,19 +130,22 @@ test.describe('online payment through the checkout simulator', () => {
 
     await expect(arriba(page).getByText('No pudimos verificar el pago')).toBeVisible();
     await expect(arriba(page).getByRole('progressbar')).toHaveCount(0);
-    expect(await estados(page)).toEqual([[1, 0]]);
+    // The server took the simulator's signed notification, whatever the app could not ask.
+    await expect.poll(() => estados(page)).toEqual([[1, 1]]);
     expect(JSON.parse((await pagoEnCurso(page)) ?? '')).toEqual({
       pedido: expect.stringMatching(/^[A-Za-z0-9]{20}$/),
       preferencia: expect.stringMatching(/^SIM-/),
     });
     await arriba(page).getByRole('button', { name: 'Ver Mis Pedidos' }).click();
     await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
-    await expect(arriba(page).getByText('Tu pedido no se envio')).toBeVisible();
+    await expect(arriba(page).getByText('Tu pedido fue Recibido')).toBeVisible();
 
     await page.unroute('**/checkout/estado?**');
+    const antes = preguntas.length;
     await page.reload();
-    await expect.poll(() => estados(page)).toEqual([[1, 1]]);
-    expect(await pagoEnCurso(page)).toBeNull();
+    await expect.poll(() => pagoEnCurso(page)).toBeNull();
+    expect(preguntas.length).toBe(antes + 1);
+    expect(await estados(page)).toEqual([[1, 1]]);
   });
 
   test('a relay that cannot start the payment says so, and "Volver" leads back to the order', async ({

@@ -3,29 +3,34 @@ import { backendOf } from '../src/platform/settings';
 import { firebasePaymentsHandler } from './payments/firebase-payments';
 import { createPaymentsHandler, type RequestHandler } from './payments/payments-handler';
 import { readPaymentsSettings } from './payments/settings';
+import { storeIdentity } from './payments/store-identity';
+import { storePaymentOrders } from './payments/store-payment-orders';
+import type { ServerStore } from './store/open-server-store';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
 const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
 
 /**
- * The payment authority for the backend the app was built for. On Firebase it reaches Firestore
- * with the Admin SDK through its standard settings (FIRESTORE_EMULATOR_HOST,
- * GOOGLE_APPLICATION_CREDENTIALS). The server store's orders are not read here yet, so there the app
- * marks a confirmed payment itself. `fetchOwnOrigin` reaches the server itself, where the
- * simulator plays MercadoPago.
+ * The payment authority for the backend the app was built for. On the server store it reads and
+ * marks `store`'s orders and knows customers by the store's identity tokens. On Firebase it
+ * reaches Firestore with the Admin SDK through its standard settings (FIRESTORE_EMULATOR_HOST,
+ * GOOGLE_APPLICATION_CREDENTIALS). Only the in-browser store's orders are out of its reach, so
+ * there the app marks a confirmed payment itself. `fetchOwnOrigin` reaches the server itself, where
+ * the simulator plays MercadoPago.
  */
 export function paymentsForBackend(
   env: Env,
   defaultAppUrl: string,
+  store: ServerStore | null,
   fetchOwnOrigin?: typeof fetch,
 ): RequestHandler {
   if (backendOf(env) !== 'firebase') {
     const settings = readPaymentsSettings(env, defaultAppUrl, { simulatorWithoutToken: true });
     return createPaymentsHandler({
       settings,
-      orders: null,
-      identify: null,
+      orders: store === null ? null : storePaymentOrders(store.store),
+      identify: store === null ? null : storeIdentity(store.identities),
       fetchUpstream: settings.simulated ? fetchOwnOrigin : undefined,
     });
   }

@@ -4,6 +4,7 @@ import { loadEnv } from 'vite';
 import { backendOf } from '../src/platform/settings';
 import { paymentsForBackend } from './backend-payments';
 import { createServer } from './create-server';
+import { addressesOf, parseHost } from './host-setting';
 import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
 import { parsePort } from './port-setting';
@@ -11,7 +12,6 @@ import { parseDataDir } from './store/data-dir-setting';
 import { openServerStore, type ServerStore } from './store/open-server-store';
 import { readTlsSetting, type TlsFiles } from './tls-setting';
 
-const HOST = '127.0.0.1';
 const ROOT = resolve(import.meta.dirname, '..');
 
 function exitWith(message: string): never {
@@ -22,19 +22,25 @@ function exitWith(message: string): never {
 // The build's own settings files, so the server serves the backend the app was built for.
 const env = { ...loadEnv('production', ROOT, 'VITE_'), ...process.env };
 
+let host: string;
 let port: number;
 let tls: TlsFiles | null;
+let addresses: string[];
 let payments: RequestHandler;
 let store: ServerStore | null = null;
 try {
+  host = parseHost(env.HOST);
   port = parsePort(env.PORT);
   tls = readTlsSetting(env);
+  addresses = addressesOf(host, port, tls ? 'https' : 'http');
+  if (backendOf(env) === 'server') store = openServerStore(parseDataDir(env.DATA_DIR));
+  // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
   payments = paymentsForBackend(
     env,
-    `${tls ? 'https' : 'http'}://${HOST}:${port}`,
+    addresses[0].slice(0, -1),
+    store,
     tls ? ownCertificateFetch(tls.cert) : undefined,
   );
-  if (backendOf(env) === 'server') store = openServerStore(parseDataDir(env.DATA_DIR));
 } catch (error) {
   exitWith((error as Error).message);
 }
@@ -49,12 +55,16 @@ const server = createServer({
   tls,
 });
 server.on('error', (error: NodeJS.ErrnoException) => {
-  exitWith(
-    error.code === 'EADDRINUSE' ? `Setting PORT: ${HOST}:${port} is already in use` : error.message,
-  );
+  if (error.code === 'EADDRINUSE') exitWith(`Setting PORT: ${host}:${port} is already in use`);
+  if (error.code === 'EADDRNOTAVAIL')
+    exitWith(`Setting HOST is invalid: ${host} is not an address of this machine`);
+  exitWith(error.message);
 });
-server.listen(port, HOST, () => {
-  console.log(`Torrelunda Pizzeria: ${tls ? 'https' : 'http'}://${HOST}:${port}/`);
+server.listen(port, host, () => {
+  const [first, ...others] = addresses;
+  console.log(
+    `Torrelunda Pizzeria: ${first}${others.length > 0 ? ` (also ${others.join(', ')})` : ''}`,
+  );
 });
 
 // Live streams would hold the server open; every commit is already on disk.

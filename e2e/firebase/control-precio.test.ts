@@ -2,8 +2,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { expect, test } from '@playwright/test';
 import { consolaComoPersonal } from '../support/consola-como-personal';
-
-const moneda = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+import { avisoDelPedidoFalsificado, pedidoFalsificado } from '../support/pedido-falsificado';
 
 test("an order stored with a forged price is marked by the server's check, and the console says what to charge", async ({
   browser,
@@ -23,27 +22,14 @@ test("an order stored with a forged price is marked by the server's check, and t
       .map((doc) => doc.data())
       .find((data) => typeof data.codigo === 'string' && typeof data.precio === 'number');
     if (!producto) throw new Error('the demo menu has no product with a code and a price');
-    const numero = 9001;
-    await db.collection('pedidos').add({
-      items: [{ producto: { ...producto, precio: 1 }, cantidad: 2, comentario: null }],
-      tipoEnvio: 0,
-      medioPago: 0,
-      telefono: '3515550000',
-      sucursal: 'Torrelunda Centro',
-      sucursalId: 'centro',
-      inicio: new Date(),
-      usuario: 'intruso',
-      pedidoEstado: 1,
-      recargo: null,
-      numero,
-    });
+    await db.collection('pedidos').add(pedidoFalsificado(producto, new Date()));
 
-    const tienda = await consolaComoPersonal(browser);
-    const pedido = tienda.getByRole('article', { name: `Pedido #${numero}`, exact: true });
-    await expect(pedido).toContainText('Total $2.00');
-    await expect(pedido.getByRole('alert')).toHaveText(
-      `Atención: el total no coincide con los precios del menú. Cobrar ${moneda.format(2 * producto.precio)}.`,
+    const { tarjeta, total, aviso } = avisoDelPedidoFalsificado(
+      await consolaComoPersonal(browser),
+      producto.precio as number,
     );
+    await expect(tarjeta).toContainText(total);
+    await expect(tarjeta.getByRole('alert')).toHaveText(aviso);
   } finally {
     await deleteApp(app);
   }

@@ -1,34 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { abrirHistorial } from '../historial-flow';
-import { hastaElCheckout } from '../support/hasta-pagar';
+import { test } from '@playwright/test';
+import { aprobadoMientrasSeRecarga, rechazadoSinPagar } from '../support/pago-del-servidor';
 
-// The payment as the server confirms it: the simulated checkout sends its signed notification to
-// the server, which reads the payment back and marks the order; the app never writes the status.
-const tarjetas = (page: Page) => page.locator('[data-route="/PedidosHistorial"] article');
-
-test('an approval while the app\'s tab is reloaded still ends "Recibido" in the history', async ({
+test('an approval while the app\'s tab is reloaded still ends "Recibido" in the history', ({
   page,
-}) => {
-  const checkout = await hastaElCheckout(page, ['Cerveza rubia 1 l']);
+}) => aprobadoMientrasSeRecarga(page));
 
-  // The phone drops the app's tab while the customer pays in the checkout's window.
-  await page.reload();
-  await checkout.getByRole('link', { name: 'Aprobar el pago' }).click();
-  await checkout.waitForEvent('close');
-
-  await abrirHistorial(page);
-  await expect(tarjetas(page)).toHaveCount(1);
-  await expect(tarjetas(page).getByRole('heading')).toHaveText(/ Tu pedido fue Recibido$/);
-});
-
-test('a rejected payment leaves the order unpaid', async ({ page }) => {
-  const checkout = await hastaElCheckout(page, ['Cerveza rubia 1 l']);
-  await checkout.getByRole('link', { name: 'Rechazar el pago' }).click();
-  await checkout.waitForEvent('close');
-  // Back at the confirmation, as after any payment that was not approved.
-  await expect(page.locator('.app-page').last()).toHaveAttribute('data-route', '/PedidoConfirmar');
-
-  await page.goto('/');
-  await abrirHistorial(page);
-  await expect(tarjetas(page).getByRole('heading')).toHaveText(/ Tu pedido no se envio$/);
-});
+test('a rejected payment leaves the order unpaid', ({ page }) => rechazadoSinPagar(page));

@@ -1,6 +1,5 @@
 import type { DocumentSnapshot } from 'firebase-admin/firestore';
-import { readNumber } from '../../src/models/json-reader';
-import { menuPrices, serverTotal, type ServerTotal } from './server-total';
+import { serverTotalFrom, type ServerTotal } from './server-total';
 
 export const PRODUCTOS = 'productosx';
 export const CONFIGURACION = 'secuencias/configuracion';
@@ -11,10 +10,9 @@ export function firestoreServerTotal(
   products: readonly DocumentSnapshot[],
   settings: DocumentSnapshot,
 ): ServerTotal {
-  try {
-    const prices = menuPrices(products.map((product) => product.data() ?? {}));
-    return serverTotal(order, prices, readNumber(settings.data() ?? {}, 'recargo') ?? 0);
-  } catch (error) {
-    return { problem: `the menu or the settings cannot be read: ${(error as Error).message}` };
-  }
+  return serverTotalFrom(
+    order,
+    products.map((product) => product.data() ?? {}),
+    settings.data() ?? {},
+  );
 }

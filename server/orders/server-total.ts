@@ -1,4 +1,4 @@
-import { isMap } from '../../src/models/json-reader';
+import { isMap, readNumber } from '../../src/models/json-reader';
 import type { JsonInput } from '../../src/models/json-value';
 import { MedioPago } from '../../src/models/medio-pago';
 import { PedidoItem } from '../../src/models/pedido-item';
@@ -54,4 +54,20 @@ export function serverTotal(order: JsonInput, prices: MenuPrices, recargo: numbe
   const recargoDelPedido =
     order.medioPago === MedioPago.Mercadopago ? (subtotal * recargo) / 100 : 0;
   return { total: subtotal + recargoDelPedido };
+}
+
+/**
+ * `serverTotal` of an order against the menu's product documents and the settings document, as
+ * any store reads them; a menu or settings that cannot be read is a problem, never a throw.
+ */
+export function serverTotalFrom(
+  order: JsonInput,
+  products: readonly JsonInput[],
+  settings: JsonInput,
+): ServerTotal {
+  try {
+    return serverTotal(order, menuPrices(products), readNumber(settings, 'recargo') ?? 0);
+  } catch (error) {
+    return { problem: `the menu or the settings cannot be read: ${(error as Error).message}` };
+  }
 }

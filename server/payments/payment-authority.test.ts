@@ -1,28 +1,46 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
-import { getFirestore, type DocumentData } from 'firebase-admin/firestore';
+import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DocumentData } from '../../src/cloud/port';
 import { AUTH_TEST_PROJECT } from '../../testing/emulators/vitest-emulators';
 import { freshProjectId } from '../../testing/firebase/emulator-clouds';
+import { freshDataDir } from '../../testing/store/store-process';
 import { preferenciaJson } from '../../src/pages/pedido-confirmar/mercado-pago-gateway/preferencia-json';
 import {
   startFakeMercadoPago,
   type FakeMercadoPago,
   type FakePayment,
 } from '../../testing/fake-mercado-pago';
+import { anyIssuedIdentity } from '../store/authorize';
+import { DocumentStore } from '../store/document-store';
+import { Identities } from '../store/identities';
+import { openStoreDatabase } from '../store/store-database';
 import { firebaseIdentity } from './firebase-payments';
 import { firestorePaymentOrders } from './firestore-payment-orders';
-import { createPaymentsHandler, type PaymentsHandlerOptions } from './payments-handler';
+import type { PaymentOrders } from './payment-orders';
+import {
+  createPaymentsHandler,
+  type Identify,
+  type PaymentsHandlerOptions,
+} from './payments-handler';
 import { readPaymentsSettings } from './settings';
+import { storeIdentity } from './store-identity';
+import { storePaymentOrders } from './store-payment-orders';
 import { signatureHeader } from './webhook-signature';
 
 // MercadoPago is the one peer that cannot be reached from here: a fake on loopback speaks its
-// REST format. Firestore and Auth are the emulators of the test run.
+// REST format. The orders are the server store's SQLite database, or Firestore and Auth on the
+// emulators of the test run: the same attacks on both.
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const reason = !firestoreHost ? 'no Firestore emulator' : !authHost ? 'no Auth emulator' : null;
-if (reason) console.warn(`Payment authority tests on the emulators skipped: ${reason}`);
+const firebaseReason = !firestoreHost
+  ? 'no Firestore emulator'
+  : !authHost
+    ? 'no Auth emulator'
+    : null;
+if (firebaseReason) console.warn(`Payment authority tests on Firebase skipped: ${firebaseReason}`);
 
 const TOKEN = 'TEST-1234567890123456-123456-0123456789abcdef0123456789abcdef-123456789';
 const SECRET = '9c1f7e3a5b2d4c6e8f0a1b3c5d7e9f10';
@@ -58,8 +76,25 @@ async function serve(options: (url: string) => PaymentsHandlerOptions): Promise<
   };
 }
 
+interface Customer {
+  readonly uid: string;
+  readonly auth: string;
+}
+
+/** Where the orders are kept, with the rights of a test to write and read them directly. */
+interface OrdersBackend {
+  readonly orders: PaymentOrders;
+  readonly identify: Identify;
+  customer(): Promise<Customer>;
+  put(path: string, data: DocumentData): Promise<void>;
+  read(id: string): Promise<DocumentData | null>;
+  /** Changes whenever the order is written. */
+  writeStamp(id: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
 /** A customer of the Auth emulator, signed in anonymously as the app does. */
-async function customer(): Promise<{ uid: string; auth: string }> {
+async function firebaseCustomer(): Promise<Customer> {
   const reply = await fetch(
     `http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
     {
@@ -72,22 +107,71 @@ async function customer(): Promise<{ uid: string; auth: string }> {
   return { uid: localId, auth: `Bearer ${idToken}` };
 }
 
+function firebaseBackend(): OrdersBackend {
+  const ordersApp = initializeApp({ projectId: freshProjectId() }, 'authority-orders');
+  const db = getFirestore(ordersApp);
+  const identityApp = initializeApp({ projectId: AUTH_TEST_PROJECT }, 'authority-identity');
+  return {
+    orders: firestorePaymentOrders(db),
+    identify: firebaseIdentity(identityApp),
+    customer: firebaseCustomer,
+    put: async (path, data) => void (await db.doc(path).set(data)),
+    read: async (id) => ((await db.doc(`pedidos/${id}`).get()).data() as DocumentData) ?? null,
+    writeStamp: async (id) => (await db.doc(`pedidos/${id}`).get()).updateTime,
+    close: async () => void (await Promise.all([deleteApp(identityApp), deleteApp(ordersApp)])),
+  };
+}
+
+/** The server store's SQLite database, without the demo shop, and its identity tokens. */
+function serverStoreBackend(): OrdersBackend {
+  const dataDir = freshDataDir();
+  const store = new DocumentStore(openStoreDatabase(dataDir));
+  const identities = Identities.open(dataDir);
+  return {
+    orders: storePaymentOrders(store),
+    identify: storeIdentity(identities),
+    customer: async () => {
+      const { uid, token } = identities.issue();
+      return { uid, auth: `Bearer ${token}` };
+    },
+    put: async (path, data) => {
+      const [collection, id] = path.split('/');
+      const outcome = store.commit(
+        { uid: 'test' },
+        { reads: [], writes: [{ kind: 'set', collection, id, data }] },
+        anyIssuedIdentity,
+      );
+      expect(outcome).toEqual({ ok: true });
+    },
+    read: async (id) => store.get('pedidos', id)?.data ?? null,
+    writeStamp: async (id) => store.get('pedidos', id)?.version,
+    close: async () => store.close(),
+  };
+}
+
 const linea = (codigo: string, precio: number | string, cantidad: number) => ({
   producto: { codigo, nombre: codigo, descripcion: null, categoria: null, precio, imagenURL: null },
   cantidad,
   comentario: null,
 });
 
-describe.skipIf(reason !== null)('the payment authority on Firebase', () => {
-  const ordersApp = initializeApp({ projectId: freshProjectId() }, 'authority-orders');
-  const db = getFirestore(ordersApp);
-  const identityApp = initializeApp({ projectId: AUTH_TEST_PROJECT }, 'authority-identity');
+describe.each([
+  { label: 'the server store', skip: null, backend: serverStoreBackend },
+  { label: 'Firebase', skip: firebaseReason, backend: firebaseBackend },
+])('the payment authority on $label', ({ skip, backend }) => {
+  if (skip !== null) {
+    it.skip(`needs ${skip.slice(3)}`, () => {});
+    return;
+  }
+  let orderStore: OrdersBackend;
   let mp: FakeMercadoPago;
   let relay: Started;
-  let ana: { uid: string; auth: string };
-  let beto: { uid: string; auth: string };
+  let ana: Customer;
+  let beto: Customer;
 
   beforeAll(async () => {
+    orderStore = backend();
+    const { customer } = orderStore;
     [mp, ana, beto] = await Promise.all([startFakeMercadoPago(), customer(), customer()]);
     relay = await serve((url) => ({
       settings: readPaymentsSettings(
@@ -95,20 +179,22 @@ describe.skipIf(reason !== null)('the payment authority on Firebase', () => {
         url,
         { simulatorWithoutToken: false },
       ),
-      orders: firestorePaymentOrders(db),
-      identify: firebaseIdentity(identityApp),
+      orders: orderStore.orders,
+      identify: orderStore.identify,
       upstreamTimeoutMs: 500,
     }));
-    await db
-      .doc('productosx/muzzarella')
-      .set({ codigo: 'PZ01', nombre: 'Muzzarella', precio: 8500 });
-    await db.doc('productosx/agua').set({ codigo: 'BE01', nombre: 'Agua', precio: '1200.50' });
-    await db.doc('secuencias/configuracion').set({ recargo: 10, delivery: true });
+    await orderStore.put('productosx/muzzarella', {
+      codigo: 'PZ01',
+      nombre: 'Muzzarella',
+      precio: 8500,
+    });
+    await orderStore.put('productosx/agua', { codigo: 'BE01', nombre: 'Agua', precio: '1200.50' });
+    await orderStore.put('secuencias/configuracion', { recargo: 10, delivery: true });
   });
 
   afterAll(async () => {
     await Promise.all([relay?.close(), mp?.close()]);
-    await Promise.all([deleteApp(identityApp), deleteApp(ordersApp)]);
+    await orderStore?.close();
   });
 
   const orders: Record<string, DocumentData> = {};
@@ -132,12 +218,11 @@ describe.skipIf(reason !== null)('the payment authority on Firebase', () => {
       'beto-mp': { usuario: beto.uid, ...mercadoPago, items: [linea('PZ01', 8500, 1)] },
     });
     await Promise.all(
-      Object.entries(orders).map(([id, data]) => db.doc(`pedidos/${id}`).set(data)),
+      Object.entries(orders).map(([id, data]) => orderStore.put(`pedidos/${id}`, data)),
     );
   });
 
-  const estado = async (id: string) =>
-    (await db.doc(`pedidos/${id}`).get()).get('pedidoEstado') as unknown;
+  const estado = async (id: string) => (await orderStore.read(id))?.pedidoEstado;
 
   const preference = (pedido: string, auth: string | null, price = TOTAL) =>
     fetch(`${relay.url}/checkout/preferences?pedido=${encodeURIComponent(pedido)}`, {
@@ -181,7 +266,7 @@ describe.skipIf(reason !== null)('the payment authority on Firebase', () => {
     });
 
     it('is refused for an order already paid', async () => {
-      await db.doc('pedidos/ana-mp').update({ pedidoEstado: 1 });
+      await orderStore.put('pedidos/ana-mp', { ...orders['ana-mp'], pedidoEstado: 1 });
       expect((await preference('ana-mp', ana.auth)).status).toBe(409);
     });
 
@@ -242,10 +327,10 @@ describe.skipIf(reason !== null)('the payment authority on Firebase', () => {
     it("marks the order paid when MercadoPago's record pays it; a repeated one writes nothing", async () => {
       mp.payments.push(pago());
       expect((await notify('1001')).status).toBe(200);
-      const paid = await db.doc('pedidos/ana-mp').get();
-      expect(paid.data()).toEqual({ ...orders['ana-mp'], pedidoEstado: 1 });
+      expect(await orderStore.read('ana-mp')).toEqual({ ...orders['ana-mp'], pedidoEstado: 1 });
+      const stamp = await orderStore.writeStamp('ana-mp');
       expect((await notify('1001')).status).toBe(200);
-      expect((await db.doc('pedidos/ana-mp').get()).updateTime).toEqual(paid.updateTime);
+      expect(await orderStore.writeStamp('ana-mp')).toEqual(stamp);
     });
 
     it.each<[string, Partial<FakePayment>]>([
@@ -336,15 +421,15 @@ describe.skipIf(reason !== null)('the payment authority on Firebase', () => {
         settings: readPaymentsSettings({ MP_SIMULATOR: '1' }, url, {
           simulatorWithoutToken: false,
         }),
-        orders: firestorePaymentOrders(db),
-        identify: firebaseIdentity(identityApp),
+        orders: orderStore.orders,
+        identify: orderStore.identify,
       }));
     });
     afterAll(() => simulated.close());
 
     /** Pays through the simulated checkout as the customer's window would. */
     async function pay(pedido: string, status: string) {
-      await db.doc(`pedidos/${pedido}`).set(orders['ana-mp']);
+      await orderStore.put(`pedidos/${pedido}`, orders['ana-mp']);
       const created = await fetch(`${simulated.url}/checkout/preferences?pedido=${pedido}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: ana.auth },

@@ -52,9 +52,15 @@ it('a server killed during a burst of orders keeps every acknowledged one, once,
     expect(
       new Set(pedidos.map((pedido) => (pedido.data.items as { linea: string }[])[0].linea)).size,
     ).toBe(pedidos.length);
-    // Whole orders only, numbered 1 to the counter without a gap or a repeat.
+    // Whole orders only, price check included, numbered 1 to the counter without a gap or a repeat.
     for (const { data } of pedidos)
-      expect(Object.keys(data).sort()).toEqual(['inicio', 'items', 'numero', 'pedidoEstado']);
+      expect(Object.keys(data).sort()).toEqual([
+        'controlPrecio',
+        'inicio',
+        'items',
+        'numero',
+        'pedidoEstado',
+      ]);
     expect(
       pedidos.map((pedido) => pedido.data.numero).sort((a, b) => Number(a) - Number(b)),
     ).toEqual(Array.from({ length: pedidos.length }, (_, i) => i + 1));

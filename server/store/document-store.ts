@@ -41,6 +41,15 @@ export interface StoreTransaction {
   update(collection: string, id: string, data: WriteData): void;
 }
 
+/** What a server check may read: the store itself, or a transaction's view of it. */
+export type StoreReader = Pick<StoreTransaction, 'get' | 'list'>;
+
+/**
+ * Server-only fields of a document a browser's commit creates, worked out inside that commit's
+ * transaction after the rules allowed it, so they are stored with the document or not at all.
+ */
+export type CreationFields = (created: DocumentData, reader: StoreReader) => DocumentData;
+
 type Row = { id: string; data: string; version: number };
 
 class Refused extends Error {
@@ -61,6 +70,7 @@ export class DocumentStore {
   private readonly selectAll;
   private readonly upsert;
   private readonly countAll;
+  private readonly creationFields = new Map<string, CreationFields>();
 
   constructor(private readonly db: StoreDatabase) {
     this.selectOne = db.prepare<[string, string], Row>(
@@ -94,6 +104,11 @@ export class DocumentStore {
         return true;
       })
       .immediate();
+  }
+
+  /** Adds `fields` to every document of `collection` a browser's commit creates. */
+  completeCreated(collection: string, fields: CreationFields): void {
+    this.creationFields.set(collection, fields);
   }
 
   /** Whatever `run` returns; what it changed reaches the listeners once the transaction is on disk. */
@@ -140,7 +155,11 @@ export class DocumentStore {
           const decision = authorize(identity, { kind: 'commit', changes: [...changes.values()] });
           if (!decision.allowed) throw new Refused('refused', decision.reason);
           for (const change of changes.values()) {
-            this.put(change.collection, change.id, change.after, change.version);
+            const fields = change.before === null && this.creationFields.get(change.collection);
+            const after = fields
+              ? { ...change.after, ...fields(change.after, this) }
+              : change.after;
+            this.put(change.collection, change.id, after, change.version);
             changed.add(change.collection);
           }
         })

@@ -20,7 +20,7 @@ export function createServerCloud({ origin, storage }: ServerCloudOptions): Clou
     documents: new ServerDocuments(api, new LiveChannel(api)),
     auth,
     messaging: new ServerMessaging(),
-    // Until the payment authority reads this store, the app marks a confirmed payment itself.
-    paymentsConfirmedByServer: false,
+    // The server's payment authority reads and marks this store's orders.
+    paymentsConfirmedByServer: true,
   };
 }
