@@ -1,8 +1,9 @@
 import type { DocumentData, FieldEquals } from '../../src/cloud/port';
 
-/** Who sends a request: for now every caller is an anonymous customer the server has issued. */
+/** Who sends a request: an anonymous customer, or a signed-in account with the staff claim. */
 export interface Identity {
   readonly uid: string;
+  readonly staff: boolean;
 }
 
 /** One document as a commit leaves it; `before` is null for a document it creates. */
@@ -22,8 +23,8 @@ export type Operation =
 export type Decision =
   { readonly allowed: true } | { readonly allowed: false; readonly reason: string };
 
-/** The one place the store asks whether `identity` may do `operation`. */
-export type Authorize = (identity: Identity, operation: Operation) => Decision;
+/** The one place the store asks whether `identity` (null: nobody signed in) may do `operation`. */
+export type Authorize = (identity: Identity | null, operation: Operation) => Decision;
 
 /** Until the store enforces the shop's rules, any identity the server issued may read and write. */
 export const anyIssuedIdentity: Authorize = () => ({ allowed: true });

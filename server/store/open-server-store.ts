@@ -6,6 +6,7 @@ import { anyIssuedIdentity, type Authorize } from './authorize';
 import { DocumentStore } from './document-store';
 import { Identities } from './identities';
 import { LiveChannels } from './live-channels';
+import { StaffAccounts } from './staff-accounts';
 import { openStoreDatabase } from './store-database';
 import { storeRoutes } from './store-routes';
 
@@ -22,13 +23,15 @@ export function openServerStore(
   authorize: Authorize = anyIssuedIdentity,
 ): ServerStore {
   mkdirSync(dataDir, { recursive: true });
-  const store = new DocumentStore(openStoreDatabase(dataDir));
+  const db = openStoreDatabase(dataDir);
+  const store = new DocumentStore(db);
   store.seedIfEmpty(demoDocuments.map(({ path, data }) => ({ ...parseDocumentPath(path), data })));
-  const identities = Identities.open(dataDir);
+  const staff = new StaffAccounts(db);
+  const identities = Identities.open(dataDir, (uid) => staff.holds(uid));
   const channels = new LiveChannels(store, authorize);
   return {
     store,
-    routes: storeRoutes({ store, identities, channels, authorize }),
+    routes: storeRoutes({ store, identities, staff, channels, authorize }),
     close() {
       channels.closeAll();
       store.close();

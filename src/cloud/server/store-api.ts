@@ -16,6 +16,8 @@ export class StoreApi {
   constructor(
     readonly origin: string,
     private readonly token: TokenSource,
+    /** Told when the server no longer takes the token (a staff session revoked or expired). */
+    private readonly onUnauthorized: () => void = () => {},
   ) {}
 
   async send(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -27,6 +29,7 @@ export class StoreApi {
     });
     if (response.status === 204) return undefined;
     const answer: unknown = await response.json().catch(() => null);
+    if (response.status === 401) this.onUnauthorized();
     if (!response.ok)
       throw new StoreRequestError(response.status, errorText(answer, response.status));
     return answer;
