@@ -25,6 +25,11 @@ export const API_PREFIX = '/api/';
 const COMMIT_LIMIT = 256 * 1024;
 const SUBSCRIBE_LIMIT = 4096;
 const SIGN_IN_LIMIT = 1024;
+/**
+ * Requests per client address to the store API: a phone uses a few a minute, a busy console
+ * tens, so this stops only a script (or a load test, which raises it).
+ */
+export const STORE_RATE_LIMIT: RateLimit = { requests: 1200, perMs: 60_000 };
 /** Password guesses per client address: a person mistyping never meets it, a script soon does. */
 const SIGN_IN_ATTEMPTS: RateLimit = { requests: 10, perMs: 60_000 };
 
@@ -34,6 +39,7 @@ export interface StoreRoutesOptions {
   readonly staff: StaffAccounts;
   readonly channels: LiveChannels;
   readonly authorize: Authorize;
+  readonly rateLimit?: RateLimit;
 }
 
 class Refusal extends Error {
@@ -89,7 +95,9 @@ export function storeRoutes({
   staff,
   channels,
   authorize,
+  rateLimit = STORE_RATE_LIMIT,
 }: StoreRoutesOptions): RouteHandler {
+  const withinLimit = createRateLimiter(rateLimit);
   const signInAllowed = createRateLimiter(SIGN_IN_ATTEMPTS);
 
   function identify(request: IncomingMessage): Identity {
@@ -250,6 +258,12 @@ export function storeRoutes({
 
   return async (request, response, url) => {
     if (!url.pathname.startsWith(API_PREFIX)) return false;
+    if (!withinLimit(request.socket.remoteAddress ?? '')) {
+      response.setHeader('Retry-After', String(Math.ceil(rateLimit.perMs / 1000)));
+      if (!request.complete) response.setHeader('Connection', 'close');
+      sendJson(response, 429, { error: 'too many requests from this address' });
+      return true;
+    }
     try {
       await route(request, response, url);
     } catch (error) {

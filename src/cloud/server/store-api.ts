@@ -1,11 +1,27 @@
+/** Firestore's codes for the server's answers, so the services read every store's refusals alike. */
+const CODES: Readonly<Record<number, string>> = {
+  400: 'invalid-argument',
+  401: 'unauthenticated',
+  403: 'permission-denied',
+  404: 'not-found',
+  409: 'aborted',
+  413: 'invalid-argument',
+  415: 'invalid-argument',
+  429: 'resource-exhausted',
+};
+
 /** A refusal of the server store, with its HTTP status. */
 export class StoreRequestError extends Error {
+  /** Firestore's code for the answer; "unknown" where the server may have done the work. */
+  readonly code: string;
+
   constructor(
     readonly status: number,
     message: string,
   ) {
     super(message);
     this.name = 'StoreRequestError';
+    this.code = CODES[status] ?? 'unknown';
   }
 }
 
