@@ -26,7 +26,11 @@ let store: ServerStore | null = null;
 try {
   port = parsePort(env.PORT);
   payments = paymentsForBackend(env, `http://${HOST}:${port}`);
-  if (backendOf(env) === 'server') store = openServerStore(parseDataDir(env.DATA_DIR));
+  if (backendOf(env) === 'server')
+    store = openServerStore(parseDataDir(env.DATA_DIR), {
+      // The payment authority does not read this store yet: the app marks a confirmed payment.
+      customerMarksPayment: true,
+    });
 } catch (error) {
   exitWith((error as Error).message);
 }
@@ -53,5 +57,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     store?.close();
     server.close(() => process.exit(0));
+    // A page whose live channel just ended asks again at once, keeping its connection busy.
+    server.closeAllConnections();
   });
 }

@@ -24,7 +24,8 @@ export interface ServerStoreOptions {
   readonly openAccess?: boolean;
   /**
    * While the payment authority does not read this store, the app marks a confirmed payment
-   * itself, so the owner of a pending MercadoPago order may move it to 1.
+   * itself, so the owner of a pending MercadoPago order may move it to 1. Off, the rules are
+   * those of firestore.rules.
    */
   readonly customerMarksPayment?: boolean;
   /** Requests per client address; a load test from one address raises it. */
@@ -41,7 +42,7 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   const identities = Identities.open(dataDir, (uid) => staff.holds(uid));
   const authorize = options.openAccess
     ? openAccess
-    : shopRules(store.lookup(), { customerMarksPayment: options.customerMarksPayment ?? true });
+    : shopRules(store.lookup(), { customerMarksPayment: options.customerMarksPayment ?? false });
   const channels = new LiveChannels(store, authorize);
   return {
     store,
