@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/tienda';
 import { COLORES_DE_ESTADO, expectNoSeriousViolations } from './support/axe';
 import {
-  almacenDe,
+  conAlmacenDe,
   leerColeccion,
   usuarioDelDispositivo,
   type Documento,
@@ -15,10 +15,7 @@ const dialogo = (page: Page) => page.getByRole('dialog');
 
 /** Replaces the settings document, as the shop would in the console. */
 async function guardarConfiguracion(page: Page, data: Documento): Promise<void> {
-  const { documents } = almacenDe(page);
-  await documents.runTransaction(async (transaction) => {
-    transaction.set(documents.doc('secuencias/configuracion'), data);
-  });
+  await conAlmacenDe(page, (almacen) => almacen.write({ 'secuencias/configuracion': data }));
 }
 
 /** Holds every commit the page sends to the store until the returned function is called. */

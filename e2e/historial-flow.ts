@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { Timestamp } from '../src/cloud/timestamp';
-import { almacenDe, usuarioDelDispositivo } from './support/pedidos-guardados';
+import { conAlmacenDe, usuarioDelDispositivo } from './support/pedidos-guardados';
 
 /** An order as the browser tests and the benchmark put it into the app's store. */
 export interface PedidoSembrado {
@@ -28,7 +28,7 @@ export interface PedidoSembrado {
 }
 
 /**
- * Writes orders into the server store of the app open in `page`, as another device would, and
+ * Writes orders into the server store of the app open in `page`, past the rules, and
  * returns the app's user id, whose orders they are unless they name another.
  */
 export async function sembrarPedidos(
@@ -37,7 +37,6 @@ export async function sembrarPedidos(
 ): Promise<string> {
   await page.locator('.app-page').first().waitFor();
   const uid = await usuarioDelDispositivo(page);
-  const { documents } = almacenDe(page);
   for (const pedido of pedidos) {
     // The page's clock and time zone say what the local time means.
     const inicio = await page.evaluate((texto) => new Date(texto).getTime(), pedido.inicio);
@@ -68,9 +67,7 @@ export async function sembrarPedidos(
       recargo: pedido.recargo ?? 10,
       numero: pedido.numero,
     };
-    await documents.runTransaction(async (transaction) => {
-      transaction.set(documents.docIn(documents.collection('pedidos'), pedido.id), data);
-    });
+    await conAlmacenDe(page, (almacen) => almacen.write({ [`pedidos/${pedido.id}`]: data }));
   }
   return uid;
 }

@@ -8,6 +8,7 @@ import {
   type PedidoSembrado,
 } from './historial-flow';
 import { COLORES_DE_ESTADO, expectNoSeriousViolations } from './support/axe';
+import { ingresarALaConsola } from './support/consola-como-personal';
 
 const muzza = { nombre: 'Muzzarella', precio: 1250, cantidad: 2 };
 const faina = { nombre: 'Fainá', precio: 800, cantidad: 1 };
@@ -102,6 +103,7 @@ const arriba = (page: Page) => page.locator('.app-page').last();
 test('a cash order follows the console live, each status within a second, without reload', async ({
   page,
   context,
+  tienda: servidor,
 }) => {
   await pedirAguaEnEfectivo(page);
   await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
@@ -111,7 +113,7 @@ test('a cash order follows the console live, each status within a second, withou
   await page.evaluate(() => document.documentElement.setAttribute('data-sin-recargar', 'si'));
 
   const tienda = await context.newPage();
-  await tienda.goto('/tienda.html');
+  await ingresarALaConsola(tienda, servidor.personal);
   await expect(tarjetaTienda(tienda, 1)).toContainText('Retira en Torrelunda Centro');
   for (const [boton, texto, color] of PASOS) {
     await tarjetaTienda(tienda, 1).getByRole('button', { name: boton }).click();

@@ -1,11 +1,13 @@
 import { chromium, type Browser } from 'playwright-core';
 import { systemChromium } from '../e2e/support/system-chromium';
-import { startAppServer } from '../testing/app-server';
+import { startAppServer, type StaffCredentials } from '../testing/app-server';
 
 export interface BenchBrowser {
   /** The served app's root, for the contexts' baseURL. */
   readonly baseURL: string;
   readonly browser: Browser;
+  /** The shop's staff account, for the console. */
+  readonly personal: StaffCredentials;
   close(): Promise<void>;
 }
 
@@ -20,6 +22,7 @@ export async function launchBenchBrowser(): Promise<BenchBrowser> {
     return {
       baseURL: server.url,
       browser,
+      personal: server.personal,
       close: async () => {
         await browser.close();
         server.stop();

@@ -58,7 +58,7 @@ async function benchBrowser(): Promise<string> {
   if (!existsSync(CONSOLE_PAGE)) {
     throw new Error('No built app with the console in dist/: run "npm run build" first');
   }
-  const { baseURL, browser, close } = await launchBenchBrowser();
+  const { baseURL, browser, personal, close } = await launchBenchBrowser();
   try {
     const context = await browser.newContext({
       baseURL,
@@ -80,6 +80,9 @@ async function benchBrowser(): Promise<string> {
     await cliente.locator('[data-route="/PedidosHistorial"] article').first().waitFor();
     const tienda = await context.newPage();
     await tienda.goto('/tienda.html');
+    await tienda.getByLabel(/E-mail/).fill(personal.email);
+    await tienda.getByLabel(/Contraseña/).fill(personal.password);
+    await tienda.getByRole('button', { name: 'Ingresar' }).click();
     const card = tienda.getByRole('article', { name: 'Pedido #1', exact: true });
     await card.waitFor();
 

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { backendOf } from '../src/platform/settings';
@@ -67,10 +68,17 @@ server.listen(port, host, () => {
   );
 });
 
-// Live streams would hold the server open; every commit is already on disk.
+// Live streams would hold the server open; every commit is already on disk. A page whose live
+// channel just ended asks again at once, so its connection is dropped rather than waited for.
+const connections = new Set<Socket>();
+server.on('connection', (socket: Socket) => {
+  connections.add(socket);
+  socket.once('close', () => connections.delete(socket));
+});
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     store?.close();
     server.close(() => process.exit(0));
+    for (const socket of connections) socket.destroy();
   });
 }

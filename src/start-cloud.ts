@@ -28,6 +28,10 @@ export interface ConsoleCloud {
 }
 
 export async function startConsoleCloud(backend: BackendSettings): Promise<ConsoleCloud> {
+  if (backend.kind === 'server') {
+    const { openServerStaffConsole } = await import('./cloud/server/create-server-cloud');
+    return openServerStaffConsole({ origin: window.location.origin, storage: window.localStorage });
+  }
   if (backend.kind === 'firebase') {
     const { openStaffConsole } = await import('./cloud/firebase/open-staff-console');
     const { options, firestoreEmulator, authEmulator } = backend;

@@ -1,20 +1,52 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { freePort } from './free-port';
 import { startServerProcess, type ServerProcess } from './server-process';
+import { ownerStore } from './store/owner-store';
 import { freshDataDir } from './store/store-process';
+
+export interface StaffCredentials {
+  readonly email: string;
+  readonly password: string;
+}
 
 export interface AppServer extends ServerProcess {
   readonly url: string;
   readonly dataDir: string;
+  /** A staff account of this shop, for the console. */
+  readonly personal: StaffCredentials;
+}
+
+const PERSONAL_EMAIL = 'cocina@torrelunda.test';
+const dataDirs = new Map<string, string>();
+
+/** The data folder of the app server this process started at `origin`. */
+export function dataDirOf(origin: string): string {
+  const dataDir = dataDirs.get(origin);
+  if (dataDir === undefined) throw new Error(`No app server of this run at ${origin}`);
+  return dataDir;
+}
+
+/** The shop's staff account, made once per data folder; a restart finds it there. */
+async function staffAccount(dataDir: string): Promise<StaffCredentials> {
+  const owner = ownerStore(dataDir);
+  try {
+    const password = randomBytes(12).toString('base64url');
+    owner.staff.revoke(PERSONAL_EMAIL);
+    await owner.staff.create(PERSONAL_EMAIL, password);
+    return { email: PERSONAL_EMAIL, password };
+  } finally {
+    owner.close();
+  }
 }
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
 /**
  * The server of `npm start`, serving the dist/ the caller built, with its store in `dataDir` (a
- * fresh one unless given) on `port` (a free one unless given): plain HTTP/1.1, or HTTPS with
- * HTTP/2 given a certificate.
+ * fresh one unless given) on `port` (a free one unless given), with a staff account made anew:
+ * plain HTTP/1.1, or HTTPS with HTTP/2 given a certificate.
  */
 /** Paths of a certificate and its key, for HTTPS with HTTP/2. */
 export interface TlsPaths {
@@ -28,11 +60,13 @@ export async function startAppServer(
   if (!existsSync(resolve(projectRoot, 'dist', 'index.html')))
     throw new Error('No built app in dist/: run "npm run build" first');
   const dataDir = options.dataDir ?? freshDataDir();
+  const personal = await staffAccount(dataDir);
   const server = await startServerProcess('server/main.ts', options.port ?? (await freePort()), {
     DATA_DIR: dataDir,
     ...(options.tls === undefined
       ? {}
       : { TLS_CERT: options.tls.certPath, TLS_KEY: options.tls.keyPath }),
   });
-  return { ...server, url: `${server.origin}/`, dataDir };
+  dataDirs.set(server.origin, dataDir);
+  return { ...server, url: `${server.origin}/`, dataDir, personal };
 }

@@ -16,9 +16,10 @@ export async function startServerProcess(
   entry: string,
   port: number,
   env: Readonly<Record<string, string>>,
+  args: readonly string[] = [],
 ): Promise<ServerProcess> {
   const scheme = env.TLS_CERT ? 'https' : 'http';
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry, ...args], {
     cwd: projectRoot,
     env: { ...process.env, ...env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -21,10 +21,14 @@ export function pedidoFalsificado<T>(producto: Record<string, unknown>, inicio: 
   };
 }
 
-/** The console's card of that order and the warning it must carry, at the menu's `precio`. */
-export function avisoDelPedidoFalsificado(tienda: Page, precio: number) {
+/** The console's card of order `numero` and the warning it must carry, at the menu's `precio`. */
+export function avisoDelPedidoFalsificado(
+  tienda: Page,
+  precio: number,
+  numero = NUMERO_FALSIFICADO,
+) {
   return {
-    tarjeta: tienda.getByRole('article', { name: `Pedido #${NUMERO_FALSIFICADO}`, exact: true }),
+    tarjeta: tienda.getByRole('article', { name: `Pedido #${numero}`, exact: true }),
     total: 'Total $2.00',
     aviso: `Atención: el total no coincide con los precios del menú. Cobrar ${moneda.format(2 * precio)}.`,
   };

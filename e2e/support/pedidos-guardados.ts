@@ -1,21 +1,28 @@
 import type { Page } from '@playwright/test';
-import { createServerCloud } from '../../src/cloud/server/create-server-cloud';
-import type { Cloud, DocumentData } from '../../src/cloud/port';
-import { memoryStorage } from '../../testing/store/store-process';
+import type { DocumentData } from '../../src/cloud/port';
+import { dataDirOf } from '../../testing/app-server';
+import { ownerStore, type OwnerStore } from '../../testing/store/owner-store';
 
 export type Documento = DocumentData;
 
 const IDENTIDAD = 'torrelunda.identidad';
 
-/** Another device on the server store of the app open in `page`, to read and write as the shop would. */
-export function almacenDe(page: Page): Cloud {
-  return createServerCloud({ origin: new URL(page.url()).origin, storage: memoryStorage() });
+/**
+ * The server store of the app open in `page`, with the owner's rights past the rules, as the
+ * shop would keep it; what it writes reaches the screens on their next read.
+ */
+export async function conAlmacenDe<T>(page: Page, usar: (almacen: OwnerStore) => T): Promise<T> {
+  const almacen = ownerStore(dataDirOf(new URL(page.url()).origin));
+  try {
+    return usar(almacen);
+  } finally {
+    almacen.close();
+  }
 }
 
 /** The documents of one collection, as the server store keeps them. */
-export async function leerColeccion(page: Page, coleccion: string): Promise<Documento[]> {
-  const { documents } = almacenDe(page);
-  return (await documents.getDocs(documents.collection(coleccion))).map(({ data }) => data);
+export function leerColeccion(page: Page, coleccion: string): Promise<Documento[]> {
+  return conAlmacenDe(page, (almacen) => almacen.list(coleccion));
 }
 
 /** The stored orders, by number. */

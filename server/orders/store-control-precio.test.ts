@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../src/cloud/port';
 import { freshDataDir } from '../../testing/store/store-process';
-import { anyIssuedIdentity } from '../store/authorize';
+import { openAccess } from '../store/authorize';
 import { DocumentStore, type Write } from '../store/document-store';
 import { openStoreDatabase } from '../store/store-database';
 import {
@@ -17,7 +17,7 @@ describe('the price check of the server store', () => {
   afterAll(() => store.close());
 
   const commit = (...writes: Write[]) =>
-    store.commit({ uid: 'ana' }, { reads: [], writes }, anyIssuedIdentity);
+    store.commit({ uid: 'ana', staff: false }, { reads: [], writes }, openAccess);
   const set = (collection: string, id: string, data: DocumentData): Write => ({
     kind: 'set',
     collection,

@@ -13,7 +13,7 @@ import {
   type FakeMercadoPago,
   type FakePayment,
 } from '../../testing/fake-mercado-pago';
-import { anyIssuedIdentity } from '../store/authorize';
+import { openAccess } from '../store/authorize';
 import { DocumentStore } from '../store/document-store';
 import { Identities } from '../store/identities';
 import { openStoreDatabase } from '../store/store-database';
@@ -126,7 +126,7 @@ function firebaseBackend(): OrdersBackend {
 function serverStoreBackend(): OrdersBackend {
   const dataDir = freshDataDir();
   const store = new DocumentStore(openStoreDatabase(dataDir));
-  const identities = Identities.open(dataDir);
+  const identities = Identities.open(dataDir, () => false);
   return {
     orders: storePaymentOrders(store),
     identify: storeIdentity(identities),
@@ -137,9 +137,9 @@ function serverStoreBackend(): OrdersBackend {
     put: async (path, data) => {
       const [collection, id] = path.split('/');
       const outcome = store.commit(
-        { uid: 'test' },
+        { uid: 'test', staff: false },
         { reads: [], writes: [{ kind: 'set', collection, id, data }] },
-        anyIssuedIdentity,
+        openAccess,
       );
       expect(outcome).toEqual({ ok: true });
     },

@@ -21,7 +21,7 @@ async function pedir(cloud: Cloud, linea: string): Promise<string> {
 }
 
 it('a server killed during a burst of orders keeps every acknowledged one, once, and a matching counter', async () => {
-  const first = await startStoreProcess();
+  const first = await startStoreProcess(undefined, { openAccess: true });
   const devices = Array.from({ length: DEVICES }, () =>
     createServerCloud({ origin: first.origin, storage: memoryStorage() }),
   );
@@ -41,7 +41,7 @@ it('a server killed during a burst of orders keeps every acknowledged one, once,
   killed = true;
   await Promise.all(burst);
 
-  const second = await startStoreProcess(first.dataDir);
+  const second = await startStoreProcess(first.dataDir, { openAccess: true });
   try {
     const { documents } = createServerCloud({ origin: second.origin, storage: memoryStorage() });
     const pedidos = await documents.getDocs(documents.collection('pedidos'));

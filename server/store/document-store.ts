@@ -1,8 +1,8 @@
-import type { DocumentData, WriteData } from '../../src/cloud/port';
+import type { DocumentData, FieldEquals, WriteData } from '../../src/cloud/port';
 import { documentFromWire, toWire } from '../../src/cloud/server/wire-value';
 import { Timestamp } from '../../src/cloud/timestamp';
 import { applySet, applyUpdate } from '../../src/cloud/write-resolution';
-import type { Authorize, DocumentChange, Identity } from './authorize';
+import type { Authorize, DocumentChange, Identity, RuleLookup } from './authorize';
 import type { StoreDatabase } from './store-database';
 
 export interface StoredDocument {
@@ -95,6 +95,29 @@ export class DocumentStore {
     return this.selectAll.all(collection).map(fromRow);
   }
 
+  /** What the rules may look up: the documents as stored, before the commit being judged. */
+  lookup(): RuleLookup {
+    return {
+      get: (collection, id) => this.get(collection, id)?.data ?? null,
+      count: (collection, equals) => this.count(collection, equals),
+    };
+  }
+
+  count(collection: string, equals: readonly FieldEquals[]): number {
+    // Texts and numbers are stored as JSON does, so SQLite compares them without reading documents.
+    const conditions = equals.map(() => ' AND json_extract(data, ?) = ?').join('');
+    const values = equals.flatMap(({ field, value }) => [
+      `$."${field.replace(/["\\]/g, '')}"`,
+      typeof value === 'boolean' ? Number(value) : value,
+    ]);
+    const row = this.db
+      .prepare<unknown[], { count: number }>(
+        `SELECT COUNT(*) AS count FROM documents WHERE collection = ?${conditions}`,
+      )
+      .get(collection, ...values);
+    return row?.count ?? 0;
+  }
+
   /** Fills an empty store in one transaction, so a crash leaves it empty or whole; true if it did. */
   seedIfEmpty(documents: readonly (DocumentKey & { readonly data: DocumentData })[]): boolean {
     return this.db
@@ -151,8 +174,13 @@ export class DocumentStore {
             if ((this.get(read.collection, read.id)?.version ?? null) !== read.version)
               throw new Conflict();
           }
-          const changes = this.resolve(commit.writes);
-          const decision = authorize(identity, { kind: 'commit', changes: [...changes.values()] });
+          const time = Timestamp.now();
+          const changes = this.resolve(commit.writes, time);
+          const decision = authorize(identity, {
+            kind: 'commit',
+            changes: [...changes.values()],
+            time,
+          });
           if (!decision.allowed) throw new Refused('refused', decision.reason);
           for (const change of changes.values()) {
             const fields = change.before === null && this.creationFields.get(change.collection);
@@ -184,8 +212,10 @@ export class DocumentStore {
     this.db.close();
   }
 
-  private resolve(writes: readonly Write[]): Map<string, DocumentChange & { version: number }> {
-    const commitTime = Timestamp.now();
+  private resolve(
+    writes: readonly Write[],
+    commitTime: Timestamp,
+  ): Map<string, DocumentChange & { version: number }> {
     const changes = new Map<string, DocumentChange & { version: number }>();
     for (const write of writes) {
       const key = keyOf(write);

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 export type StoreDatabase = Database.Database;
 
 /**
- * The documents file in `dataDir`. WAL lets readers go on while one writer commits; FULL sync
+ * The documents file in `dataDir`, with the staff accounts in a table of their own that no route
+ * of the documents API reads. WAL lets readers go on while one writer commits; FULL sync
  * makes an acknowledged commit survive a power cut, not only a killed process.
  */
 export function openStoreDatabase(dataDir: string): StoreDatabase {
@@ -19,6 +20,11 @@ export function openStoreDatabase(dataDir: string): StoreDatabase {
       data TEXT NOT NULL,
       version INTEGER NOT NULL,
       PRIMARY KEY (collection, id)
+    ) WITHOUT ROWID;
+    CREATE TABLE IF NOT EXISTS staff_accounts (
+      email TEXT PRIMARY KEY,
+      uid TEXT NOT NULL UNIQUE,
+      password_hash TEXT NOT NULL
     ) WITHOUT ROWID;
   `);
   return db;

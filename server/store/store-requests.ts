@@ -57,6 +57,11 @@ export const SubscribeRequest = v.strictObject({
   orderBy: FieldOrder,
 });
 
+export const SignInRequest = v.strictObject({
+  email: v.pipe(v.string(), v.maxLength(320)),
+  password: v.pipe(v.string(), v.maxLength(256)),
+});
+
 /** The first problem of a refused request, for its 400 answer. */
 export function problemOf(issues: readonly v.BaseIssue<unknown>[]): string {
   const [issue] = issues;

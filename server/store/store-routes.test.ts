@@ -5,7 +5,7 @@ let server: StoreProcess;
 let token: string;
 
 beforeAll(async () => {
-  server = await startStoreProcess();
+  server = await startStoreProcess(undefined, { openAccess: true });
   const issued = await fetch(`${server.origin}/api/identidad`, { method: 'POST' });
   token = ((await issued.json()) as { token: string }).token;
 });

@@ -10,18 +10,36 @@ import type { Authorize, Identity } from './authorize';
 import type { Commit, CommitOutcome, DocumentStore } from './document-store';
 import type { Identities } from './identities';
 import type { LiveChannels, WireDocument } from './live-channels';
-import { CommitRequest, FieldOrder, problemOf, SubscribeRequest } from './store-requests';
+import { createRateLimiter, type RateLimit } from '../rate-limit';
+import type { StaffAccounts } from './staff-accounts';
+import {
+  CommitRequest,
+  FieldOrder,
+  problemOf,
+  SignInRequest,
+  SubscribeRequest,
+} from './store-requests';
 
 export const API_PREFIX = '/api/';
 /** An order is a few kilobytes; a commit of a whole menu stays well below this. */
 const COMMIT_LIMIT = 256 * 1024;
 const SUBSCRIBE_LIMIT = 4096;
+const SIGN_IN_LIMIT = 1024;
+/**
+ * Requests per client address to the store API: a phone uses a few a minute, a busy console
+ * tens, so this stops only a script (or a load test, which raises it).
+ */
+export const STORE_RATE_LIMIT: RateLimit = { requests: 1200, perMs: 60_000 };
+/** Password guesses per client address: a person mistyping never meets it, a script soon does. */
+const SIGN_IN_ATTEMPTS: RateLimit = { requests: 10, perMs: 60_000 };
 
 export interface StoreRoutesOptions {
   readonly store: DocumentStore;
   readonly identities: Identities;
+  readonly staff: StaffAccounts;
   readonly channels: LiveChannels;
   readonly authorize: Authorize;
+  readonly rateLimit?: RateLimit;
 }
 
 class Refusal extends Error {
@@ -74,16 +92,26 @@ function wireDocument(document: {
 export function storeRoutes({
   store,
   identities,
+  staff,
   channels,
   authorize,
+  rateLimit = STORE_RATE_LIMIT,
 }: StoreRoutesOptions): RouteHandler {
+  const withinLimit = createRateLimiter(rateLimit);
+  const signInAllowed = createRateLimiter(SIGN_IN_ATTEMPTS);
+
   function identify(request: AppRequest): Identity {
     const identity = identities.fromHeader(request.headers.authorization);
     if (identity === null) throw new Refusal(401, 'a valid identity token is required');
     return identity;
   }
 
-  function allow(identity: Identity, operation: Parameters<Authorize>[1]): void {
+  /** Reads may come from nobody signed in, as the menu is read before the sign-in completes. */
+  function caller(request: AppRequest): Identity | null {
+    return request.headers.authorization === undefined ? null : identify(request);
+  }
+
+  function allow(identity: Identity | null, operation: Parameters<Authorize>[1]): void {
     const decision = authorize(identity, operation);
     if (!decision.allowed) throw new Refusal(403, decision.reason);
   }
@@ -94,8 +122,7 @@ export function storeRoutes({
     collection: string,
     id: string,
   ) {
-    const identity = identify(request);
-    allow(identity, { kind: 'read', collection, id });
+    allow(caller(request), { kind: 'read', collection, id });
     const stored = store.get(collection, id);
     sendJson(
       response,
@@ -112,8 +139,7 @@ export function storeRoutes({
     collection: string,
     url: URL,
   ) {
-    const identity = identify(request);
-    allow(identity, { kind: 'query', collection });
+    allow(caller(request), { kind: 'query', collection });
     const field = url.searchParams.get('orderBy');
     // Listed by id, the order a query names none.
     let documents = store.list(collection);
@@ -165,6 +191,19 @@ export function storeRoutes({
     answer(response, channels.subscribe(channel, identity, id, collection, { where, orderBy }));
   }
 
+  async function signIn(request: AppRequest, response: AppResponse) {
+    if (!signInAllowed(request.socket.remoteAddress ?? ''))
+      return sendJson(response, 429, {
+        error: 'too many sign-in attempts',
+        code: 'too-many-attempts',
+      });
+    const { email, password } = await jsonBody(request, SIGN_IN_LIMIT, SignInRequest);
+    const account = await staff.signIn(email, password);
+    if (account === null)
+      return sendJson(response, 401, { error: 'wrong e-mail or password', code: 'credentials' });
+    sendJson(response, 200, identities.issueStaff(account));
+  }
+
   function answer(response: AppResponse, outcome: ReturnType<LiveChannels['subscribe']>) {
     if (outcome.ok) {
       response.writeHead(204, { 'Cache-Control': 'no-store' });
@@ -182,6 +221,10 @@ export function storeRoutes({
     if (area === 'identidad' && segments.length === 1) {
       if (method !== 'POST') throw new Refusal(405, 'use POST');
       return sendJson(response, 201, identities.issue());
+    }
+    if (area === 'personal' && first === 'sesion' && segments.length === 2) {
+      if (method !== 'POST') throw new Refusal(405, 'use POST');
+      return signIn(request, response);
     }
     if (area === 'documentos' && segments.length === 2 && names(first)) {
       if (method !== 'GET') throw new Refusal(405, 'use GET');
@@ -211,6 +254,12 @@ export function storeRoutes({
 
   return async (request, response, url) => {
     if (!url.pathname.startsWith(API_PREFIX)) return false;
+    if (!withinLimit(request.socket.remoteAddress ?? '')) {
+      response.setHeader('Retry-After', String(Math.ceil(rateLimit.perMs / 1000)));
+      if (!request.complete) response.setHeader('Connection', 'close');
+      sendJson(response, 429, { error: 'too many requests from this address' });
+      return true;
+    }
     try {
       await route(request, response, url);
     } catch (error) {

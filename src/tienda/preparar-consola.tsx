@@ -5,9 +5,9 @@ import { AccesoPersonal } from './acceso-personal';
 import { ConsolaTienda } from './consola-tienda';
 
 /**
- * Where the backend has a staff sign-in (Firebase) the console asks for it first; the rules let
- * only accounts with the staff claim read and move every order. The server store asks for none
- * yet, nor does the browser's own store.
+ * Where the backend has a staff sign-in (Firebase, the server store) the console asks for it
+ * first; the rules let only accounts with the staff claim read and move every order. The
+ * browser's own store has none.
  */
 export async function prepararConsola(abrir: () => Promise<ConsoleCloud>): Promise<ReactNode> {
   const { cloud, staffAuth } = await abrir();

@@ -1,8 +1,10 @@
-import type { Cloud } from '../port';
+import type { Cloud, CloudAuth } from '../port';
+import type { StaffAuth } from '../staff-auth';
 import { LiveChannel } from './live-channel';
 import { ServerAuth, type TokenStorage } from './server-auth';
 import { ServerDocuments } from './server-documents';
 import { ServerMessaging } from './server-messaging';
+import { ServerStaffAuth, type SessionStorage } from './server-staff-auth';
 import { StoreApi } from './store-api';
 
 export interface ServerCloudOptions {
@@ -12,10 +14,7 @@ export interface ServerCloudOptions {
   readonly storage: TokenStorage;
 }
 
-/** The store of the `npm start` server, shared by every device that opens the app there. */
-export function createServerCloud({ origin, storage }: ServerCloudOptions): Cloud {
-  const auth = new ServerAuth(origin, storage);
-  const api = new StoreApi(origin, () => auth.signedToken());
+function serverCloud(api: StoreApi, auth: CloudAuth): Cloud {
   return {
     documents: new ServerDocuments(api, new LiveChannel(api)),
     auth,
@@ -23,4 +22,33 @@ export function createServerCloud({ origin, storage }: ServerCloudOptions): Clou
     // The server's payment authority reads and marks this store's orders.
     paymentsConfirmedByServer: true,
   };
+}
+
+/** The store of the `npm start` server, shared by every device that opens the app there. */
+export function createServerCloud({ origin, storage }: ServerCloudOptions): Cloud {
+  const auth = new ServerAuth(origin, storage);
+  return serverCloud(new StoreApi(origin, () => auth.signedToken()), auth);
+}
+
+export interface ServerStaffConsole {
+  readonly cloud: Cloud;
+  readonly staffAuth: StaffAuth;
+}
+
+/** The store as the shop console reaches it: every request under the staff sign-in. */
+export function openServerStaffConsole(options: {
+  readonly origin: string;
+  readonly storage: SessionStorage;
+}): ServerStaffConsole {
+  const staffAuth = new ServerStaffAuth(options.origin, options.storage);
+  const api = new StoreApi(
+    options.origin,
+    async () => {
+      const token = staffAuth.token();
+      if (token === null) throw new Error('The shop console needs a staff sign-in');
+      return token;
+    },
+    () => staffAuth.ended(),
+  );
+  return { cloud: serverCloud(api, staffAuth.cloudAuth()), staffAuth };
 }

@@ -1,21 +1,10 @@
 import type { CloudAuth, CloudUser } from '../port';
+import { uidOf } from './token-claims';
 
 const TOKEN_KEY = 'torrelunda.identidad';
 
 /** Where the identity is kept: the browser's localStorage, or a map in tests. */
 export type TokenStorage = Pick<Storage, 'getItem' | 'setItem'>;
-
-function uidOf(token: string): string | null {
-  try {
-    const payload: unknown = JSON.parse(
-      atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')),
-    );
-    const sub = (payload as { sub?: unknown }).sub;
-    return typeof sub === 'string' && sub !== '' ? sub : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * An anonymous identity that the server issues and signs; it lives in this browser's storage, so

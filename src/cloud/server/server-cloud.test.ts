@@ -7,7 +7,7 @@ import {
 } from '../cloud-contract';
 import { createServerCloud } from './create-server-cloud';
 
-const server = await startStoreProcess();
+const server = await startStoreProcess(undefined, { openAccess: true });
 afterAll(() => server.stop());
 
 const device = async () => createServerCloud({ origin: server.origin, storage: memoryStorage() });

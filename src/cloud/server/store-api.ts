@@ -1,11 +1,27 @@
+/** Firestore's codes for the server's answers, so the services read every store's refusals alike. */
+const CODES: Readonly<Record<number, string>> = {
+  400: 'invalid-argument',
+  401: 'unauthenticated',
+  403: 'permission-denied',
+  404: 'not-found',
+  409: 'aborted',
+  413: 'invalid-argument',
+  415: 'invalid-argument',
+  429: 'resource-exhausted',
+};
+
 /** A refusal of the server store, with its HTTP status. */
 export class StoreRequestError extends Error {
+  /** Firestore's code for the answer; "unknown" where the server may have done the work. */
+  readonly code: string;
+
   constructor(
     readonly status: number,
     message: string,
   ) {
     super(message);
     this.name = 'StoreRequestError';
+    this.code = CODES[status] ?? 'unknown';
   }
 }
 
@@ -16,6 +32,8 @@ export class StoreApi {
   constructor(
     readonly origin: string,
     private readonly token: TokenSource,
+    /** Told when the server no longer takes the token (a staff session revoked or expired). */
+    private readonly onUnauthorized: () => void = () => {},
   ) {}
 
   async send(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -27,6 +45,7 @@ export class StoreApi {
     });
     if (response.status === 204) return undefined;
     const answer: unknown = await response.json().catch(() => null);
+    if (response.status === 401) this.onUnauthorized();
     if (!response.ok)
       throw new StoreRequestError(response.status, errorText(answer, response.status));
     return answer;

@@ -1,0 +1,65 @@
+import type {
+  Authorize,
+  Decision,
+  DocumentChange,
+  Identity,
+  Operation,
+  RuleLookup,
+} from '../authorize';
+import { allow, refuse } from './decisions';
+import {
+  mayAdvanceCounter,
+  mayCreateOrder,
+  mayUpdateOrder,
+  type CommitContext,
+} from './order-changes';
+import { mayQuery, mayRead } from './reads';
+
+function mayChange(change: DocumentChange, context: CommitContext): Decision {
+  const { collection, id, before } = change;
+  if (collection === 'pedidos')
+    return before === null
+      ? mayCreateOrder(change, context)
+      : mayUpdateOrder({ ...change, before }, context.identity);
+  if (collection === 'secuencias' && id === 'pedidos' && before !== null)
+    return mayAdvanceCounter({ ...change, before }, context);
+  // The menu, the branches and the settings are edited outside the app, as on Firestore.
+  return refuse(`nobody writes ${collection}/${id} here`);
+}
+
+function mayCommit(
+  identity: Identity | null,
+  operation: Extract<Operation, { kind: 'commit' }>,
+  lookup: RuleLookup,
+): Decision {
+  if (identity === null) return refuse('sign in to write');
+  const byKey = new Map(
+    operation.changes.map((change) => [`${change.collection}/${change.id}`, change]),
+  );
+  const context: CommitContext = {
+    identity,
+    lookup,
+    time: operation.time,
+    after: (collection, id) =>
+      byKey.get(`${collection}/${id}`)?.after ?? lookup.get(collection, id),
+  };
+  for (const change of operation.changes) {
+    const decision = mayChange(change, context);
+    if (!decision.allowed) return refuse(`${change.collection}/${change.id}: ${decision.reason}`);
+  }
+  return allow;
+}
+
+/** The access rules of firestore.rules, and the line checks they cannot make, on this store. */
+export function shopRules(lookup: RuleLookup): Authorize {
+  return (identity, operation) => {
+    switch (operation.kind) {
+      case 'read':
+        return mayRead(identity, operation.collection, operation.id, lookup);
+      case 'query':
+        return mayQuery(identity, operation.collection, operation.where);
+      case 'commit':
+        return mayCommit(identity, operation, lookup);
+    }
+  };
+}

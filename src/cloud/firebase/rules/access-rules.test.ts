@@ -1,0 +1,105 @@
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  orderBy,
+  query,
+  setDoc,
+  setLogLevel,
+  updateDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { crearConAlta } from '../../../../testing/rules/crear-con-alta';
+import { FirebaseDocuments } from '../firebase-documents';
+import { startRulesEmulator, type Identity } from '../../../../testing/firebase/rules-emulator';
+import {
+  accessRuleCases,
+  accessRuleStore,
+  CONTADOR,
+  type AccessIdentity,
+  type AccessOperation,
+} from '../../../../testing/rules/access-rule-cases';
+
+const started = await startRulesEmulator();
+if (started.reason) console.warn(`Firestore access rules tests skipped: ${started.reason}`);
+const emulator = started.emulator;
+// Every refused write would log its own warning.
+setLogLevel('silent');
+
+afterAll(() => emulator?.stop());
+
+beforeEach(async () => {
+  if (!emulator) return;
+  await emulator.testEnv.clearFirestore();
+  await emulator.seed(accessRuleStore);
+});
+
+function asIdentity(identity: AccessIdentity): Identity {
+  if (identity === 'signed-out') return identity;
+  if ('claims' in identity) return identity;
+  return { uid: identity.uid, claims: identity.staff ? { tienda: true } : undefined };
+}
+
+async function play(
+  firestore: Firestore,
+  uid: string,
+  operation: AccessOperation,
+): Promise<string[] | null> {
+  switch (operation.kind) {
+    case 'leer':
+      await getDoc(doc(firestore, operation.path));
+      return null;
+    case 'listar': {
+      const base = collection(firestore, operation.collection);
+      const byNumber = orderBy('numero', 'desc');
+      const found = await getDocs(
+        operation.usuario === undefined
+          ? query(base, byNumber)
+          : query(base, where('usuario', '==', operation.usuario), byNumber),
+      );
+      return found.docs.map((d) => d.id);
+    }
+    case 'escribir': {
+      const ref = doc(firestore, operation.path);
+      await (operation.how === 'set'
+        ? setDoc(ref, operation.data)
+        : updateDoc(ref, operation.data));
+      return null;
+    }
+    case 'avanzar-contador':
+      await updateDoc(doc(firestore, CONTADOR), {
+        count: increment(1),
+        ...(operation.ultimoPedido === undefined ? {} : { ultimoPedido: operation.ultimoPedido }),
+      });
+      return null;
+    case 'borrar':
+      await deleteDoc(doc(firestore, operation.path));
+      return null;
+    case 'crear-pedido':
+      await crearConAlta(new FirebaseDocuments(firestore), uid, operation.alta);
+      return null;
+  }
+}
+
+describe.skipIf(!emulator)('access under the Firestore rules', () => {
+  it.each(
+    accessRuleCases.map((c) => [`${c.allowed ? 'allows' : 'refuses'} ${c.caso}`, c] as const),
+  )('%s', async (_, { identity, operation, allowed, ids }) => {
+    const firestore = emulator!.firestore(asIdentity(identity));
+    const uid = identity === 'signed-out' ? '' : identity.uid;
+    const contador = (await getDoc(doc(emulator!.firestore('owner'), CONTADOR))).data();
+    if (!allowed) {
+      await assertFails(play(firestore, uid, operation));
+      expect((await getDoc(doc(emulator!.firestore('owner'), CONTADOR))).data()).toEqual(contador);
+      return;
+    }
+    const found = await assertSucceeds(play(firestore, uid, operation));
+    if (ids) expect(found).toEqual(ids);
+  });
+});

@@ -1,0 +1,274 @@
+// Who reads and writes what, as one table any store's access rules must agree with.
+import type { JsonMap } from '../../src/models/json-value';
+import { MedioPago } from '../../src/models/medio-pago';
+import { datosDelPedido } from '../../src/services/pedidos-service';
+import { documentosDelPedidoDePrueba, pedidoDePrueba } from '../firebase/pedido-de-prueba';
+
+/**
+ * A customer, staff (signed in with the staff claim), an account carrying some other claims, or a
+ * client nobody signed in.
+ */
+export type AccessIdentity =
+  | { readonly uid: string; readonly staff?: true }
+  | { readonly uid: string; readonly claims: Readonly<Record<string, unknown>> }
+  | 'signed-out';
+
+/** The numbering transaction of the order service with one part changed. */
+export interface Alta {
+  readonly usuario?: string;
+  readonly medioPago?: MedioPago;
+  readonly pedidoEstado?: number;
+  /** The order's number, relative to the counter read. */
+  readonly numero?: number;
+  /** How far the counter moves; null leaves it alone. */
+  readonly avance?: number | null;
+  readonly ultimoPedido?: string;
+  /** The server's time, or one the client makes up. */
+  readonly inicio?: 'server' | 'client';
+}
+
+export type AccessOperation =
+  | { readonly kind: 'leer'; readonly path: string }
+  /** A list query, ordered by "numero" descending for orders; `usuario` filters on that field. */
+  | { readonly kind: 'listar'; readonly collection: string; readonly usuario?: string }
+  | {
+      readonly kind: 'escribir';
+      readonly path: string;
+      readonly how: 'set' | 'update';
+      readonly data: JsonMap;
+    }
+  /** The counter advanced by increment(1), alone, naming `ultimoPedido` if given. */
+  | { readonly kind: 'avanzar-contador'; readonly ultimoPedido?: string }
+  | { readonly kind: 'borrar'; readonly path: string }
+  | { readonly kind: 'crear-pedido'; readonly alta: Alta };
+
+export interface AccessRuleCase {
+  readonly caso: string;
+  readonly identity: AccessIdentity;
+  readonly operation: AccessOperation;
+  readonly allowed: boolean;
+  /** For an allowed list query: the ids it returns, in order. */
+  readonly ids?: readonly string[];
+}
+
+export const CONTADOR = 'secuencias/pedidos';
+
+const guardado = (usuario: string, numero: number, medioPago: MedioPago): JsonMap => ({
+  ...datosDelPedido(pedidoDePrueba(usuario, medioPago)),
+  numero,
+});
+
+/** Ana's order waits for its MercadoPago payment; Beto's cash order was received. */
+export const accessRuleStore: Readonly<Record<string, JsonMap>> = {
+  ...documentosDelPedidoDePrueba,
+  'categorias/pizzas': { nombre: 'Pizzas' },
+  'productosx/muzzarella': { nombre: 'Muzzarella', precio: 8500 },
+  [CONTADOR]: { count: 5, ultimoPedido: 'beto-1' },
+  'pedidos/ana-1': guardado('ana', 4, MedioPago.Mercadopago),
+  'pedidos/beto-1': guardado('beto', 5, MedioPago.Efectivo),
+};
+
+const ANA = { uid: 'ana' };
+const BETO = { uid: 'beto' };
+const STAFF = { uid: 'cocina', staff: true } as const;
+const NADIE = 'signed-out';
+
+type Row = readonly [caso: string, identity: AccessIdentity, operation: AccessOperation];
+const cases = (allowed: boolean, rows: readonly Row[]): AccessRuleCase[] =>
+  rows.map(([caso, identity, operation]) => ({ caso, identity, operation, allowed }));
+
+const CATALOGO = [
+  'categorias/pizzas',
+  'productosx/muzzarella',
+  'sucursales/centro',
+  'secuencias/configuracion',
+];
+
+const catalogo: AccessRuleCase[] = CATALOGO.flatMap((path) => [
+  ...cases(true, [[`${path} is read by nobody signed in`, NADIE, { kind: 'leer', path }]]),
+  ...cases(
+    false,
+    [ANA, STAFF].flatMap((who): Row[] => [
+      [`${path} replaced`, who, { kind: 'escribir', path, how: 'set', data: { nombre: 'x' } }],
+      [`${path} changed`, who, { kind: 'escribir', path, how: 'update', data: { nombre: 'x' } }],
+      [`${path} deleted`, who, { kind: 'borrar', path }],
+      [
+        `${path.replace(/\/.*/, '')} given a new document`,
+        who,
+        {
+          kind: 'escribir',
+          path: path.replace(/\/.*/, '/nuevo'),
+          how: 'set',
+          data: { nombre: 'x' },
+        },
+      ],
+    ]),
+  ),
+]);
+
+const contador = cases(
+  false,
+  [ANA, STAFF].flatMap((who): Row[] => [
+    ['the counter advanced alone', who, { kind: 'avanzar-contador' }],
+    [
+      'the counter advanced naming an existing order',
+      who,
+      { kind: 'avanzar-contador', ultimoPedido: 'ana-1' },
+    ],
+    [
+      'the counter set back',
+      who,
+      { kind: 'escribir', path: CONTADOR, how: 'set', data: { count: 0 } },
+    ],
+    ['the counter deleted', who, { kind: 'borrar', path: CONTADOR }],
+  ]),
+);
+
+const numeracion: AccessRuleCase[] = [
+  ...cases(true, [
+    ['a cash order under the next number', ANA, { kind: 'crear-pedido', alta: {} }],
+    [
+      'a MercadoPago order, pending, under the next number',
+      ANA,
+      { kind: 'crear-pedido', alta: { medioPago: MedioPago.Mercadopago } },
+    ],
+  ]),
+  ...cases(
+    false,
+    (
+      [
+        ['for another usuario', { usuario: 'beto' }],
+        ['in cash with status 0', { pedidoEstado: 0 }],
+        ['with MercadoPago and status 1', { medioPago: MedioPago.Mercadopago, pedidoEstado: 1 }],
+        ['with a status past received', { pedidoEstado: 2 }],
+        ['skipping a number', { numero: 2, avance: 2 }],
+        ['skipping a number with the counter moved by one', { numero: 2 }],
+        ['reusing the current number', { numero: 0, avance: 0 }],
+        ['without advancing the counter', { avance: null }],
+        ['naming another order in the counter', { ultimoPedido: 'beto-1' }],
+        ['with a time of its own', { inicio: 'client' }],
+      ] as const
+    ).map(([caso, alta]): Row => [`an order ${caso}`, ANA, { kind: 'crear-pedido', alta }]),
+  ),
+  ...cases(false, [['an order by nobody signed in', NADIE, { kind: 'crear-pedido', alta: {} }]]),
+];
+
+const lectura: AccessRuleCase[] = [
+  {
+    caso: "a customer lists its own orders, as the history's query asks",
+    identity: ANA,
+    operation: { kind: 'listar', collection: 'pedidos', usuario: 'ana' },
+    allowed: true,
+    ids: ['ana-1'],
+  },
+  {
+    caso: 'staff list every order',
+    identity: STAFF,
+    operation: { kind: 'listar', collection: 'pedidos' },
+    allowed: true,
+    ids: ['beto-1', 'ana-1'],
+  },
+  ...cases(true, [
+    ['a customer reads its own order', ANA, { kind: 'leer', path: 'pedidos/ana-1' }],
+    ['staff read any order', STAFF, { kind: 'leer', path: 'pedidos/ana-1' }],
+    ['a customer reads the counter', ANA, { kind: 'leer', path: CONTADOR }],
+  ]),
+  ...cases(false, [
+    ["a customer reads someone else's order", ANA, { kind: 'leer', path: 'pedidos/beto-1' }],
+    [
+      "a customer lists someone else's orders",
+      ANA,
+      { kind: 'listar', collection: 'pedidos', usuario: 'beto' },
+    ],
+    ['a customer lists every order', ANA, { kind: 'listar', collection: 'pedidos' }],
+    ['nobody signed in reads an order', NADIE, { kind: 'leer', path: 'pedidos/ana-1' }],
+    [
+      "nobody signed in lists a customer's orders",
+      NADIE,
+      { kind: 'listar', collection: 'pedidos', usuario: 'ana' },
+    ],
+    ['nobody signed in lists every order', NADIE, { kind: 'listar', collection: 'pedidos' }],
+    ['nobody signed in reads the counter', NADIE, { kind: 'leer', path: CONTADOR }],
+    ...[{ tienda: 'true' }, { tienda: false }, { admin: true }].map((claims): Row => [
+      `a claim ${JSON.stringify(claims)} lists every order`,
+      { uid: 'x', claims },
+      { kind: 'listar', collection: 'pedidos' },
+    ]),
+  ]),
+];
+
+const cambio = (path: string, data: JsonMap): AccessOperation => ({
+  kind: 'escribir',
+  path,
+  how: 'update',
+  data,
+});
+
+const cambios: AccessRuleCase[] = [
+  ...cases(
+    false,
+    (
+      [
+        ['paid, 0 → 1 (only the payment authority does)', ANA, 'ana-1', { pedidoEstado: 1 }],
+        ['to 2', ANA, 'ana-1', { pedidoEstado: 2 }],
+        ['from 1 back to 0', BETO, 'beto-1', { pedidoEstado: 0 }],
+        ['from 1 to 2', BETO, 'beto-1', { pedidoEstado: 2 }],
+        ['another key', ANA, 'ana-1', { telefono: '1100000000' }],
+        ['another key along with the status', ANA, 'ana-1', { pedidoEstado: 1, recargo: 0 }],
+        ["someone else's order", ANA, 'beto-1', { pedidoEstado: 2 }],
+        ["someone else's pending order", BETO, 'ana-1', { pedidoEstado: 1 }],
+      ] as const
+    ).map(([caso, who, id, data]): Row => [
+      `a customer moves an order ${caso}`,
+      who,
+      cambio(`pedidos/${id}`, data),
+    ]),
+  ),
+  ...cases(
+    true,
+    [1, 2, 3, 4, 5].map((pedidoEstado): Row => [
+      `staff move an order to ${pedidoEstado}`,
+      STAFF,
+      cambio('pedidos/ana-1', { pedidoEstado }),
+    ]),
+  ),
+  ...cases(
+    false,
+    (
+      [
+        ['back to pending', { pedidoEstado: 0 }],
+        ['outside the statuses', { pedidoEstado: 6 }],
+        ['to a text', { pedidoEstado: '2' }],
+        ['and another key', { pedidoEstado: 2, numero: 1 }],
+        ['another key alone', { usuario: 'cocina' }],
+      ] as const
+    ).map(([caso, data]): Row => [
+      `staff move an order ${caso}`,
+      STAFF,
+      cambio('pedidos/beto-1', data),
+    ]),
+  ),
+  ...cases(
+    false,
+    [ANA, STAFF].flatMap((who): Row[] => [
+      ['an order deleted', who, { kind: 'borrar', path: 'pedidos/ana-1' }],
+      [
+        'an order replaced',
+        who,
+        { kind: 'escribir', path: 'pedidos/ana-1', how: 'set', data: { pedidoEstado: 1 } },
+      ],
+    ]),
+  ),
+];
+
+const quien = (identity: AccessIdentity) =>
+  identity === 'signed-out' ? 'nobody' : 'staff' in identity ? 'staff' : identity.uid;
+
+/** Every case, named with who plays it. */
+export const accessRuleCases: readonly AccessRuleCase[] = [
+  ...catalogo,
+  ...contador,
+  ...numeracion,
+  ...lectura,
+  ...cambios,
+].map((c) => ({ ...c, caso: `${c.caso} (${quien(c.identity)})` }));
