@@ -7,7 +7,7 @@ import { setLogLevel } from 'firebase/firestore';
 import { setDefaultCloud } from '../src/cloud/default-cloud';
 import { FirebaseDocuments } from '../src/cloud/firebase/firebase-documents';
 import type { Cloud, CloudDocuments } from '../src/cloud/port';
-import { createServerCloud } from '../src/cloud/server/create-server-cloud';
+import { createServerCloud, openServerStaffConsole } from '../src/cloud/server/create-server-cloud';
 import { PedidoService } from '../src/services/pedidos-service';
 import { startAppServer } from '../testing/app-server';
 import { documentosDelPedidoDePrueba, pedidoDePrueba } from '../testing/firebase/pedido-de-prueba';
@@ -148,12 +148,14 @@ async function servidor(): Promise<void> {
         return { uid: (await cloud.auth.signInAnonymously()).uid, cloud };
       }),
     );
-    const consola = device();
-    await consola.auth.signInAnonymously();
+    // The console as the counter's tablet opens it: under the staff sign-in, as the rules want.
+    const consola = openServerStaffConsole({ origin: server.origin, storage: memoryStorage() });
+    const entrada = await consola.staffAuth.signIn(server.personal.email, server.personal.password);
+    if (!entrada.ok) throw new Error(`The staff sign-in failed: ${entrada.reason}`);
     await bench({
       label: `server store (npm start process, SQLite in ${server.dataDir})`,
       customers,
-      consola: consola.documents,
+      consola: consola.cloud.documents,
     });
   } finally {
     await server.stop();
