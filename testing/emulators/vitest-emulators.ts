@@ -21,10 +21,14 @@ export default async function setup(): Promise<() => Promise<void>> {
   if (firestore?.emulator) {
     process.env.FIRESTORE_EMULATOR_HOST = firestore.emulator.host;
     stops.push(firestore.emulator.stop);
+  } else if (firestore?.reason) {
+    console.warn(`The shared Firestore emulator did not start: ${firestore.reason}`);
   }
   if (auth?.emulator) {
     process.env.FIREBASE_AUTH_EMULATOR_HOST = auth.emulator.host;
     stops.push(auth.emulator.stop);
+  } else if (auth?.reason) {
+    console.warn(`The shared Auth emulator did not start: ${auth.reason}`);
   }
   return async () => {
     await Promise.all(stops.map((stop) => stop()));
