@@ -11,7 +11,8 @@ const JAR_NAME = 'cloud-firestore-emulator.jar';
 export const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const LAUNCHER_IN_SDK = path.join('platform', 'cloud-firestore-emulator', LAUNCHER_NAME);
 const DEFAULT_SDK_ROOT = '/usr/lib/google-cloud-sdk';
-const START_TIMEOUT_MS = 30_000;
+// A cold JVM on a busy machine can take most of a minute.
+const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 5_000;
 
 /**
