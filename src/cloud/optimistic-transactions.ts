@@ -27,6 +27,7 @@ export class OptimisticTransactions<A extends AttemptTransaction> {
 
   run<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T> {
     const result = this.queue.then(() => this.attempt(handler));
+    // The caller gets a failure through `result`; the queue only waits for the attempt to end.
     this.queue = result.catch(() => undefined);
     return result;
   }

@@ -5,11 +5,14 @@ import {
   connectFirestoreEmulator,
   doc,
   getFirestore,
+  setLogLevel,
   writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
+import { afterAll } from 'vitest';
 import { startFirestoreEmulator } from '../emulators/firestore-emulator';
+import { setDefaultCloud } from '../../src/cloud/default-cloud';
 import type { Cloud } from '../../src/cloud/port';
 import { freshProjectId } from './emulator-clouds';
 import { parseEmulatorHost } from '../../src/cloud/firebase/emulator-host';
@@ -103,4 +106,20 @@ export async function startRulesEmulator(): Promise<RulesEmulatorOutcome> {
       },
     },
   };
+}
+
+/**
+ * The rules emulator of one test file: started once, stopped after the file, and where it cannot
+ * start the file's tests are told why they skip.
+ */
+export async function rulesEmulatorOfThisFile(tests: string): Promise<RulesEmulator | undefined> {
+  const started = await startRulesEmulator();
+  if (started.reason) console.warn(`${tests} skipped: ${started.reason}`);
+  // Every refused write would log its own warning.
+  setLogLevel('silent');
+  afterAll(async () => {
+    setDefaultCloud(null);
+    await started.emulator?.stop();
+  });
+  return started.emulator;
 }

@@ -9,15 +9,17 @@ import {
   orderBy,
   query,
   setDoc,
-  setLogLevel,
   updateDoc,
   where,
   type Firestore,
 } from 'firebase/firestore';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { crearConAlta } from '../../../../testing/rules/crear-con-alta';
 import { FirebaseDocuments } from '../firebase-documents';
-import { startRulesEmulator, type Identity } from '../../../../testing/firebase/rules-emulator';
+import {
+  rulesEmulatorOfThisFile,
+  type Identity,
+} from '../../../../testing/firebase/rules-emulator';
 import {
   accessRuleCases,
   accessRuleStore,
@@ -26,13 +28,7 @@ import {
   type AccessOperation,
 } from '../../../../testing/rules/access-rule-cases';
 
-const started = await startRulesEmulator();
-if (started.reason) console.warn(`Firestore access rules tests skipped: ${started.reason}`);
-const emulator = started.emulator;
-// Every refused write would log its own warning.
-setLogLevel('silent');
-
-afterAll(() => emulator?.stop());
+const emulator = await rulesEmulatorOfThisFile('Firestore access rules tests');
 
 beforeEach(async () => {
   if (!emulator) return;

@@ -6,14 +6,16 @@ import {
   increment,
   runTransaction,
   serverTimestamp,
-  setLogLevel,
   type Firestore,
 } from 'firebase/firestore';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
 import type { JsonMap } from '../../../models/json-value';
 import { datosDelPedido, PedidoService } from '../../../services/pedidos-service';
-import { startRulesEmulator, type Identity } from '../../../../testing/firebase/rules-emulator';
+import {
+  rulesEmulatorOfThisFile,
+  type Identity,
+} from '../../../../testing/firebase/rules-emulator';
 import {
   orderRuleCases,
   orderRuleStore,
@@ -22,16 +24,7 @@ import {
   type RuleIdentity,
 } from '../../../../testing/rules/order-rule-cases';
 
-const started = await startRulesEmulator();
-if (started.reason) console.warn(`Order content rules tests skipped: ${started.reason}`);
-const emulator = started.emulator;
-// Every refused write would log its own warning.
-setLogLevel('silent');
-
-afterAll(async () => {
-  setDefaultCloud(null);
-  await emulator?.stop();
-});
+const emulator = await rulesEmulatorOfThisFile('Order content rules tests');
 
 const CONTADOR = 'secuencias/pedidos';
 

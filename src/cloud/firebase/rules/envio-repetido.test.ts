@@ -1,5 +1,5 @@
-import { doc, getDoc, getDocs, collection, setLogLevel } from 'firebase/firestore';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { doc, getDoc, getDocs, collection } from 'firebase/firestore';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
 import type { Cloud, Transaction } from '../../port';
 import { PedidoService } from '../../../services/pedidos-service';
@@ -7,18 +7,9 @@ import {
   documentosDelPedidoDePrueba,
   pedidoDePrueba,
 } from '../../../../testing/firebase/pedido-de-prueba';
-import { startRulesEmulator } from '../../../../testing/firebase/rules-emulator';
+import { rulesEmulatorOfThisFile } from '../../../../testing/firebase/rules-emulator';
 
-const started = await startRulesEmulator();
-if (started.reason) console.warn(`Repeated send tests skipped: ${started.reason}`);
-const emulator = started.emulator;
-// The refused reads and commits would each log a warning.
-setLogLevel('silent');
-
-afterAll(async () => {
-  setDefaultCloud(null);
-  await emulator?.stop();
-});
+const emulator = await rulesEmulatorOfThisFile('Repeated send tests');
 
 const CONTADOR = 'secuencias/pedidos';
 const owner = () => emulator!.firestore('owner');

@@ -1,29 +1,22 @@
 import {
   doc,
   getDoc,
-  setLogLevel,
   Timestamp,
   writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
 import { MedioPago } from '../../../models/medio-pago';
 import { PedidoService } from '../../../services/pedidos-service';
 import { pedidoDePrueba } from '../../../../testing/firebase/pedido-de-prueba';
-import { startRulesEmulator, type Identity } from '../../../../testing/firebase/rules-emulator';
+import {
+  rulesEmulatorOfThisFile,
+  type Identity,
+} from '../../../../testing/firebase/rules-emulator';
 
-const started = await startRulesEmulator();
-if (started.reason) console.warn(`Firestore rules tests skipped: ${started.reason}`);
-const emulator = started.emulator;
-// Every refused write would log its own warning.
-setLogLevel('silent');
-
-afterAll(async () => {
-  setDefaultCloud(null);
-  await emulator?.stop();
-});
+const emulator = await rulesEmulatorOfThisFile('Firestore rules tests');
 
 const CONTADOR = 'secuencias/pedidos';
 const db = (identity: Identity): Firestore => emulator!.firestore(identity);

@@ -1,5 +1,5 @@
 import { doc, getDocs, collection, setLogLevel, getDoc } from 'firebase/firestore';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
 import { MedioPago } from '../../../models/medio-pago';
 import { PedidoService } from '../../../services/pedidos-service';
@@ -7,18 +7,11 @@ import {
   documentosDelPedidoDePrueba,
   pedidoDePrueba,
 } from '../../../../testing/firebase/pedido-de-prueba';
-import { startRulesEmulator } from '../../../../testing/firebase/rules-emulator';
+import { rulesEmulatorOfThisFile } from '../../../../testing/firebase/rules-emulator';
 
 const CLIENTES = 20;
 
-const started = await startRulesEmulator();
-if (started.reason) console.warn(`Concurrent numbering test skipped: ${started.reason}`);
-const emulator = started.emulator;
-
-afterAll(async () => {
-  setDefaultCloud(null);
-  await emulator?.stop();
-});
+const emulator = await rulesEmulatorOfThisFile('Concurrent numbering test');
 
 describe.skipIf(!emulator)('order numbering under the rules', () => {
   it(`gives ${CLIENTES} customers sending at the same moment ${CLIENTES} consecutive numbers`, async () => {
