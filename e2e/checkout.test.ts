@@ -1,22 +1,15 @@
 import { expect, test, type Page } from './support/tienda';
 import { COLORES_DE_ESTADO, expectNoSeriousViolations } from './support/axe';
 import {
-  conAlmacenDe,
-  leerColeccion,
-  usuarioDelDispositivo,
-  type Documento,
-} from './support/pedidos-guardados';
-
-// A Wednesday at 20:00 in Buenos Aires: all three demo branches are open.
-const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
-
-const arriba = (page: Page) => page.locator('.app-page').last();
-const dialogo = (page: Page) => page.getByRole('dialog');
-
-/** Replaces the settings document, as the shop would in the console. */
-async function guardarConfiguracion(page: Page, data: Documento): Promise<void> {
-  await conAlmacenDe(page, (almacen) => almacen.write({ 'secuencias/configuracion': data }));
-}
+  abrirApp,
+  agregar,
+  arriba,
+  darTelefono,
+  dialogo,
+  guardarConfiguracion,
+  hastaConfirmarRetiro,
+} from './support/recorrido';
+import { leerColeccion, usuarioDelDispositivo } from './support/pedidos-guardados';
 
 /** Holds every commit the page sends to the store until the returned function is called. */
 async function frenarTienda(page: Page): Promise<() => Promise<void>> {
@@ -27,45 +20,6 @@ async function frenarTienda(page: Page): Promise<() => Promise<void>> {
     await route.continue();
   });
   return async () => soltar();
-}
-
-async function abrirApp(page: Page) {
-  await page.clock.setFixedTime(MIERCOLES_20);
-  await page.goto('/');
-  await expect(page.locator('.app-page')).toHaveCount(1);
-}
-
-async function agregar(page: Page, producto: string) {
-  await arriba(page)
-    .getByRole('button', { name: new RegExp(`^${producto}, \\$`) })
-    .click();
-  await arriba(page).getByRole('button', { name: 'Agregar a mi Pedido' }).click();
-  await expect(page.locator('.app-page')).toHaveCount(1);
-}
-
-/** From the home screen with lines to the confirmation, pickup at `sucursal`, paying cash. */
-async function hastaConfirmarRetiro(page: Page, sucursal: string, { conAxe = false } = {}) {
-  const revisar = async (ruta: string) => {
-    await expect(arriba(page)).toHaveAttribute('data-route', ruta);
-    if (conAxe) await expectNoSeriousViolations(page);
-  };
-  await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
-  await revisar('/PedidoDetalle');
-  await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
-  await revisar('/EnvioOpcion');
-  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-  await expect(dialogo(page).getByRole('radio', { name: sucursal })).toBeVisible();
-  if (conAxe) await expectNoSeriousViolations(page);
-  await dialogo(page).getByRole('radio', { name: sucursal }).check();
-  await dialogo(page).getByRole('button', { name: 'Ok' }).click();
-  await revisar('/PagosOpcion');
-  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-  await revisar('/PedidoConfirmar');
-}
-
-async function darTelefono(page: Page, telefono: string) {
-  await dialogo(page).getByRole('textbox', { name: 'Telefono' }).fill(telefono);
-  await dialogo(page).getByRole('button', { name: 'Ok' }).click();
 }
 
 test.describe('the checkout', () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { BarraSuperior } from '../../ui/barra-superior';
-import { useNavigator } from '../../ui/navigator';
+import { useNavigator, type Navigator } from '../../ui/navigator';
 import { usePedido } from '../../pedido-provider';
 import { AppBottom } from '../../ui/app-bottom';
 import {
@@ -27,6 +27,15 @@ const CAMPOS: readonly Campo[] = [
   { name: 'barrio', label: 'Barrio' },
   { name: 'telefono', label: 'Telefono', numerico: true },
 ];
+
+/**
+ * Opened by the delivery screen rather than by the confirmation's "Editar": going back from here
+ * would only ask for the delivery again.
+ */
+function abiertoDesdeEnvio(navigator: Navigator): boolean {
+  const rutas = navigator.routes();
+  return rutas[rutas.length - 2]?.settings.name === '/EnvioOpcion';
+}
 
 /** The delivery address and the contact telephone of the open order. */
 export function DireccionDetalle() {
@@ -59,6 +68,7 @@ export function DireccionDetalle() {
     setErrores({});
     guardarDireccion(pedido, textos, chequeo.numero);
     if (pedido.medioPago === null) navigator.pushNamed('/PagosOpcion');
+    else if (abiertoDesdeEnvio(navigator)) navigator.pushNamed('/PedidoConfirmar');
     else navigator.pop();
   };
 

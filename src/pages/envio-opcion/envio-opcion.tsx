@@ -17,9 +17,15 @@ export function showDialogSucursal(navigator: Navigator): Promise<true | undefin
   return navigator.showDialog<true>((close) => <DialogSucursales close={close} />);
 }
 
-// The checkout sets the order's fields directly, without notifying its screens.
+// The checkout sets the order's fields directly, without notifying its screens. A delivery order
+// is served by no branch, so a branch picked earlier must not decide what is available.
 function anotarTipoEnvio(pedido: Pedido, tipoEnvio: TipoEnvio): void {
   pedido.tipoEnvio = tipoEnvio;
+  if (tipoEnvio === TipoEnvio.Delivery) {
+    pedido.sucursal = null;
+    pedido.sucursalId = null;
+    pedido.horarioRetiro = null;
+  }
 }
 
 function leerDeliveryHabilitado(): Promise<boolean> {
