@@ -99,7 +99,7 @@ test.describe('the checkout', () => {
     expect(await leerColeccion(page, 'pedidos')).toHaveLength(0);
   });
 
-  test('a 7-character telephone is refused; "Cancelar" stores nothing and enables the button', async ({
+  test('a 7- or 41-character telephone is refused; "Cancelar" stores nothing and enables the button', async ({
     page,
   }) => {
     await abrirApp(page);
@@ -109,6 +109,10 @@ test.describe('the checkout', () => {
     await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
     await darTelefono(page, '1145678');
     await expect(dialogo(page).getByText('El telefono es obligatorio')).toBeVisible();
+    await darTelefono(page, '1'.repeat(41));
+    await expect(
+      dialogo(page).getByText('El telefono puede tener hasta 40 caracteres'),
+    ).toBeVisible();
     await dialogo(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialogo(page)).toHaveCount(0);
     await expect(arriba(page).getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled();

@@ -39,6 +39,20 @@ describe('DireccionDetalle', () => {
     },
   );
 
+  it.each([
+    ['', 'El telefono es obligatorio'],
+    ['1'.repeat(41), 'El telefono puede tener hasta 40 caracteres'],
+  ])('refuses the telephone %j with its message', async (telefono, mensaje) => {
+    await storeWith();
+    const app = renderApp('/DireccionDetalle');
+    escribir('Calle', 'Lavalle');
+    escribir('Numero', '12');
+    escribir('Telefono', telefono);
+    confirmar();
+    expect(await screen.findByText(mensaje)).toBeInTheDocument();
+    expect(app.pedido().direccion).toBeNull();
+  });
+
   it("edits the order's own address in place and returns to the opener once a method is chosen", async () => {
     await storeWith();
     const direccion = new Direccion();

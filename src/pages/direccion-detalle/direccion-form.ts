@@ -1,4 +1,5 @@
 import { Direccion } from '../../models/direccion';
+import { LIMITES_DEL_PEDIDO } from '../../models/limites-del-pedido';
 import type { Pedido } from '../../models/pedido';
 
 /** The texts of the address form, as typed. */
@@ -37,6 +38,8 @@ export function chequearDireccion(textos: DireccionTextos): DireccionChequeo {
   const numero = leerEntero(textos.numero);
   if (numero === null) errores.numero = 'Valor debe ser numerico';
   if (textos.telefono === '') errores.telefono = 'El telefono es obligatorio';
+  else if (textos.telefono.length > LIMITES_DEL_PEDIDO.largoTelefono)
+    errores.telefono = `El telefono puede tener hasta ${LIMITES_DEL_PEDIDO.largoTelefono} caracteres`;
   if (numero === null || Object.keys(errores).length > 0) return { valida: false, errores };
   return { valida: true, numero };
 }

@@ -1,21 +1,5 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
+import { avisar } from '../../ui/dialog-aviso';
 import type { Navigator } from '../../ui/navigator';
-
-async function avisar(navigator: Navigator, texto: string): Promise<void> {
-  await navigator.showDialog((close) => (
-    <>
-      <DialogContent>
-        <DialogContentText>{texto}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>Ok</Button>
-      </DialogActions>
-    </>
-  ));
-}
 
 /** Sending failed; the order is still open and can be sent again. */
 export function avisarFalloDeEnvio(navigator: Navigator): Promise<void> {

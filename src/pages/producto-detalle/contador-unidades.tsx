@@ -3,16 +3,19 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
+import { LIMITES_DEL_PEDIDO } from '../../models/limites-del-pedido';
+
+const MAXIMO = LIMITES_DEL_PEDIDO.unidadesPorLinea;
 
 interface ContadorUnidadesProps {
   readonly unidades: number;
   readonly onCambiar: (unidades: number) => void;
 }
 
-/** Never below one, no upper limit; both buttons always enabled. */
+/** From one to the most a line may hold; both buttons always enabled, the limit said at the top. */
 export function ContadorUnidades({ unidades, onCambiar }: ContadorUnidadesProps) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
       <Box
         sx={{
           display: 'inline-flex',
@@ -36,11 +39,16 @@ export function ContadorUnidades({ unidades, onCambiar }: ContadorUnidadesProps)
         <IconButton
           color="primary"
           aria-label="Agregar una unidad"
-          onClick={() => onCambiar(unidades + 1)}
+          onClick={() => onCambiar(Math.min(unidades + 1, MAXIMO))}
         >
           <AddIcon />
         </IconButton>
       </Box>
+      {unidades >= MAXIMO && (
+        <Typography role="alert" sx={{ fontSize: 14 }}>
+          {`Hasta ${MAXIMO} unidades por producto. Para más, agregalo de nuevo.`}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -43,6 +43,7 @@ describe('ProductoDetalle', () => {
   it.each([
     ['minus on a fresh screen', [['Quitar una unidad', 1]], '1'],
     ['plus 25 times', [['Agregar una unidad', 25]], '26'],
+    ['plus 120 times, held at what a line may carry', [['Agregar una unidad', 120]], '99'],
     [
       'plus twice, minus three times',
       [
@@ -77,6 +78,34 @@ describe('ProductoDetalle', () => {
       ['Muzzarella', 2, ''],
       ['Muzzarella', 3, ' sin aceitunas '],
     ]);
+  });
+
+  it('says when the units reach the most a line may carry', async () => {
+    await abrirDetalle();
+    pulsar('Agregar una unidad', 97);
+    expect(screen.queryByRole('alert')).toBeNull();
+    pulsar('Agregar una unidad');
+    expect(screen.getByRole('alert')).toHaveTextContent('Hasta 99 unidades por producto.');
+  });
+
+  it('adds no note the store would refuse, and no 51st line, saying why', async () => {
+    const app = await abrirDetalle();
+    const nota = screen.getByRole('textbox', { name: 'Queres agregar una detalle?' });
+    fireEvent.change(nota, { target: { value: 'x'.repeat(501) } });
+    pulsar('Agregar a mi Pedido');
+    expect(screen.getByText('Hasta 500 caracteres (tiene 501)')).toBeInTheDocument();
+    expect(app.pedido().items).toHaveLength(0);
+
+    fireEvent.change(nota, { target: { value: 'x'.repeat(500) } });
+    pulsar('Agregar a mi Pedido');
+    const [linea] = app.pedido().items;
+    for (let i = 1; i < 50; i++) act(() => app.pedido().addItem(linea));
+    fireEvent.click(await screen.findByRole('button', { name: /^Muzzarella,/ }));
+    pulsar('Agregar a mi Pedido');
+    expect(await screen.findByRole('dialog')).toHaveTextContent(
+      'Tu pedido ya tiene 50 productos, el máximo de un pedido.',
+    );
+    expect(app.pedido().items).toHaveLength(50);
   });
 
   it('adds nothing when left with the back arrow', async () => {

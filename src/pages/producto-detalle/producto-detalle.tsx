@@ -3,10 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { LIMITES_DEL_PEDIDO } from '../../models/limites-del-pedido';
 import { PedidoItem } from '../../models/pedido-item';
 import type { Producto } from '../../models/producto';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { crearFormatoMoneda } from '../../platform/formats';
+import { avisar } from '../../ui/dialog-aviso';
 import { useNavigator } from '../../ui/navigator';
 import { usePedidoSinSuscribir } from '../../pedido-provider';
 import { ContadorUnidades } from './contador-unidades';
@@ -45,7 +47,18 @@ export function ProductoDetalle({ producto }: { readonly producto: Producto }) {
     temporizadores.current.add(temporizador);
   };
 
-  const agregar = () => {
+  const notaLarga = nota.length > LIMITES_DEL_PEDIDO.largoComentario;
+
+  const agregar = async () => {
+    if (notaLarga) return;
+    if (pedido.items.length >= LIMITES_DEL_PEDIDO.lineas) {
+      await avisar(
+        navigator,
+        `Tu pedido ya tiene ${LIMITES_DEL_PEDIDO.lineas} productos, el máximo de un pedido. ` +
+          'Envialo y hacé otro pedido con el resto.',
+      );
+      return;
+    }
     pedido.addItem(new PedidoItem(producto, unidades, nota));
     navigator.pop();
   };
@@ -102,6 +115,12 @@ export function ProductoDetalle({ producto }: { readonly producto: Producto }) {
             fullWidth
             value={nota}
             onChange={(event) => setNota(event.target.value)}
+            error={notaLarga}
+            helperText={
+              notaLarga
+                ? `Hasta ${LIMITES_DEL_PEDIDO.largoComentario} caracteres (tiene ${nota.length})`
+                : undefined
+            }
             onClick={llevarAlFinal}
           />
         </Box>

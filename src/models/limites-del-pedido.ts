@@ -1,0 +1,7 @@
+/** What the stores accept in one order; the app keeps a customer within it before sending. */
+export const LIMITES_DEL_PEDIDO = {
+  unidadesPorLinea: 99,
+  lineas: 50,
+  largoTelefono: 40,
+  largoComentario: 500,
+} as const;
