@@ -63,13 +63,30 @@ test('the keyboard opens the drawer, walks its entries and closes it with Escape
   await expect(menu.getByRole('button', { name: 'Sucursales' })).toBeVisible();
   await expectNoSeriousViolations(page);
 
+  // Focus is in the drawer at once, and Tab goes round its four entries without leaving it.
+  await expect(menu).toBeFocused();
+  const recorrido: string[] = [];
+  for (let veces = 0; veces < 6; veces++) {
+    await page.keyboard.press('Tab');
+    recorrido.push(await page.evaluate(() => document.activeElement?.textContent?.trim() ?? ''));
+  }
+  expect(recorrido).toEqual([
+    'Inicio',
+    'Mis Pedidos',
+    'Sucursales',
+    'Salir',
+    'Inicio',
+    'Mis Pedidos',
+  ]);
+
   await tabularHasta(page, /^Sucursales$/);
   await page.keyboard.press('Enter');
   await expect(arriba(page)).toHaveAttribute('data-route', '/Sucursales');
   await page.goBack({ waitUntil: 'commit' });
   await expect(menu).toBeVisible();
 
-  await tabularHasta(page, /^Inicio$/);
+  await tabularHasta(page, /^Inicio$/, 4);
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
+  await expect(arriba(page).getByRole('button', { name: 'Abrir menú' })).toBeFocused();
 });

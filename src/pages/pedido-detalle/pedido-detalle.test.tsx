@@ -27,9 +27,10 @@ const borrar = (indice: number) =>
   fireEvent.click(screen.getAllByRole('button', { name: 'Quitar producto' })[indice]);
 
 describe('PedidoDetalle', () => {
-  it('an empty order shows $0.00 and the way back, without "Confirmar Pedido"', async () => {
+  it('an empty order says so, shows $0.00 and the way back, without "Confirmar Pedido"', async () => {
     await carrito();
     expect(screen.getByRole('heading', { name: 'Tu Pedido' })).toBeInTheDocument();
+    expect(screen.getByText('Tu pedido está vacío. Elegí tus productos en el menú.')).toBeVisible();
     expect(total()).toBe('$0.00');
     expect(screen.getByRole('button', { name: 'Agregar Mas Productos' })).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Confirmar Pedido' })).toBeNull();

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { crearFormatoMoneda } from '../../platform/formats';
 import { usePedido } from '../../pedido-provider';
@@ -23,6 +24,11 @@ export function PedidoDetalle() {
             <PedidosItemTile key={index} item={item} />
           ))}
         </Box>
+        {pedido.items.length === 0 && (
+          <Typography sx={{ px: 2, pt: 3, pb: 1, textAlign: 'center' }}>
+            Tu pedido está vacío. Elegí tus productos en el menú.
+          </Typography>
+        )}
         <Total formato={formato} total={pedido.calcularTotalPedido()} />
         <BotonAgregarMas />
       </Box>

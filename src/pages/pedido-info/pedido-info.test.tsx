@@ -82,11 +82,15 @@ describe('PedidoInfo', () => {
     expect(screen.queryByText('bien cocida')).not.toBeInTheDocument();
   });
 
-  it('adds the card surcharge to the total of a MercadoPago order', () => {
+  it('shows the card surcharge of a MercadoPago order as a row, so the rows add up to the total', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     mostrar(almacenado({ medioPago: 1 }));
 
-    expect(filas().map((fila) => fila[2])).toEqual(['$2,500.00', '$800.00']);
+    expect(filas()).toEqual([
+      ['2x', 'Muzzarella', '$2,500.00'],
+      ['1x', 'Fainá', '$800.00'],
+      ['1x', 'Recargo por Tarjeta', '$330.00'],
+    ]);
     expect(screen.getByText('Total').nextElementSibling).toHaveTextContent('$3,630.00');
     expect(bajo('Forma de Pago ')).toBe('Mercadopago');
   });

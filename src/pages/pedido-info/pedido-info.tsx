@@ -7,7 +7,7 @@ import { formatoFechaLarga } from '../../platform/formato-fecha';
 import { crearFormatoMoneda } from '../../platform/formats';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { lineaDireccion } from '../../models/direccion';
-import { nombreMedioPago } from '../../models/medio-pago';
+import { MedioPago, nombreMedioPago } from '../../models/medio-pago';
 
 const encabezado = { fontSize: 16, fontWeight: 700 } as const;
 
@@ -42,6 +42,14 @@ export function PedidoInfo({ pedido }: PedidoInfoProps) {
             <Typography>{moneda.format(item.importe())}</Typography>
           </Box>
         ))}
+        {pedido.medioPago === MedioPago.Mercadopago && (
+          // As on the confirmation, so that the rows add up to the total.
+          <Box data-testid="linea" sx={{ display: 'flex', gap: 1, py: 0.5 }}>
+            <Typography>1x</Typography>
+            <Typography sx={{ flex: 1 }}>Recargo por Tarjeta</Typography>
+            <Typography>{moneda.format(pedido.calcularRecargo())}</Typography>
+          </Box>
+        )}
         <Divider sx={{ borderBottomWidth: 1 }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1 }}>
           <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Total</Typography>

@@ -7,11 +7,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import HomeIcon from '@mui/icons-material/Home';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import StoreIcon from '@mui/icons-material/Store';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../ui/navigator';
 
 interface AppDrawerProps {
@@ -31,6 +32,9 @@ interface Entrada {
  */
 export function AppDrawer({ abierto, onCerrar }: AppDrawerProps) {
   const navigator = useNavigator();
+  const menu = useRef<HTMLElement>(null);
+  // A page the drawer opened covers the home screen, which is then inert: focus belongs up there.
+  const atrapaElFoco = useCallback(() => menu.current?.closest('[inert]') == null, []);
   const entradas: readonly Entrada[] = [
     { icono: <HomeIcon />, texto: 'Inicio', alTocar: () => {} },
     {
@@ -63,32 +67,40 @@ export function AppDrawer({ abierto, onCerrar }: AppDrawerProps) {
         }}
         slotProps={{ paper: { sx: { width: 280, maxWidth: '85vw' } } }}
       >
-        <Box component="nav" aria-label="Menú principal" sx={{ overflowY: 'auto' }}>
+        {/* Focus moves in when it opens, stays in while it is open, and goes back when it closes. */}
+        <FocusTrap open={abierto} isEnabled={atrapaElFoco}>
           <Box
-            sx={{
-              bgcolor: 'primary.main',
-              color: '#fff',
-              height: 160,
-              display: 'flex',
-              alignItems: 'flex-end',
-              p: 2,
-            }}
+            ref={menu}
+            component="nav"
+            aria-label="Menú principal"
+            sx={{ overflowY: 'auto', outline: 'none' }}
           >
-            <Typography variant="h6" component="p">
-              Pizzeria Torrelunda
-            </Typography>
+            <Box
+              sx={{
+                bgcolor: 'primary.main',
+                color: '#fff',
+                height: 160,
+                display: 'flex',
+                alignItems: 'flex-end',
+                p: 2,
+              }}
+            >
+              <Typography variant="h6" component="p">
+                Pizzeria Torrelunda
+              </Typography>
+            </Box>
+            <List>
+              {entradas.map((entrada) => (
+                <ListItem key={entrada.texto} disablePadding>
+                  <ListItemButton onClick={entrada.alTocar}>
+                    <ListItemIcon>{entrada.icono}</ListItemIcon>
+                    <ListItemText primary={entrada.texto} />
+                  </ListItemButton>
+                </ListItem>
+              ))}
+            </List>
           </Box>
-          <List>
-            {entradas.map((entrada) => (
-              <ListItem key={entrada.texto} disablePadding>
-                <ListItemButton onClick={entrada.alTocar}>
-                  <ListItemIcon>{entrada.icono}</ListItemIcon>
-                  <ListItemText primary={entrada.texto} />
-                </ListItemButton>
-              </ListItem>
-            ))}
-          </List>
-        </Box>
+        </FocusTrap>
       </Drawer>
     </>
   );
