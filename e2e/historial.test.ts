@@ -84,7 +84,11 @@ test.describe('with stored orders', () => {
     const info = page.locator('[data-route="/PedidoInfo"]');
     await expect(info.getByRole('heading', { name: 'Pedido #26' })).toBeVisible();
     await expect(info.getByText('03/03/26 00:05')).toBeVisible();
-    await expect(info.getByTestId('linea')).toHaveText(['2xMuzzarella$2,500.00', '1xFainá$800.00']);
+    await expect(info.getByTestId('linea')).toHaveText([
+      '2xMuzzarella$2,500.00',
+      '1xFainá$800.00',
+      '1xRecargo por Tarjeta$330.00',
+    ]);
     await expect(
       info.getByText('Total', { exact: true }).locator('xpath=following-sibling::*'),
     ).toHaveText('$3,630.00');

@@ -165,7 +165,7 @@ test.describe('online payment through the checkout simulator', () => {
   });
 
   for (const boton of ['Rechazar el pago', 'Dejar el pago pendiente']) {
-    test(`"${boton}": back to the confirmation with the lines kept; sending again stores a new order`, async ({
+    test(`"${boton}": back to the confirmation with the lines kept; sending again pays the same order`, async ({
       page,
     }) => {
       await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l', 'Gaseosa cola 1,5 l']);
@@ -180,12 +180,7 @@ test.describe('online payment through the checkout simulator', () => {
 
       await pagar(page, 'Aprobar el pago');
       await expect(arriba(page).getByText('Su pedido fue procesado')).toBeVisible();
-      await expect
-        .poll(() => estados(page))
-        .toEqual([
-          [1, 0],
-          [2, 1],
-        ]);
+      await expect.poll(() => estados(page)).toEqual([[1, 1]]);
     });
   }
 

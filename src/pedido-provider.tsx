@@ -1,13 +1,59 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pedido } from './models/pedido';
+import { logIgnoredFailure } from './platform/debug-log';
 import { useChangeNotifier } from './ui/use-change-notifier';
 
 const PedidoContext = createContext<Pedido | null>(null);
 
-/** Holds the one open order of the run, created on first use and never replaced. */
+// Taking up and keeping the order loads after the first screen, and its notice only when needed.
+const AvisoPedidoRestaurado = lazy(() => import('./aviso-pedido-restaurado'));
+
+/** Takes up the order an earlier run kept, then keeps this one; true once one was taken up. */
+function useConservarPedido(pedido: Pedido): boolean {
+  const [retomado, setRetomado] = useState(false);
+  useEffect(() => {
+    let vigente = true;
+    let dejar = () => {};
+    import('./pedido-conservado')
+      .then(({ retomarPedido, conservarPedido }) => {
+        if (!vigente) return;
+        setRetomado(retomarPedido(pedido));
+        dejar = conservarPedido(pedido);
+      })
+      .catch((error: unknown) => logIgnoredFailure('Loading the kept order', error));
+    return () => {
+      vigente = false;
+      dejar();
+    };
+  }, [pedido]);
+  return retomado;
+}
+
+/**
+ * Holds the one open order of the run, created on first use and never replaced, taken up from
+ * what an earlier run kept and kept in the browser as it changes.
+ */
 export function PedidoProvider({ children }: { readonly children: ReactNode }) {
   const [pedido] = useState(() => new Pedido());
-  return <PedidoContext.Provider value={pedido}>{children}</PedidoContext.Provider>;
+  const retomado = useConservarPedido(pedido);
+  return (
+    <PedidoContext.Provider value={pedido}>
+      {children}
+      {retomado && (
+        <Suspense fallback={null}>
+          <AvisoPedidoRestaurado pedido={pedido} />
+        </Suspense>
+      )}
+    </PedidoContext.Provider>
+  );
 }
 
 /** The open order, without rebuilding on its changes: for actions that only read or modify it. */

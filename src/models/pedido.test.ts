@@ -122,7 +122,7 @@ describe('notifying operations', () => {
     expect(pedido.items[0]).toBe(a);
   });
 
-  it('clear empties the lines and the telephone and keeps every other choice', () => {
+  it('clear empties the lines, the telephone and what belonged to the sent order, and keeps the choices', () => {
     const pedido = pedidoCon(MedioPago.Mercadopago, 10);
     pedido.tipoEnvio = TipoEnvio.Retiro;
     pedido.setDireccion(direccion());
@@ -141,6 +141,8 @@ describe('notifying operations', () => {
       ...antes,
       items: [],
       telefono: null,
+      horarioRetiro: undefined,
+      docId: null,
     });
   });
 });
@@ -162,7 +164,7 @@ describe('envioDelPedido', () => {
     ['another branch', (p) => (p.sucursalId = 'norte'), false],
     ['another pickup time', (p) => (p.horarioRetiro = { hour: 22, minute: 0 }), false],
     ['another surcharge', (p) => (p.recargo = 12), false],
-    ['a confirmed send', (p) => p.envioConfirmado(), false],
+    ['the order sent and emptied', (p) => p.clear(), false],
   ])('after %s, sending again reuses the id: %s', (_, cambiar, mismo) => {
     const pedido = pedidoCon(MedioPago.Mercadopago, 10);
     const nuevoDocId = ids();

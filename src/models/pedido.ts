@@ -1,6 +1,6 @@
 import type { Timestamp } from '../cloud/timestamp';
 import { debugLog } from '../platform/debug-log';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier, type Listener } from './change-notifier';
 import { Direccion } from './direccion';
 import {
   readInteger,
@@ -12,8 +12,10 @@ import {
 } from './json-reader';
 import type { JsonInput, JsonMap } from './json-value';
 import { MedioPago } from './medio-pago';
+import type { EnvioPendiente, PedidoAbierto } from './pedido-abierto';
 import { PedidoEstado } from './pedido-estado';
 import { PedidoItem } from './pedido-item';
+import { Producto } from './producto';
 import { parseTimeOfDay, timeOfDayToString, type TimeOfDay } from './time-of-day';
 import type { TipoEnvio } from './tipo-envio';
 
@@ -47,7 +49,8 @@ export class Pedido extends ChangeNotifier {
   recargo: number | null = null;
   horarioRetiro: TimeOfDay | null = null;
   /** The id of the last send, and what it sent, until the send is confirmed. */
-  private envioPendiente: { readonly docId: string; readonly contenido: string } | null = null;
+  private envioPendiente: EnvioPendiente | null = null;
+  private readonly alCambiar = new Set<Listener>();
 
   get items(): readonly PedidoItem[] {
     return this.lineas;
@@ -68,11 +71,52 @@ export class Pedido extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Empties the lines and the telephone only, so the next order keeps the earlier choices. */
+  /**
+   * Empties the lines and the telephone, and forgets the sent order (its document, its send and
+   * its pickup time); the next order keeps the delivery and payment choices.
+   */
   clear(): void {
     this.lineas = [];
     this.telefono = null;
+    this.horarioRetiro = null;
+    this.docId = null;
+    this.envioPendiente = null;
     this.notifyListeners();
+  }
+
+  /** Drops the lines whose product is not among `enElMenu` (menu ids); yields what it dropped. */
+  quitarLineasFueraDelMenu(enElMenu: ReadonlySet<string>): PedidoItem[] {
+    const fuera = this.lineas.filter(
+      (item) => item.producto !== null && !enElMenu.has(item.producto.documentId),
+    );
+    if (fuera.length > 0) {
+      this.lineas = this.lineas.filter((item) => !fuera.includes(item));
+      this.notifyListeners();
+    }
+    return fuera;
+  }
+
+  /** The document id of a send that may have been stored, or null. */
+  get envioSinConfirmar(): string | null {
+    return this.envioPendiente?.docId ?? null;
+  }
+
+  /**
+   * Called after every change a restart must keep: the notifying ones and the sends. Fields the
+   * checkout sets directly are kept when the page is hidden or left.
+   */
+  onCambio(listener: Listener): () => void {
+    this.alCambiar.add(listener);
+    return () => this.alCambiar.delete(listener);
+  }
+
+  protected override notifyListeners(): void {
+    super.notifyListeners();
+    this.cambiado();
+  }
+
+  private cambiado(): void {
+    for (const listener of [...this.alCambiar]) listener();
   }
 
   /**
@@ -84,12 +128,9 @@ export class Pedido extends ChangeNotifier {
     if (this.envioPendiente?.contenido === contenido)
       return { docId: this.envioPendiente.docId, reintento: true };
     this.envioPendiente = { docId: nuevoDocId(), contenido };
+    // Kept before the send goes out, so a reload after a send that got through finds it.
+    this.cambiado();
     return { docId: this.envioPendiente.docId, reintento: false };
-  }
-
-  /** The order was stored; a later send is a new order. */
-  envioConfirmado(): void {
-    this.envioPendiente = null;
   }
 
   // The lines, the delivery and the payment. The telephone is asked again on every send and does
@@ -156,6 +197,54 @@ export class Pedido extends ChangeNotifier {
         ? {}
         : { horarioRetiro: timeOfDayToString(this.horarioRetiro) }),
     };
+  }
+
+  /** The open order as the browser keeps it between runs. */
+  abierto(): PedidoAbierto {
+    return {
+      lineas: this.lineas.map((item) => ({
+        productoId: item.producto?.documentId ?? '',
+        linea: item.toJson(),
+      })),
+      tipoEnvio: this.tipoEnvio,
+      medioPago: this.medioPago,
+      telefono: this.telefono,
+      sucursal: this.sucursal,
+      sucursalId: this.sucursalId,
+      recargo: this.recargo,
+      horarioRetiro: this.horarioRetiro === null ? null : timeOfDayToString(this.horarioRetiro),
+      direccion: this.domicilio?.toJson() ?? null,
+      docId: this.docId,
+      envioPendiente: this.envioPendiente,
+    };
+  }
+
+  /**
+   * Takes up the open order a run kept, and notifies. Throws a TypeError or RangeError on a value
+   * of the wrong type, changing nothing.
+   */
+  retomar(abierto: PedidoAbierto): void {
+    const lineas = abierto.lineas.map(({ productoId, linea }) => {
+      const item = PedidoItem.fromJson(linea);
+      if (item.producto === null) throw new TypeError('A kept line has no product');
+      const producto = Producto.fromJson(item.producto.toJson(), productoId);
+      return new PedidoItem(producto, item.cantidad, item.comentario);
+    });
+    const horarioRetiro =
+      abierto.horarioRetiro === null ? null : parseTimeOfDay(abierto.horarioRetiro);
+    const direccion = abierto.direccion === null ? null : Direccion.fromJson(abierto.direccion);
+    this.lineas = lineas;
+    this.tipoEnvio = abierto.tipoEnvio;
+    this.medioPago = abierto.medioPago;
+    this.telefono = abierto.telefono;
+    this.sucursal = abierto.sucursal;
+    this.sucursalId = abierto.sucursalId;
+    this.recargo = abierto.recargo;
+    this.horarioRetiro = horarioRetiro;
+    this.domicilio = direccion;
+    this.docId = abierto.docId;
+    this.envioPendiente = abierto.envioPendiente;
+    this.notifyListeners();
   }
 
   /** A stored order; its `usuario` is not read back. */

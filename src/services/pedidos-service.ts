@@ -64,6 +64,9 @@ function numerarYGuardar(nuevo: DocumentRef, datos: WriteData): Promise<void> {
   });
 }
 
+/** What became of a send that was not confirmed; null when the store cannot tell. */
+export type DestinoDelEnvio = 'sin-guardar' | 'esperando-pago' | 'enviado' | null;
+
 /** The send failed after it may have reached the store, and reading the order back failed too. */
 export class EnvioSinConfirmar extends Error {
   constructor(cause: unknown) {
@@ -103,6 +106,26 @@ export class PedidoService {
       throw lectura === 'ausente' ? error : new EnvioSinConfirmar(error);
     }
     return docId;
+  }
+
+  /**
+   * Whether the order sent as `docId` reached the store: not at all, as a MercadoPago order still
+   * awaiting its payment (which the same document can still take), or as an order on its way.
+   */
+  async destinoDelEnvio(docId: string): Promise<DestinoDelEnvio> {
+    const { documents } = defaultCloud();
+    try {
+      const leido = await documents.getDoc(documents.docIn(documents.collection(PEDIDOS), docId));
+      if (leido.data === undefined) return 'sin-guardar';
+      const esperaPago =
+        readInteger(leido.data, 'medioPago') === MedioPago.Mercadopago &&
+        readInteger(leido.data, 'pedidoEstado') === PedidoEstado.Pendiente;
+      return esperaPago ? 'esperando-pago' : 'enviado';
+    } catch (error) {
+      if (storeErrorCode(error) === 'permission-denied') return 'sin-guardar';
+      logIgnoredFailure(`Reading back the order ${docId}`, error);
+      return null;
+    }
   }
 
   /**

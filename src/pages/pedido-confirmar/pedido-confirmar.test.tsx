@@ -57,6 +57,8 @@ describe('PedidoConfirmar', () => {
     expect(total()).toBe('$1,100.00');
     expect(screen.getByText('Mercadopago')).toBeInTheDocument();
     cleanup();
+    // Another run, which must not take up the order the first one kept.
+    localStorage.clear();
 
     await confirmar(MedioPago.Efectivo);
     expect(total()).toBe('$1,000.00');

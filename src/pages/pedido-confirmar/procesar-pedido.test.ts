@@ -291,17 +291,19 @@ describe('procesarPedido', () => {
       expect(p.abrirPasarela).toHaveBeenCalledOnce();
     });
 
-    it('sends a changed order as a new one, and the next order after a confirmed send too', async () => {
+    it('sends a changed order as a new one; the same MercadoPago order again pays the stored one', async () => {
       const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
       setDefaultCloud(queFalla(cloud, { guarda: true, code: 'unavailable', sinLectura: true }));
       await procesarPedido(pedido, pasos());
       pedido.medioPago = MedioPago.Mercadopago;
       setDefaultCloud(cloud);
       await procesarPedido(pedido, pasos());
+      const pagado = pedido.docId;
       await procesarPedido(pedido, pasos());
 
       const numeros = (await pedidosGuardados()).map((guardado) => guardado.data.numero);
-      expect(numeros.sort()).toEqual([42, 43, 44]);
+      expect(numeros.sort()).toEqual([42, 43]);
+      expect(pedido.docId).toBe(pagado);
     });
   });
 });

@@ -52,8 +52,8 @@ export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promi
     pedido.pedidoEstado = mercadoPago ? PedidoEstado.Pendiente : PedidoEstado.Recibido;
     const envio = pedido.envioDelPedido(() => service.nuevoDocId());
     await service.crearPedido(pedido, envio);
-    pedido.envioConfirmado();
     if (mercadoPago) {
+      // Left unconfirmed until it is paid: sending the same order again pays this document.
       pedido.docId = envio.docId;
       pasos.abrirPasarela();
     } else {

@@ -1,4 +1,4 @@
-import { debugLog, failureText } from '../debug-log';
+import { guardarValor, leerValor, olvidarValor } from '../valor-guardado';
 
 /** An order handed to the checkout whose outcome the relay has not told yet. */
 export interface PagoEnCurso {
@@ -10,30 +10,17 @@ export interface PagoEnCurso {
 
 const KEY = 'torrelunda.pagoEnCurso';
 
+const QUE = 'The payment attempt';
+
 // The attempt is kept so a reload or a dropped tab can still learn the outcome; a browser that
 // refuses the storage loses only that, never the payment itself.
 export function guardarPagoEnCurso(pago: PagoEnCurso): void {
-  try {
-    localStorage.setItem(
-      KEY,
-      JSON.stringify({ pedido: pago.pedido, preferencia: pago.preferencia }),
-    );
-  } catch (error) {
-    debugLog(`The payment attempt could not be kept: ${failureText(error)}`);
-  }
+  guardarValor(KEY, { pedido: pago.pedido, preferencia: pago.preferencia }, QUE);
 }
 
 /** The kept attempt, or null when there is none or what is kept is not one. */
 export function leerPagoEnCurso(): PagoEnCurso | null {
-  let guardado: unknown;
-  try {
-    const texto = localStorage.getItem(KEY);
-    if (texto === null) return null;
-    guardado = JSON.parse(texto);
-  } catch (error) {
-    debugLog(`The kept payment attempt could not be read: ${failureText(error)}`);
-    return null;
-  }
+  const guardado = leerValor(KEY, QUE);
   if (typeof guardado !== 'object' || guardado === null) return null;
   const { pedido, preferencia } = guardado as Record<string, unknown>;
   if (typeof pedido !== 'string' || pedido === '') return null;
@@ -42,9 +29,5 @@ export function leerPagoEnCurso(): PagoEnCurso | null {
 }
 
 export function olvidarPagoEnCurso(): void {
-  try {
-    localStorage.removeItem(KEY);
-  } catch (error) {
-    debugLog(`The kept payment attempt could not be removed: ${failureText(error)}`);
-  }
+  olvidarValor(KEY, QUE);
 }

@@ -1,0 +1,27 @@
+import { useEffect, useRef, useState } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import type { Pedido } from './models/pedido';
+import { revisarPedidoRestaurado } from './revisar-pedido-restaurado';
+
+/** Checks a kept order once per run and says in a short notice what changed in it. */
+export default function AvisoPedidoRestaurado({ pedido }: { readonly pedido: Pedido }) {
+  const [aviso, setAviso] = useState<string | null>(null);
+  const revisado = useRef(false);
+
+  useEffect(() => {
+    if (revisado.current) return;
+    revisado.current = true;
+    void revisarPedidoRestaurado(pedido).then(setAviso);
+  }, [pedido]);
+
+  return (
+    <Snackbar
+      open={aviso !== null}
+      message={aviso}
+      autoHideDuration={8000}
+      onClose={(_, motivo) => {
+        if (motivo !== 'clickaway') setAviso(null);
+      }}
+    />
+  );
+}
