@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/tienda';
-import { COLORES_DE_ESTADO, expectNoSeriousViolations } from './support/axe';
+import { expectNoSeriousViolations } from './support/axe';
 import {
   abrirApp,
   agregar,
@@ -52,7 +52,7 @@ test.describe('the checkout', () => {
 
     await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
     await expect(page.locator('.app-page')).toHaveCount(2);
-    await expectNoSeriousViolations(page, { allowWhiteOn: COLORES_DE_ESTADO });
+    await expectNoSeriousViolations(page);
     await expect(page.locator('.app-page').first()).toHaveAttribute('data-route', '');
 
     const pedidos = await leerColeccion(page, 'pedidos');

@@ -37,38 +37,45 @@ export async function sembrarPedidos(
 ): Promise<string> {
   await page.locator('.app-page').first().waitFor();
   const uid = await usuarioDelDispositivo(page);
-  for (const pedido of pedidos) {
-    // The page's clock and time zone say what the local time means.
-    const inicio = await page.evaluate((texto) => new Date(texto).getTime(), pedido.inicio);
-    const data = {
-      items: pedido.items.map((item) => ({
-        producto: {
-          codigo: item.nombre,
-          nombre: item.nombre,
-          descripcion: '',
-          categoria: 'pizzas',
-          precio: item.precio,
-          imagenURL: null,
-        },
-        cantidad: item.cantidad,
-        comentario: null,
-      })),
-      ...(pedido.direccion
-        ? { direccion: { ...pedido.direccion, piso: '', ciudad: null, barrio: null } }
-        : {}),
-      tipoEnvio: pedido.tipoEnvio ?? 0,
-      medioPago: pedido.medioPago ?? 0,
-      telefono: '3515550000',
-      sucursal: pedido.sucursal ?? '',
-      sucursalId: '',
-      inicio: Timestamp.fromMillis(inicio),
-      usuario: pedido.usuario ?? uid,
-      pedidoEstado: pedido.pedidoEstado,
-      recargo: pedido.recargo ?? 10,
-      numero: pedido.numero,
-    };
-    await conAlmacenDe(page, (almacen) => almacen.write({ [`pedidos/${pedido.id}`]: data }));
-  }
+  // The page's clock and time zone say what the local time means.
+  const inicios = await page.evaluate(
+    (textos) => textos.map((texto) => new Date(texto).getTime()),
+    pedidos.map((pedido) => pedido.inicio),
+  );
+  const documentos = Object.fromEntries(
+    pedidos.map((pedido, index) => [
+      `pedidos/${pedido.id}`,
+      {
+        items: pedido.items.map((item) => ({
+          producto: {
+            codigo: item.nombre,
+            nombre: item.nombre,
+            descripcion: '',
+            categoria: 'pizzas',
+            precio: item.precio,
+            imagenURL: null,
+          },
+          cantidad: item.cantidad,
+          comentario: null,
+        })),
+        ...(pedido.direccion
+          ? { direccion: { ...pedido.direccion, piso: '', ciudad: null, barrio: null } }
+          : {}),
+        tipoEnvio: pedido.tipoEnvio ?? 0,
+        medioPago: pedido.medioPago ?? 0,
+        telefono: '3515550000',
+        sucursal: pedido.sucursal ?? '',
+        sucursalId: '',
+        inicio: Timestamp.fromMillis(inicios[index]),
+        usuario: pedido.usuario ?? uid,
+        pedidoEstado: pedido.pedidoEstado,
+        recargo: pedido.recargo ?? 10,
+        numero: pedido.numero,
+      },
+    ]),
+  );
+  // One commit for all, so a thousand orders take one write.
+  await conAlmacenDe(page, (almacen) => almacen.write(documentos));
   return uid;
 }
 

@@ -7,7 +7,7 @@ import {
   tarjetaTienda,
   type PedidoSembrado,
 } from './historial-flow';
-import { COLORES_DE_ESTADO, expectNoSeriousViolations } from './support/axe';
+import { expectNoSeriousViolations } from './support/axe';
 import { ingresarALaConsola } from './support/consola-como-personal';
 
 const muzza = { nombre: 'Muzzarella', precio: 1250, cantidad: 2 };
@@ -74,8 +74,7 @@ test.describe('with stored orders', () => {
     ]);
     await expect(tarjetaCliente(page, 27)).toHaveCSS('background-color', 'rgb(41, 182, 246)');
     await expect(tarjetaCliente(page, 26)).toContainText('03/03 00:05');
-    // The status cards carry white text on the colours of their status, as the design fixes them.
-    await expectNoSeriousViolations(page, { allowWhiteOn: COLORES_DE_ESTADO });
+    await expectNoSeriousViolations(page);
   });
 
   test('"Ver Detalle" on the second card opens that order', async ({ page }) => {
@@ -103,6 +102,75 @@ test.describe('with stored orders', () => {
 });
 
 const arriba = (page: Page) => page.locator('.app-page').last();
+
+const tarjetas = (page: Page) => page.locator('[data-route="/PedidosHistorial"] article');
+
+test('every status, and one this app does not know, reads at AA contrast on its colour', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const estados = [0, 1, 2, 3, 4, 5, 7];
+  await sembrarPedidos(
+    page,
+    estados.map((pedidoEstado, index) => ({
+      id: `e${pedidoEstado}`,
+      numero: index + 1,
+      pedidoEstado,
+      inicio: '2026-03-03T00:05',
+      items: [faina],
+    })),
+  );
+  await abrirHistorial(page);
+  await expect(tarjetas(page)).toHaveCount(estados.length);
+  // The Anulado card keeps its grey, under white text; the light colours take black.
+  await expect(tarjetaCliente(page, 6).getByRole('heading')).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+  await expect(tarjetaCliente(page, 6)).toHaveCSS('background-color', 'rgb(117, 117, 117)');
+  await expect(tarjetaCliente(page, 2).getByRole('heading')).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+  await expectNoSeriousViolations(page);
+});
+
+test('a thousand orders put only the cards in view into the page, and scroll to the first', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await sembrarPedidos(
+    page,
+    Array.from({ length: 1000 }, (_, index) => ({
+      id: `m${index + 1}`,
+      numero: index + 1,
+      pedidoEstado: 1,
+      inicio: '2026-03-03T00:05',
+      items: [faina],
+    })),
+  );
+  await abrirHistorial(page);
+
+  await expect(tarjetas(page).first().getByRole('heading')).toHaveText(
+    '#1000 Tu pedido fue Recibido',
+  );
+  expect(await tarjetas(page).count()).toBeLessThan(20);
+
+  await tarjetas(page).first().hover();
+  await page.mouse.wheel(0, 1000 * 200);
+  await expect(tarjetaCliente(page, 1)).toBeInViewport();
+  expect(await tarjetas(page).count()).toBeLessThan(20);
+});
+
+test('without orders the history says so and leads back to the menu', async ({ page }) => {
+  await page.goto('/');
+  await abrirHistorial(page);
+
+  await expect(arriba(page).getByText('Todavía no hiciste ningún pedido.')).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await arriba(page).getByRole('button', { name: 'Ver el menú' }).click();
+
+  await expect(page.locator('.app-page')).toHaveCount(1);
+  await expect(arriba(page)).toHaveAttribute('data-route', '');
+});
 
 test('a cash order follows the console live, each status within a second, without reload', async ({
   page,

@@ -8,12 +8,7 @@ export interface AxeOptions {
    * red, about 2.2:1 on a selected category chip, 38 % white over the red).
    */
   readonly allowBrandRedContrast?: boolean;
-  /** Further backgrounds (#rrggbb) whose white text the design fixes, like the order statuses. */
-  readonly allowWhiteOn?: readonly string[];
 }
-
-/** The card colours of the order statuses, under white text as the design fixes them. */
-export const COLORES_DE_ESTADO = ['#ef9a9a', '#29b6f6', '#ff9800', '#8bc34a', '#66bb6a', '#757575'];
 
 const WHITE = '#ffffff';
 /** The brand red, and the brand red under the 38 % white of a selected chip. */
@@ -45,10 +40,7 @@ function isAllowed(node: NodeResult, backgrounds: readonly string[]): boolean {
 
 /** Every other contrast still counts. */
 function remaining(violation: Result, options: AxeOptions): Result {
-  const backgrounds = [
-    ...(options.allowBrandRedContrast ? BRAND_RED_BACKGROUNDS : []),
-    ...(options.allowWhiteOn ?? []),
-  ];
+  const backgrounds = options.allowBrandRedContrast ? BRAND_RED_BACKGROUNDS : [];
   if (backgrounds.length === 0 || violation.id !== 'color-contrast') return violation;
   return { ...violation, nodes: violation.nodes.filter((node) => !isAllowed(node, backgrounds)) };
 }

@@ -1,4 +1,5 @@
-import type { DocumentData, FieldEquals, WriteData } from '../../src/cloud/port';
+import type { DocumentData, FieldEquals, FieldOrder, WriteData } from '../../src/cloud/port';
+import { matchesEquality } from '../../src/cloud/query-order';
 import { documentFromWire, toWire } from '../../src/cloud/server/wire-value';
 import { Timestamp } from '../../src/cloud/timestamp';
 import { applySet, applyUpdate } from '../../src/cloud/write-resolution';
@@ -50,7 +51,17 @@ export type StoreReader = Pick<StoreTransaction, 'get' | 'list'>;
  */
 export type CreationFields = (created: DocumentData, reader: StoreReader) => DocumentData;
 
+/** A document as a commit left it, and as it stood before (null: it did not exist). */
+export interface StoredChange {
+  readonly collection: string;
+  readonly before: DocumentData | null;
+  readonly after: DocumentData;
+}
+
 type Row = { id: string; data: string; version: number };
+
+/** A field name that may stand in a JSON path as it is. */
+const PLAIN_FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 class Refused extends Error {
   constructor(
@@ -65,7 +76,7 @@ const keyOf = ({ collection, id }: DocumentKey) => `${collection}/${id}`;
 
 /** The documents on disk. Every change goes through one SQLite transaction, then to the listeners. */
 export class DocumentStore {
-  private readonly listeners = new Set<(collections: ReadonlySet<string>) => void>();
+  private readonly listeners = new Set<(changes: readonly StoredChange[]) => void>();
   private readonly selectOne;
   private readonly selectAll;
   private readonly upsert;
@@ -93,6 +104,30 @@ export class DocumentStore {
 
   list(collection: string): StoredDocument[] {
     return this.selectAll.all(collection).map(fromRow);
+  }
+
+  /**
+   * The documents of `collection` whose `where.field` equals `where.value`, by `orderBy` where
+   * SQLite can say it; the caller orders them as the store does. The customer's orders are found
+   * through their index, without reading anyone else's.
+   */
+  query(collection: string, where: FieldEquals, orderBy?: FieldOrder): StoredDocument[] {
+    if (!PLAIN_FIELD.test(where.field)) {
+      return this.list(collection).filter((document) => matchesEquality(document.data, where));
+    }
+    // Written out as in the index, so SQLite finds it there; the name is checked above.
+    const order =
+      orderBy !== undefined && PLAIN_FIELD.test(orderBy.field)
+        ? ` ORDER BY json_extract(data, '$.${orderBy.field}') ${orderBy.direction === 'desc' ? 'DESC' : 'ASC'}`
+        : '';
+    const rows = this.db
+      .prepare<[string, string | number], Row>(
+        `SELECT id, data, version FROM documents
+         WHERE collection = ? AND json_extract(data, '$.${where.field}') = ?${order}`,
+      )
+      .all(collection, typeof where.value === 'boolean' ? Number(where.value) : where.value);
+    // SQLite reads true as 1: the store's own equality has the last word.
+    return rows.map(fromRow).filter((document) => matchesEquality(document.data, where));
   }
 
   /** What the rules may look up: the documents as stored, before the commit being judged. */
@@ -136,7 +171,7 @@ export class DocumentStore {
 
   /** Whatever `run` returns; what it changed reaches the listeners once the transaction is on disk. */
   transact<T>(run: (transaction: StoreTransaction) => T): T {
-    const changed = new Set<string>();
+    const changed: StoredChange[] = [];
     const result = this.db
       .transaction(() =>
         run({
@@ -146,13 +181,9 @@ export class DocumentStore {
             const stored = this.get(collection, id);
             if (stored === null)
               throw new Refused('missing', `No document to update: ${collection}/${id}`);
-            this.put(
-              collection,
-              id,
-              applyUpdate(stored.data, data, Timestamp.now()),
-              stored.version,
-            );
-            changed.add(collection);
+            const after = applyUpdate(stored.data, data, Timestamp.now());
+            this.put(collection, id, after, stored.version);
+            changed.push({ collection, before: stored.data, after });
           },
         }),
       )
@@ -166,7 +197,7 @@ export class DocumentStore {
    * resolved at one commit time, the whole commit authorized at once, all or nothing.
    */
   commit(identity: Identity, commit: Commit, authorize: Authorize): CommitOutcome {
-    const changed = new Set<string>();
+    const changed: StoredChange[] = [];
     try {
       this.db
         .transaction(() => {
@@ -188,7 +219,7 @@ export class DocumentStore {
               ? { ...change.after, ...fields(change.after, this) }
               : change.after;
             this.put(change.collection, change.id, after, change.version);
-            changed.add(change.collection);
+            changed.push({ collection: change.collection, before: change.before, after });
           }
         })
         .immediate();
@@ -203,7 +234,7 @@ export class DocumentStore {
     return { ok: true };
   }
 
-  onChange(listener: (collections: ReadonlySet<string>) => void): () => void {
+  onChange(listener: (changes: readonly StoredChange[]) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -242,9 +273,9 @@ export class DocumentStore {
     this.upsert.run(collection, id, JSON.stringify(toWire(data)), previousVersion + 1);
   }
 
-  private notify(collections: ReadonlySet<string>): void {
-    if (collections.size === 0) return;
-    for (const listener of this.listeners) listener(collections);
+  private notify(changes: readonly StoredChange[]): void {
+    if (changes.length === 0) return;
+    for (const listener of this.listeners) listener(changes);
   }
 }
 

@@ -4,7 +4,7 @@ import type { LiveQuery } from '../../src/cloud/port';
 import { matchesEquality, orderDocuments } from '../../src/cloud/query-order';
 import { toWire, type WireMap } from '../../src/cloud/server/wire-value';
 import type { Authorize, Identity } from './authorize';
-import type { DocumentStore, StoredDocument } from './document-store';
+import type { DocumentStore, StoredChange, StoredDocument } from './document-store';
 
 /** Bounds, so that one page cannot hold the server's memory. */
 const MAX_CHANNELS = 2000;
@@ -36,8 +36,9 @@ export interface WireDocument {
 
 /**
  * One Server-Sent Events stream per page; a page adds and removes live queries on it by POST.
- * After every commit, each query on a changed collection runs again and its result is sent when
- * it differs from the last one sent.
+ * After every commit, each query that a changed document matched before or after runs again, and
+ * its result is sent when it differs from the last one sent. A filtered query reads only its own
+ * documents, so one customer's change costs the others nothing.
  */
 export class LiveChannels {
   private readonly channels = new Map<string, Channel>();
@@ -46,7 +47,7 @@ export class LiveChannels {
     private readonly store: DocumentStore,
     private readonly authorize: Authorize,
   ) {
-    store.onChange((collections) => this.refresh(collections));
+    store.onChange((changes) => this.refresh(changes));
   }
 
   open(identity: Identity, response: AppResponse): ChannelOutcome {
@@ -88,7 +89,7 @@ export class LiveChannels {
     if (!decision.allowed) return { ok: false, status: 403, error: decision.reason };
     const subscription: Subscription = { collection, query, lastSent: null };
     channel.subscriptions.set(subscriptionId, subscription);
-    this.deliver(channel.response, subscriptionId, subscription, this.store.list(collection));
+    this.deliver(channel.response, subscriptionId, subscription, this.read(subscription));
     return { ok: true };
   }
 
@@ -109,15 +110,24 @@ export class LiveChannels {
     return channel !== undefined && channel.identity.uid === identity.uid ? channel : null;
   }
 
-  private refresh(collections: ReadonlySet<string>): void {
-    const read = new Map<string, StoredDocument[]>();
+  private read({ collection, query }: Subscription): StoredDocument[] {
+    return query.where === undefined
+      ? this.store.list(collection)
+      : this.store.query(collection, query.where, query.orderBy);
+  }
+
+  private refresh(changes: readonly StoredChange[]): void {
+    // The shop's unfiltered queries of one collection share one read.
+    const unfiltered = new Map<string, StoredDocument[]>();
     for (const channel of this.channels.values()) {
       for (const [id, subscription] of channel.subscriptions) {
-        if (!collections.has(subscription.collection)) continue;
-        let documents = read.get(subscription.collection);
-        if (documents === undefined) {
-          documents = this.store.list(subscription.collection);
-          read.set(subscription.collection, documents);
+        if (!changes.some((change) => touches(change, subscription))) continue;
+        let documents: StoredDocument[];
+        if (subscription.query.where === undefined) {
+          documents = unfiltered.get(subscription.collection) ?? this.read(subscription);
+          unfiltered.set(subscription.collection, documents);
+        } else {
+          documents = this.read(subscription);
         }
         this.deliver(channel.response, id, subscription, documents);
       }
@@ -151,6 +161,16 @@ export class LiveChannels {
     }));
     send(response, 'result', { subscription: id, documents });
   }
+}
+
+/** Whether the change may alter the query's result: the document matched it before or after. */
+function touches(change: StoredChange, { collection, query: { where } }: Subscription): boolean {
+  if (change.collection !== collection) return false;
+  if (where === undefined) return true;
+  return (
+    matchesEquality(change.after, where) ||
+    (change.before !== null && matchesEquality(change.before, where))
+  );
 }
 
 function send(response: AppResponse, event: string, data: unknown): void {

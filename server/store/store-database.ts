@@ -27,5 +27,24 @@ export function openStoreDatabase(dataDir: string): StoreDatabase {
       password_hash TEXT NOT NULL
     ) WITHOUT ROWID;
   `);
+  migrate(db);
   return db;
+}
+
+/**
+ * Each step brings a file from the schema version before it to the one after, inside one
+ * transaction, so a file of any earlier version opens, and a crash leaves it at one version.
+ */
+const MIGRATIONS: readonly string[] = [
+  // A customer's orders by number, for the history: looked up without reading any other order.
+  `CREATE INDEX IF NOT EXISTS documents_by_usuario ON documents
+     (collection, json_extract(data, '$.usuario'), json_extract(data, '$.numero'))`,
+];
+
+function migrate(db: StoreDatabase): void {
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    MIGRATIONS.slice(version).forEach((step) => db.exec(step));
+    if (version < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
+  }).immediate();
 }

@@ -387,6 +387,37 @@ export function describeCloudContract(label: string, makeCloud: () => Promise<Cl
       expect(watched.deliveries).toHaveLength(count);
       expect([...watched.errors, ...witness.errors]).toEqual([]);
     });
+
+    it("follows one customer's orders: ties by id, none without a number, a moved order leaves", async () => {
+      const pedidos = collection('pedidos');
+      await fill(documents, pedidos, {
+        a: { usuario: 'yo', numero: 1 },
+        b: { usuario: 'otro', numero: 9 },
+        c: { usuario: 'yo', numero: 3 },
+        e: { usuario: 'yo', numero: 3 },
+        f: { usuario: 'yo' },
+        g: { usuario: 1, numero: 7 },
+      });
+      const query = {
+        where: { field: 'usuario', value: 'yo' },
+        orderBy: { field: 'numero', direction: 'desc' },
+      } as const;
+      const watched = record(documents, pedidos, query);
+      await vi.waitFor(() => expect(ids(watched.latest())).toEqual(['e', 'c', 'a']), WAIT);
+
+      // Another customer's order comes and changes; then one of ours moves to that customer.
+      await write(documents, documents.docIn(pedidos, 'h'), { usuario: 'otro', numero: 10 });
+      await documents.update(documents.docIn(pedidos, 'b'), { numero: 11 });
+      await documents.update(documents.docIn(pedidos, 'c'), { usuario: 'otro' });
+
+      await vi.waitFor(() => expect(ids(watched.latest())).toEqual(['e', 'a']), WAIT);
+      watched.stop();
+      expect(watched.deliveries.map(ids)).toEqual([
+        ['e', 'c', 'a'],
+        ['e', 'a'],
+      ]);
+      expect(watched.errors).toEqual([]);
+    });
   });
 }
 

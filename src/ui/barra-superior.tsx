@@ -25,7 +25,7 @@ const tituloCentrado = {
   pointerEvents: 'none',
 } as const;
 
-interface BarraSuperiorProps {
+export interface BarraSuperiorProps {
   /** A text becomes the screen's heading; a node is placed as given and brings its own. */
   readonly titulo?: ReactNode;
   readonly centrado?: boolean;

@@ -1,6 +1,6 @@
 import {
-  Suspense,
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -77,6 +77,11 @@ const pageStyle = {
 } as const;
 
 const GUARD_STATE = { torrelundaGuard: true };
+
+/** A page is built from its route alone, so opening or closing another leaves it as it is. */
+const PageContent = memo(function PageContent({ route }: { readonly route: PageRoute }) {
+  return route.builder();
+});
 
 interface AppNavigatorProps {
   readonly generateRoute: RouteGenerator;
@@ -216,25 +221,22 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
             style={{ ...pageStyle, visibility: covered ? 'hidden' : 'visible' }}
           >
             <PageErrorBoundary canGoBack={index > 0} onBack={() => navigator.pop()}>
-              {/* A screen's code may still be on its way; the page stays blank until it comes. */}
-              <Suspense fallback={null}>{entry.route.builder()}</Suspense>
+              <PageContent route={entry.route} />
             </PageErrorBoundary>
           </div>
         );
       })}
-      <Suspense fallback={null}>
-        {dialogs.map((dialog) => (
-          <PageErrorBoundary
-            key={dialog.key}
-            canGoBack
-            onBack={() => closeDialog(dialog.key, undefined)}
-          >
-            <Dialog open onClose={() => closeDialog(dialog.key, undefined)}>
-              {dialog.content}
-            </Dialog>
-          </PageErrorBoundary>
-        ))}
-      </Suspense>
+      {dialogs.map((dialog) => (
+        <PageErrorBoundary
+          key={dialog.key}
+          canGoBack
+          onBack={() => closeDialog(dialog.key, undefined)}
+        >
+          <Dialog open onClose={() => closeDialog(dialog.key, undefined)}>
+            {dialog.content}
+          </Dialog>
+        </PageErrorBoundary>
+      ))}
     </NavigatorContext.Provider>
   );
 }

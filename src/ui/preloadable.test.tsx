@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { Suspense } from 'react';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recargarSiHayOtraVersion } from '../platform/recarga-por-version';
 import { PageErrorBoundary } from './page-error-boundary';
-import { preloadable } from './preloadable';
+import { preloadable, preloadAllWhenIdle } from './preloadable';
 
 vi.mock('../platform/recarga-por-version', () => ({
   recargarSiHayOtraVersion: vi.fn(),
@@ -21,9 +20,7 @@ function mostrar(Pantalla: React.ComponentType<object>) {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   render(
     <PageErrorBoundary canGoBack={false} onBack={() => {}}>
-      <Suspense fallback={<p>Cargando</p>}>
-        <Pantalla />
-      </Suspense>
+      <Pantalla />
     </PageErrorBoundary>,
   );
 }
@@ -36,7 +33,7 @@ describe('preloadable', () => {
     vi.mocked(recargarSiHayOtraVersion).mockResolvedValue(false);
     let servido = false;
     const load = vi.fn(() => (servido ? Promise.resolve(() => <p>Mis Pedidos</p>) : sinCodigo()));
-    mostrar(preloadable(load));
+    mostrar(preloadable(load, <p>Cargando</p>));
 
     expect(await screen.findByText('No pudimos mostrar esta pantalla.')).toBeInTheDocument();
     servido = true;
@@ -47,11 +44,45 @@ describe('preloadable', () => {
 
   it('shows no failure while the page reloads into a newer build', async () => {
     vi.mocked(recargarSiHayOtraVersion).mockResolvedValue(true);
-    mostrar(preloadable(sinCodigo));
+    mostrar(preloadable(sinCodigo, <p>Cargando</p>));
 
     await vi.waitFor(() => expect(recargarSiHayOtraVersion).toHaveBeenCalledOnce());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByText('Cargando')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows its stand-in at once and the component as soon as the code comes', async () => {
+    let servir: (pantalla: React.ComponentType<object>) => void = () => {};
+    const Pantalla = preloadable(
+      () => new Promise<React.ComponentType<object>>((resolve) => (servir = resolve)),
+      <p>Cargando</p>,
+    );
+    mostrar(Pantalla);
+    expect(screen.getByText('Cargando')).toBeInTheDocument();
+
+    await act(async () => servir(() => <p>Mis Pedidos</p>));
+
+    expect(screen.getByText('Mis Pedidos')).toBeInTheDocument();
+  });
+
+  it('forgets a failed idle preload that no screen waited for: the first visit asks again', async () => {
+    vi.mocked(recargarSiHayOtraVersion).mockResolvedValue(false);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let servido = false;
+    const load = vi.fn(() => (servido ? Promise.resolve(() => <p>Mis Pedidos</p>) : sinCodigo()));
+    const Pantalla = preloadable(load);
+
+    preloadAllWhenIdle();
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await act(async () => {});
+    servido = true;
+    mostrar(Pantalla);
+
+    expect(await screen.findByText('Mis Pedidos')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

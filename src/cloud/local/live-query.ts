@@ -6,14 +6,23 @@ import type {
   QueryDocument,
   Unsubscribe,
 } from '../port';
-import type { LocalDatabase } from './local-database';
+import { BY_USUARIO, INDEXED_FIELD, type LocalDatabase } from './local-database';
 import { decodeDocument } from './stored-value';
 import { matchesEquality, orderDocuments } from '../query-order';
 
 /**
- * Dexie re-runs the read after every committed change to the collection, including changes from other
- * tabs. A run whose result holds the same documents at the same revisions is not delivered again.
+ * The rows a query may match. Dexie re-runs it after every committed change to the rows it read
+ * (other tabs' included), so a customer's history reads and follows that customer's orders only.
  */
+function candidateRows(database: LocalDatabase, collection: CollectionRef, query: LiveQuery) {
+  const { where } = query;
+  if (where?.field === INDEXED_FIELD && typeof where.value === 'string') {
+    return database.documents.where(BY_USUARIO).equals([collection.path, where.value]).toArray();
+  }
+  return database.documents.where('collection').equals(collection.path).toArray();
+}
+
+/** A run whose result holds the same documents at the same revisions is not delivered again. */
 export function watchCollection(
   database: LocalDatabase,
   collection: CollectionRef,
@@ -22,9 +31,7 @@ export function watchCollection(
 ): Unsubscribe {
   let active = true;
   let lastDelivered: string | null = null;
-  const subscription = liveQuery(() =>
-    database.documents.where('collection').equals(collection.path).toArray(),
-  ).subscribe({
+  const subscription = liveQuery(() => candidateRows(database, collection, query)).subscribe({
     next: (rows) => {
       if (!active) return;
       let documents: QueryDocument[];

@@ -1,6 +1,10 @@
 import { Dexie, type Table } from 'dexie';
 import type { StoredData } from './stored-value';
 
+/** The one field a live query's equality is looked up by in an index. */
+export const INDEXED_FIELD = 'usuario';
+export const BY_USUARIO = `[collection+data.${INDEXED_FIELD}]`;
+
 export interface DocumentRow {
   /** Full document path, "collection/id". */
   path: string;
@@ -24,5 +28,7 @@ export class LocalDatabase extends Dexie {
     // Live queries see committed data only, never the optimistic state of a running transaction.
     super(name, { cache: 'disabled' });
     this.version(1).stores({ documents: 'path, collection', meta: 'key' });
+    // A customer's orders for the history, found without reading any other customer's.
+    this.version(2).stores({ documents: `path, collection, ${BY_USUARIO}` });
   }
 }

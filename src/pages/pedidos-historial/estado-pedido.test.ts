@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Pedido } from '../../models/pedido';
-import { argbToCss } from './argb-color';
+import { argbToCss, BLANCO, contraste, NEGRO, textoSobre } from './argb-color';
 import { getBackgroudColor, getDescripcionPedido } from './estado-pedido';
 
 describe('order status on the history card', () => {
@@ -18,6 +18,24 @@ describe('order status on the history card', () => {
     const pedido = Pedido.fromJson({ pedidoEstado: estado });
     expect(getDescripcionPedido(pedido)).toBe(texto);
     expect(getBackgroudColor(pedido)).toBe(fondo);
+  });
+
+  it.each([
+    [0xffef9a9a, NEGRO],
+    [0xff29b6f6, NEGRO],
+    [0xffff9800, NEGRO],
+    [0xff8bc34a, NEGRO],
+    [0xff66bb6a, NEGRO],
+    [0xff757575, BLANCO],
+    [0xffffffff, NEGRO],
+  ])('writes on %s in a colour of at least 4.5:1', (fondo, texto) => {
+    expect(textoSobre(fondo)).toBe(texto);
+    expect(contraste(textoSobre(fondo), fondo)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('measures contrast as the accessibility guidelines do', () => {
+    expect(contraste(BLANCO, NEGRO)).toBeCloseTo(21);
+    expect(contraste(0xff757575, BLANCO)).toBeCloseTo(4.61, 2);
   });
 
   it('turns ARGB into a CSS colour', () => {

@@ -1,18 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
 import type { Unsubscribe } from '../../cloud/port';
 import { logIgnoredFailure } from '../../platform/debug-log';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { FalloConReintento } from '../../ui/fallo-con-reintento';
+import { LazyList } from '../../ui/lazy-list';
 import { useNavigator } from '../../ui/navigator';
 import {
   PedidosHistorialService,
   type PedidoGuardado,
 } from '../../services/pedidos-historial-service';
 import { SesionService } from '../../services/sesion-service';
-import { PedidoCard } from './pedido-card';
+import { PEDIDO_CARD_HEIGHT, PedidoCard } from './pedido-card';
 
 type Cuerpo =
   | { readonly estado: 'ingresando' }
@@ -22,6 +24,10 @@ type Cuerpo =
 
 const SIN_INGRESO = 'No pudimos ingresar para mostrar tus pedidos. Revisá tu conexión.';
 const SIN_PEDIDOS = 'No pudimos leer tus pedidos. Revisá tu conexión.';
+
+/** The space around each card. */
+const SEPARACION = 12;
+const ALTURA_FILA = PEDIDO_CARD_HEIGHT + SEPARACION;
 
 /** The customer's orders, followed live while the screen is mounted. */
 export function PedidosHistorial() {
@@ -68,28 +74,66 @@ export function PedidosHistorial() {
   return (
     <>
       <BarraSuperior titulo="Mis Pedidos" espacioTitulo={0} volverSoloConAnterior />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {cuerpo.estado === 'ingresando' && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-            <CircularProgress aria-label="Ingresando" />
-          </Box>
-        )}
-        {cuerpo.estado === 'fallo' && (
-          <FalloConReintento mensaje={cuerpo.mensaje} onReintentar={reintentar} />
-        )}
-        {cuerpo.estado === 'listo' && (
-          <Stack component="ul" spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 1.5 }}>
-            {cuerpo.pedidos.map(({ docId, pedido }) => (
-              <li key={docId}>
-                <PedidoCard
-                  pedido={pedido}
-                  onVerDetalle={() => navigator.pushNamed('/PedidoInfo', pedido)}
-                />
-              </li>
-            ))}
-          </Stack>
-        )}
-      </Box>
+      {cuerpo.estado === 'ingresando' && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+          <CircularProgress aria-label="Ingresando" />
+        </Box>
+      )}
+      {cuerpo.estado === 'fallo' && (
+        <FalloConReintento mensaje={cuerpo.mensaje} onReintentar={reintentar} />
+      )}
+      {cuerpo.estado === 'listo' &&
+        (cuerpo.pedidos.length === 0 ? (
+          <SinPedidos onVerMenu={() => navigator.pop()} />
+        ) : (
+          <ListaPedidos
+            pedidos={cuerpo.pedidos}
+            onVerDetalle={(pedido) => navigator.pushNamed('/PedidoInfo', pedido)}
+          />
+        ))}
     </>
+  );
+}
+
+interface ListaPedidosProps {
+  readonly pedidos: readonly PedidoGuardado[];
+  readonly onVerDetalle: (pedido: PedidoGuardado['pedido']) => void;
+}
+
+/** Only the cards near the visible part are built, so a long history opens as fast as a short one. */
+function ListaPedidos({ pedidos, onVerDetalle }: ListaPedidosProps) {
+  const alturas = useMemo(() => pedidos.map(() => ALTURA_FILA), [pedidos]);
+  const fila = useCallback(
+    (index: number) => {
+      const { pedido } = pedidos[index];
+      return (
+        <Box sx={{ px: 1.5, pt: 1.5 }}>
+          <PedidoCard pedido={pedido} onVerDetalle={() => onVerDetalle(pedido)} />
+        </Box>
+      );
+    },
+    [pedidos, onVerDetalle],
+  );
+  return (
+    <LazyList
+      rowHeights={alturas}
+      renderRow={fila}
+      endMargin={SEPARACION}
+      overscan={2 * ALTURA_FILA}
+    />
+  );
+}
+
+function SinPedidos({ onVerMenu }: { readonly onVerMenu: () => void }) {
+  return (
+    <Box
+      role="status"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}
+    >
+      <Typography sx={{ textAlign: 'center' }}>Todavía no hiciste ningún pedido.</Typography>
+      <Button variant="outlined" color="inherit" onClick={onVerMenu}>
+        Ver el menú
+      </Button>
+    </Box>
   );
 }

@@ -1,9 +1,9 @@
-import { Suspense, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { usePedido } from '../../pedido-provider';
-import { preloadable } from '../../ui/preloadable';
+import { preloadable, preloadAllWhenIdle } from '../../ui/preloadable';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { ProductosService } from '../../services/productos-service';
 import { MainAppBar } from './main-app-bar';
@@ -25,6 +25,11 @@ export function ProductosListado() {
   // Every change of the order rebuilds the screen, and every build reads the products again.
   const { pedido, build } = usePedido();
   const productos = useLatestRead(() => productosService.getProductos(), build);
+  const menuMostrado = productos.state === 'done';
+  // Once the menu shows, the other screens' code comes while the customer looks at it.
+  useEffect(() => {
+    if (menuMostrado) preloadAllWhenIdle();
+  }, [menuMostrado]);
 
   return (
     <ProductosListadoVMContext value={vm}>
@@ -45,11 +50,7 @@ export function ProductosListado() {
         {productos.state === 'done' && <ListaProductos productos={productos.value} />}
       </Box>
       {pedido.items.length > 0 && <AppBottom texto="Ver Pedido" ruta="PedidoDetalle" />}
-      {menuUsado && (
-        <Suspense fallback={null}>
-          <AppDrawer abierto={menuAbierto} onCerrar={() => setMenuAbierto(false)} />
-        </Suspense>
-      )}
+      {menuUsado && <AppDrawer abierto={menuAbierto} onCerrar={() => setMenuAbierto(false)} />}
     </ProductosListadoVMContext>
   );
 }

@@ -1,0 +1,74 @@
+// Medians, at a 4× slower CPU, of a tap to the next screen's first paint on a first visit (the
+// screen's code not loaded yet, with and without the idle preload) and of the history of 1,000
+// orders opened twice. `--rounds N` (default 7).
+import type { Browser, Page } from 'playwright-core';
+import { launchBenchBrowser } from '../bench-browser';
+import { phoneBrowser } from '../../e2e/support/phone-browser';
+import {
+  FIRST_VISITS,
+  PHONE_CPU_SLOWDOWN,
+  median,
+  timeFirstVisit,
+  timeHistoryOpenings,
+} from './screen-timings';
+
+const roundsFlag = process.argv.indexOf('--rounds');
+const ROUNDS = roundsFlag < 0 ? 7 : Number(process.argv[roundsFlag + 1]);
+if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('--rounds takes a whole number ≥ 1');
+
+/** A fresh phone each time: nothing of the app cached, no service worker. */
+async function onFreshPhone<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, timezoneId, locale } = phoneBrowser;
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    timezoneId,
+    locale,
+    serviceWorkers: 'block',
+  });
+  try {
+    return await run(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (values: readonly number[]) =>
+  `${median(values).toFixed(0).padStart(5)} ms (min ${Math.min(...values).toFixed(0)}, ` +
+  `max ${Math.max(...values).toFixed(0)})`;
+
+const { baseURL, browser, close } = await launchBenchBrowser();
+try {
+  console.log(`CPU ${PHONE_CPU_SLOWDOWN}× slower, medians of ${ROUNDS} fresh phones each\n`);
+  console.log('First visit, tap → first paint of the next screen | → its content');
+  for (const visit of FIRST_VISITS) {
+    for (const preload of [false, true]) {
+      const firstPaint: number[] = [];
+      const content: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const timing = await onFreshPhone(browser, (page) =>
+          timeFirstVisit(page, baseURL, visit, { preload }),
+        );
+        firstPaint.push(timing.firstPaintMs);
+        content.push(timing.contentMs);
+      }
+      const label = `${visit.route} ${preload ? 'after the idle preload' : 'no idle time'}`;
+      console.log(`  ${label.padEnd(42)} ${ms(firstPaint)} | ${ms(content)}`);
+    }
+  }
+
+  const firstOpening: number[] = [];
+  const secondOpening: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const timing = await onFreshPhone(browser, (page) => timeHistoryOpenings(page, baseURL));
+    firstOpening.push(timing.firstOpeningMs);
+    secondOpening.push(timing.secondOpeningMs);
+  }
+  console.log('\nHistory of 1,000 orders, tap → first card painted');
+  console.log(`  first opening  ${ms(firstOpening)}`);
+  console.log(`  second opening ${ms(secondOpening)}`);
+} finally {
+  await close();
+}
