@@ -10,7 +10,8 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { HOY, type FiltroTablero } from './armar-tablero';
 import type { OpcionSucursal } from './opciones-de-sucursal';
 
-const TODAS = '';
+// Firestore keeps ids of the form __…__ for itself, so no branch can have this one.
+const TODAS = '__todas__';
 
 interface FiltrosTableroProps {
   readonly filtro: FiltroTablero;

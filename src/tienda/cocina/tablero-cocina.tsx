@@ -122,7 +122,7 @@ export function TableroCocina() {
           sonido.disponible ? { activo: sonidoActivo, activar: () => sonido.activar() } : null
         }
       />
-      <Box sx={{ mt: 2 }}>
+      <Box sx={{ my: 2 }}>
         {lista.estado === 'cargando' && <Typography>Cargando pedidos…</Typography>}
         {lista.estado === 'error' && (
           <Typography role="alert">No se pudieron leer los pedidos.</Typography>
@@ -131,7 +131,7 @@ export function TableroCocina() {
           <Typography>Todavía no hay pedidos.</Typography>
         )}
       </Box>
-      {lista.estado === 'listo' && pedidos.length > 0 && (
+      {lista.estado === 'listo' && (
         <Stack spacing={2}>
           {tablero.revisar.length > 0 && (
             <ColumnaTablero titulo="Para revisar" pedidos={tablero.revisar} {...tarjetas} />
