@@ -54,15 +54,13 @@ export function tarjetaEnColumna(tablet: Page, estado: string, numero: number) {
 }
 
 /**
- * From a fresh app, the water of `PEDIDO_CON_HORARIO` picked up at Centro at its time, paid in
- * cash, sent with its telephone; up to the history.
+ * From a fresh app to the telephone of a cash order of one water, picked up at Centro (open
+ * around the clock), at `horario` when given; "Ok" then sends it.
  */
-export async function pedirConHorario(page: Page): Promise<void> {
-  const { producto, sucursal, horario, telefono } = PEDIDO_CON_HORARIO;
-  const [hora, minuto] = horario.split(':');
+export async function hastaElTelefono(page: Page, horario: string | null): Promise<void> {
+  const { producto, sucursal, telefono } = PEDIDO_CON_HORARIO;
   const arriba = () => page.locator('.app-page').last();
   const dialogo = () => page.getByRole('dialog');
-  await page.clock.setFixedTime(MIERCOLES_20);
   await page.goto('/');
   await arriba()
     .getByRole('button', { name: new RegExp(`^${producto}, \\$`) })
@@ -77,23 +75,32 @@ export async function pedirConHorario(page: Page): Promise<void> {
   await arriba().getByRole('radio', { name: 'Efectivo' }).check();
   await arriba().getByRole('button', { name: 'Seleccionar' }).click();
   await expect(arriba()).toHaveAttribute('data-route', '/PedidoConfirmar');
-  await arriba()
-    .getByRole('button', { name: /^Horario de Retiro/ })
-    .click();
-  await dialogo()
-    .getByRole('option', { name: `${hora} horas` })
-    .click();
-  await dialogo()
-    .getByRole('option', { name: `${minuto} minutos`, exact: true })
-    .click();
-  await dialogo().getByRole('button', { name: 'Ok' }).click();
-  await expect(
-    arriba().getByRole('button', { name: `Horario de Retiro ${horario}` }),
-  ).toBeVisible();
+  if (horario !== null) {
+    const [hora, minuto] = horario.split(':');
+    await arriba()
+      .getByRole('button', { name: /^Horario de Retiro/ })
+      .click();
+    await dialogo()
+      .getByRole('option', { name: `${hora} horas` })
+      .click();
+    await dialogo()
+      .getByRole('option', { name: `${minuto} minutos`, exact: true })
+      .click();
+    await dialogo().getByRole('button', { name: 'Ok' }).click();
+    await expect(
+      arriba().getByRole('button', { name: `Horario de Retiro ${horario}` }),
+    ).toBeVisible();
+  }
   await arriba().getByRole('button', { name: 'Enviar Pedido' }).click();
   await dialogo().getByRole('textbox', { name: 'Telefono' }).fill(telefono);
-  await dialogo().getByRole('button', { name: 'Ok' }).click();
-  await expect(arriba()).toHaveAttribute('data-route', '/PedidosHistorial');
+}
+
+/** `PEDIDO_CON_HORARIO` sent on a Wednesday evening, up to the history. */
+export async function pedirConHorario(page: Page): Promise<void> {
+  await page.clock.setFixedTime(MIERCOLES_20);
+  await hastaElTelefono(page, PEDIDO_CON_HORARIO.horario);
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('.app-page').last()).toHaveAttribute('data-route', '/PedidosHistorial');
 }
 
 /**
