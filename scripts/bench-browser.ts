@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Locator } from 'playwright-core';
 import { systemChromium } from '../e2e/support/system-chromium';
 import { startAppServer, type StaffCredentials } from '../testing/app-server';
 
@@ -33,4 +33,13 @@ export async function launchBenchBrowser(): Promise<BenchBrowser> {
     server.stop();
     throw error;
   }
+}
+
+/** Clicks `target` in its page and answers the wall-clock time of the click, in the page's clock. */
+export function clickedAt(target: Locator): Promise<number> {
+  return target.evaluate((element: HTMLElement) => {
+    const at = performance.timeOrigin + performance.now();
+    element.click();
+    return at;
+  });
 }

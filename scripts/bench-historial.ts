@@ -3,6 +3,7 @@
 // (one device writes, another's live history query delivers).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { format } from 'date-fns';
 import { deleteApp, getApps } from 'firebase/app';
 import type { Page } from 'playwright-core';
 import { setDefaultCloud } from '../src/cloud/default-cloud';
@@ -11,7 +12,7 @@ import type { Cloud } from '../src/cloud/port';
 import { Timestamp } from '../src/cloud/timestamp';
 import { PedidosHistorialService } from '../src/services/pedidos-historial-service';
 import { abrirHistorial, sembrarPedidos } from '../e2e/historial-flow';
-import { launchBenchBrowser } from './bench-browser';
+import { clickedAt, launchBenchBrowser } from './bench-browser';
 import { startFirestoreEmulator } from '../testing/emulators/firestore-emulator';
 
 const CHANGES = 20;
@@ -71,7 +72,8 @@ async function benchBrowser(): Promise<string> {
         id: 'bench',
         numero: 1,
         pedidoEstado: 1,
-        inicio: '2026-03-03T00:05',
+        // Today's, so the kitchen board keeps it in view once delivered.
+        inicio: format(new Date(), "yyyy-MM-dd'T'HH:mm"),
         sucursal: 'Centro',
         items: [{ nombre: 'Muzzarella', precio: 1250, cantidad: 2 }],
       },
@@ -83,6 +85,8 @@ async function benchBrowser(): Promise<string> {
     await tienda.getByLabel(/E-mail/).fill(personal.email);
     await tienda.getByLabel(/Contraseña/).fill(personal.password);
     await tienda.getByRole('button', { name: 'Ingresar' }).click();
+    // The steps go through "Anulado" and on, so the board keeps the cancelled order in view.
+    await tienda.getByRole('switch', { name: 'Ver anulados' }).check();
     const card = tienda.getByRole('article', { name: 'Pedido #1', exact: true });
     await card.waitFor();
 
@@ -90,13 +94,7 @@ async function benchBrowser(): Promise<string> {
     for (let change = 0; change < CHANGES; change++) {
       const [button, , text] = STEPS[change % STEPS.length];
       await watchFirstCard(cliente, `#1 ${text}`);
-      const written = await card
-        .getByRole('button', { name: button })
-        .evaluate((element: HTMLElement) => {
-          const at = performance.timeOrigin + performance.now();
-          element.click();
-          return at;
-        });
+      const written = await clickedAt(card.getByRole('button', { name: button }));
       const shown = await cliente.evaluate(
         () => (window as unknown as { cardChanged: Promise<number> }).cardChanged,
       );

@@ -26,18 +26,22 @@ const leer = async (id: string) =>
 const tarjeta = (numero: number) => screen.findByRole('article', { name: `Pedido #${numero}` });
 
 beforeEach(async () => {
+  // The evening the orders came in, so they are today's on the board.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 3, 22, 0));
   cloud = await storeWith();
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   setDefaultCloud(null);
   vi.restoreAllMocks();
 });
 
 describe('ConsolaTienda', () => {
-  it("lists every customer's orders, newest first, with what the staff need", async () => {
-    await guardar('a', pedidoDoc(5, 'ana'));
+  it("lists every customer's orders in columns by status, with what the staff need", async () => {
+    await guardar('a', pedidoDoc(5, 'ana', { horarioRetiro: '22:5' }));
     await guardar(
       'b',
       pedidoDoc(7, 'beto', {
@@ -58,19 +62,21 @@ describe('ConsolaTienda', () => {
     render(<ConsolaTienda />);
 
     await tarjeta(7);
-    expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual([
-      'Pedido #7',
-      'Pedido #6',
-      'Pedido #5',
-    ]);
+    const columna = (nombre: string) =>
+      within(screen.getByRole('region', { name: nombre }))
+        .queryAllByRole('article')
+        .map((card) => card.getAttribute('aria-label'));
+    expect(columna('Recibido')).toEqual(['Pedido #5', 'Pedido #7']);
+    expect(columna('Entregado')).toEqual(['Pedido #6']);
     const delivery = await tarjeta(7);
     expect(delivery).toHaveTextContent(
-      '03/03 21:40 · Entrega en Belgrano 450 (2B) - timbre 2 · Tel. 3515550000',
+      '03/03 21:40 · hace 20 minEntrega en Belgrano 450 (2B) - timbre 2Tel. 3515550000',
     );
     expect(delivery).toHaveTextContent('2x Muzzarella (sin aceitunas)');
-    expect(delivery).toHaveTextContent('Total $2,750.00 · Mercadopago');
+    expect(delivery).toHaveTextContent('Total $2,750.00 · Mercadopago, pagado');
     expect(within(delivery).getByTestId('estado')).toHaveTextContent('Recibido');
-    expect(await tarjeta(5)).toHaveTextContent('Retira en Centro');
+    expect(await tarjeta(5)).toHaveTextContent('Retira en Centro a las 22:05');
+    expect(await tarjeta(5)).toHaveTextContent('Efectivo, se cobra en efectivo');
     expect(within(await tarjeta(6)).getByRole('button', { name: 'Entregado' })).toBeDisabled();
   });
 
@@ -78,6 +84,8 @@ describe('ConsolaTienda', () => {
     await guardar('a', pedidoDoc(5, 'ana'));
     const antes = await leer('a');
     render(<ConsolaTienda />);
+    // A cancelled order leaves the board unless asked for.
+    await userEvent.click(await screen.findByRole('switch', { name: 'Ver anulados' }));
 
     for (const [boton, estado, nombre] of [
       ['En preparación', 2, 'En preparación'],

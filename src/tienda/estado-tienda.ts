@@ -21,3 +21,14 @@ export function nombreEstado(estado: number | null): string {
   if (estado !== null && Object.hasOwn(NOMBRES, estado)) return NOMBRES[estado as PedidoEstado];
   return `Estado desconocido (${estado ?? 'sin estado'})`;
 }
+
+const SIGUIENTE: Partial<Readonly<Record<PedidoEstado, PedidoEstado>>> = {
+  [PedidoEstado.Recibido]: PedidoEstado.EnPreparacion,
+  [PedidoEstado.EnPreparacion]: PedidoEstado.Enviado,
+  [PedidoEstado.Enviado]: PedidoEstado.Entregado,
+};
+
+/** The kitchen's next step for an order, one tap away; none once delivered or cancelled. */
+export function siguienteEstado(estado: PedidoEstado | null): PedidoEstado | null {
+  return estado === null ? null : (SIGUIENTE[estado] ?? null);
+}

@@ -4,28 +4,42 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
+import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { PedidoEstado } from '../models/pedido-estado';
+import { PedidoEstado } from '../models/pedido-estado';
 import { formatoFechaCorta } from '../platform/formato-fecha';
 import { crearFormatoMoneda } from '../platform/formats';
 import type { PedidoDeTienda } from '../services/pedidos-historial-service';
-import { destino, medioDePago } from './describir-pedido-tienda';
-import { ESTADOS_DE_TIENDA, nombreEstado } from './estado-tienda';
+import { tiempoDesde } from './cocina/tiempo-desde';
+import { destino, estadoDelPago, medioDePago } from './describir-pedido-tienda';
+import { ESTADOS_DE_TIENDA, nombreEstado, siguienteEstado } from './estado-tienda';
 
 interface PedidoTiendaProps {
   readonly guardado: PedidoDeTienda;
   readonly moverA: (docId: string, estado: PedidoEstado) => Promise<void>;
+  /** For the time since the order came in. */
+  readonly ahora: Date;
+  /** Came in since staff last touched the board. */
+  readonly nuevo?: boolean;
 }
 
 const moneda = crearFormatoMoneda();
 
-/** One order as the branch staff see it, with the buttons that move its status. */
-export function PedidoTienda({ guardado, moverA }: PedidoTiendaProps) {
+/**
+ * One order as the kitchen sees it. Its next step is one tap on the large button; the other
+ * statuses staff may set stay beside it. An order awaiting its payment can only be cancelled.
+ */
+export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoTiendaProps) {
   const { docId, pedido, controlPrecio } = guardado;
   const [escribiendo, setEscribiendo] = useState(false);
   const [fallo, setFallo] = useState(false);
   const titulo = `Pedido #${pedido.numero ?? '?'}`;
+  const siguiente = siguienteEstado(pedido.pedidoEstado);
+  const pendiente = pedido.pedidoEstado === PedidoEstado.Pendiente;
+  const otros = ESTADOS_DE_TIENDA.filter(([estado]) =>
+    pendiente ? estado === PedidoEstado.Anulado : estado !== siguiente,
+  );
 
   const mover = (estado: PedidoEstado) => {
     setEscribiendo(true);
@@ -40,17 +54,33 @@ export function PedidoTienda({ guardado, moverA }: PedidoTiendaProps) {
   };
 
   return (
-    <Card component="article" aria-label={titulo} variant="outlined" sx={{ p: 2 }}>
+    <Card
+      component="article"
+      aria-label={titulo}
+      variant="outlined"
+      sx={{ p: 1.5, ...(nuevo && { borderColor: 'primary.main', borderWidth: 2 }) }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600 }}>
+        <Typography component="h3" sx={{ fontSize: 20, fontWeight: 600 }}>
           {titulo}
         </Typography>
-        <Chip label={nombreEstado(pedido.pedidoEstado)} data-testid="estado" />
+        {nuevo && <Chip label="Nuevo" color="primary" size="small" />}
+        <Chip label={nombreEstado(pedido.pedidoEstado)} data-testid="estado" size="small" />
       </Box>
       <Typography color="text.secondary">
-        {pedido.inicio === null ? 'Sin hora' : formatoFechaCorta(pedido.inicio.toDate())} ·{' '}
-        {destino(pedido)}
-        {pedido.telefono ? ` · Tel. ${pedido.telefono}` : ''}
+        {pedido.inicio === null
+          ? 'Sin hora'
+          : `${formatoFechaCorta(pedido.inicio.toDate())} · ${tiempoDesde(pedido.inicio.toDate(), ahora)}`}
+      </Typography>
+      <Typography sx={{ fontWeight: 600 }}>{destino(pedido)}</Typography>
+      <Typography>
+        {pedido.telefono ? (
+          <>
+            Tel. <Link href={`tel:${pedido.telefono}`}>{pedido.telefono}</Link>
+          </>
+        ) : (
+          'Sin teléfono'
+        )}
       </Typography>
       <Box component="ul" sx={{ my: 1, pl: 3 }}>
         {pedido.items.map((item, index) => (
@@ -61,7 +91,8 @@ export function PedidoTienda({ guardado, moverA }: PedidoTiendaProps) {
         ))}
       </Box>
       <Typography sx={{ fontWeight: 700 }}>
-        Total {moneda.format(pedido.calcularTotalPedido())} · {medioDePago(pedido)}
+        Total {moneda.format(pedido.calcularTotalPedido())} · {medioDePago(pedido)},{' '}
+        {estadoDelPago(pedido)}
       </Typography>
       {controlPrecio !== null && !controlPrecio.coincide && (
         <Alert severity="warning" sx={{ mt: 1 }}>
@@ -70,12 +101,23 @@ export function PedidoTienda({ guardado, moverA }: PedidoTiendaProps) {
             : `Atención: el total no coincide con los precios del menú. Cobrar ${moneda.format(controlPrecio.total)}.`}
         </Alert>
       )}
+      {siguiente !== null && (
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          disabled={escribiendo}
+          onClick={() => mover(siguiente)}
+          sx={{ mt: 1 }}
+        >
+          {nombreEstado(siguiente)}
+        </Button>
+      )}
       <Stack direction="row" spacing={1} useFlexGap sx={{ mt: 1, flexWrap: 'wrap' }}>
-        {ESTADOS_DE_TIENDA.map(([estado, texto]) => (
+        {otros.map(([estado, texto]) => (
           <Button
             key={estado}
-            variant="contained"
-            size="small"
+            variant="outlined"
             disabled={escribiendo || pedido.pedidoEstado === estado}
             onClick={() => mover(estado)}
           >

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { Pedido } from '../../models/pedido';
+import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
+import { pedidoGuardado } from '../../../testing/app/pedido-guardado';
+import { AvisoPedidosNuevos } from './aviso-pedidos-nuevos';
+
+/** "a1": order a at status 1; "x": an unreadable document. */
+const entrega = (...pedidos: string[]): (PedidoDeTienda | PedidoIlegible)[] =>
+  pedidos.map((clave) =>
+    clave === 'x'
+      ? { docId: 'x', numero: null, error: new TypeError('items') }
+      : {
+          docId: clave[0],
+          pedido: Pedido.fromJson(pedidoGuardado(1, 'ana', { pedidoEstado: Number(clave[1]) })),
+          controlPrecio: null,
+        },
+  );
+
+type Paso = readonly string[] | 'tocar';
+
+function avisar(pasos: readonly Paso[]) {
+  let sonidos = 0;
+  const aviso = new AvisoPedidosNuevos(() => (sonidos += 1));
+  for (const paso of pasos) {
+    if (paso === 'tocar') aviso.marcarVistos();
+    else aviso.recibir(entrega(...paso));
+  }
+  return { sonidos, sinVer: [...aviso.sinVer].sort() };
+}
+
+describe('AvisoPedidosNuevos', () => {
+  it.each<[string, readonly Paso[], { sonidos: number; sinVer: string[] }]>([
+    ['what the board opens with is not news', [['a1', 'b2']], { sonidos: 0, sinVer: [] }],
+    ['a cash order sent', [['a1'], ['b1', 'a1']], { sonidos: 1, sinVer: ['b'] }],
+    ['two in one delivery sound once', [[], ['a1', 'b1']], { sonidos: 1, sinVer: ['a', 'b'] }],
+    [
+      'a MercadoPago order once paid, not while pending',
+      [[], ['a0'], ['a1']],
+      { sonidos: 1, sinVer: ['a'] },
+    ],
+    ['a touch of the board sees them', [[], ['a1'], 'tocar', ['a1']], { sonidos: 1, sinVer: [] }],
+    ['moved on, it is seen', [[], ['a1', 'b1'], ['a2', 'b1']], { sonidos: 1, sinVer: ['b'] }],
+    [
+      'an unreadable order or another status change is no order for the kitchen',
+      [['a1'], ['a2', 'x'], ['a3', 'x']],
+      { sonidos: 0, sinVer: [] },
+    ],
+  ])('%s', (_caso, pasos, esperado) => {
+    expect(avisar(pasos)).toEqual(esperado);
+  });
+});

@@ -1,0 +1,51 @@
+import { ChangeNotifier } from '../../models/change-notifier';
+import { PedidoEstado } from '../../models/pedido-estado';
+import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
+
+/**
+ * Tells staff of each order that reaches the kitchen (a cash order as it is sent, a MercadoPago
+ * one once paid): `sonar` once per delivery that brings any, and the order stays unseen until
+ * staff touch the board or move it on. What the board held when it opened is not news.
+ */
+export class AvisoPedidosNuevos extends ChangeNotifier {
+  private recibidos: ReadonlySet<string> | null = null;
+  private pendientesDeVer: ReadonlySet<string> = new Set();
+
+  constructor(private readonly sonar: () => void) {
+    super();
+  }
+
+  get sinVer(): ReadonlySet<string> {
+    return this.pendientesDeVer;
+  }
+
+  recibir(guardados: readonly (PedidoDeTienda | PedidoIlegible)[]): void {
+    const recibidos = new Set(
+      guardados.flatMap((guardado) =>
+        'error' in guardado || guardado.pedido.pedidoEstado !== PedidoEstado.Recibido
+          ? []
+          : [guardado.docId],
+      ),
+    );
+    const anteriores = this.recibidos;
+    this.recibidos = recibidos;
+    const llegados = anteriores === null ? [] : [...recibidos].filter((id) => !anteriores.has(id));
+    const sinVer = new Set([...this.pendientesDeVer].filter((id) => recibidos.has(id)));
+    for (const id of llegados) sinVer.add(id);
+    if (llegados.length > 0) this.sonar();
+    this.cambiar(sinVer);
+  }
+
+  marcarVistos(): void {
+    this.cambiar(new Set());
+  }
+
+  private cambiar(sinVer: ReadonlySet<string>): void {
+    const igual =
+      sinVer.size === this.pendientesDeVer.size &&
+      [...sinVer].every((id) => this.pendientesDeVer.has(id));
+    if (igual) return;
+    this.pendientesDeVer = sinVer;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,52 @@
+import { ChangeNotifier } from '../../models/change-notifier';
+
+/**
+ * Two short tones made in the page, so no sound file is fetched. A browser lets a page play
+ * only after a tap on it, so `activar` goes on every touch of the board; until then `activo`
+ * is false and the board offers a button for it.
+ */
+export class SonidoAviso extends ChangeNotifier {
+  private contexto: AudioContext | null = null;
+
+  get disponible(): boolean {
+    return typeof AudioContext === 'function';
+  }
+
+  get activo(): boolean {
+    return this.contexto?.state === 'running';
+  }
+
+  activar(): void {
+    if (!this.disponible) return;
+    if (this.contexto === null) {
+      this.contexto = new AudioContext();
+      this.contexto.addEventListener('statechange', () => this.notifyListeners());
+    }
+    if (this.contexto.state === 'suspended') void this.contexto.resume().catch(() => {});
+  }
+
+  sonar(): void {
+    this.activar();
+    const contexto = this.contexto;
+    // Not allowed to play yet: this order's tone is dropped, not played late at the next tap.
+    if (contexto !== null && contexto.state === 'running') this.tocar(contexto);
+  }
+
+  private tocar(contexto: AudioContext): void {
+    const inicio = contexto.currentTime;
+    for (const [desde, frecuencia] of [
+      [0, 880],
+      [0.2, 1320],
+    ] as const) {
+      const tono = contexto.createOscillator();
+      const volumen = contexto.createGain();
+      tono.frequency.value = frecuencia;
+      volumen.gain.setValueAtTime(0.0001, inicio + desde);
+      volumen.gain.exponentialRampToValueAtTime(0.4, inicio + desde + 0.02);
+      volumen.gain.exponentialRampToValueAtTime(0.0001, inicio + desde + 0.18);
+      tono.connect(volumen).connect(contexto.destination);
+      tono.start(inicio + desde);
+      tono.stop(inicio + desde + 0.2);
+    }
+  }
+}

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultCloud } from '../../cloud/default-cloud';
+import type { Cloud } from '../../cloud/port';
+import { Timestamp } from '../../cloud/timestamp';
+import { guardarPedido, pedidoGuardado } from '../../../testing/app/pedido-guardado';
+import { storeWith } from '../../../testing/app/store-with';
+import { TableroCocina } from './tablero-cocina';
+
+let cloud: Cloud;
+const HOY_21 = Timestamp.fromMillis(new Date(2026, 2, 3, 21, 0).getTime());
+
+const guardar = (numero: number, cambios: Parameters<typeof pedidoGuardado>[2]) =>
+  guardarPedido(cloud, `p${numero}`, pedidoGuardado(numero, 'ana', { inicio: HOY_21, ...cambios }));
+const enColumna = (nombre: string) =>
+  within(screen.getByRole('region', { name: nombre }))
+    .queryAllByRole('article')
+    .map((card) => card.getAttribute('aria-label'));
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 3, 22, 0));
+  localStorage.clear();
+  document.title = 'Consola';
+  cloud = await storeWith({
+    'sucursales/centro': { nombre: 'Centro', diasLaborales: [] },
+    'sucursales/norte': { nombre: 'Norte', diasLaborales: [] },
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+  setDefaultCloud(null);
+});
+
+describe('TableroCocina', () => {
+  it("shows the device's branch, kept for the next visit, and deliveries with every branch", async () => {
+    await guardar(1, {});
+    await guardar(2, { sucursalId: 'norte', sucursal: 'Norte' });
+    await guardar(3, { tipoEnvio: 1, sucursalId: '', sucursal: '' });
+    const { unmount } = render(<TableroCocina />);
+    await screen.findByRole('article', { name: 'Pedido #3' });
+
+    await userEvent.click(screen.getByRole('combobox', { name: 'Sucursal' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'Norte' }));
+    expect(enColumna('Recibido')).toEqual(['Pedido #2', 'Pedido #3']);
+    unmount();
+
+    render(<TableroCocina />);
+    await screen.findByRole('article', { name: 'Pedido #3' });
+    await waitFor(() => expect(enColumna('Recibido')).toEqual(['Pedido #2', 'Pedido #3']));
+    expect(screen.getByRole('combobox', { name: 'Sucursal' })).toHaveTextContent('Norte');
+  });
+
+  it('keeps an unpaid MercadoPago order apart until it is paid, then announces it', async () => {
+    await guardar(1, {});
+    render(<TableroCocina />);
+    await screen.findByRole('article', { name: 'Pedido #1' });
+
+    await guardar(2, { medioPago: 1, pedidoEstado: 0 });
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Esperando el pago de MercadoPago (1)' }),
+    );
+    const pendiente = await screen.findByRole('article', { name: 'Pedido #2' });
+    expect(enColumna('Recibido')).toEqual(['Pedido #1']);
+    expect(pendiente).toHaveTextContent('Mercadopago, sin pagar');
+    expect(
+      within(pendiente)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Anulado']);
+    expect(document.title).toBe('Consola');
+
+    // The server marks it paid.
+    await cloud.documents.update(cloud.documents.doc('pedidos/p2'), { pedidoEstado: 1 });
+    await waitFor(() => expect(enColumna('Recibido')).toEqual(['Pedido #1', 'Pedido #2']));
+    const pagado = screen.getByRole('article', { name: 'Pedido #2' });
+    expect(pagado).toHaveTextContent('Nuevo');
+    expect(pagado).toHaveTextContent('Mercadopago, pagado');
+    expect(document.title).toBe('(1) Consola');
+
+    await userEvent.click(within(pagado).getByRole('button', { name: 'En preparación' }));
+    await waitFor(() => expect(enColumna('En preparación')).toEqual(['Pedido #2']));
+    expect(document.title).toBe('Consola');
+  });
+});

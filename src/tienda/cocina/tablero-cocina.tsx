@@ -1,0 +1,165 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import type { ChangeNotifier } from '../../models/change-notifier';
+import type { PedidoEstado } from '../../models/pedido-estado';
+import type { Sucursal } from '../../models/sucursal';
+import {
+  PedidosHistorialService,
+  type PedidoDeTienda,
+  type PedidoIlegible,
+} from '../../services/pedidos-historial-service';
+import { SucursalService } from '../../services/sucursal-service';
+import { nombreEstado } from '../estado-tienda';
+import { armarTablero, HOY, type FiltroTablero } from './armar-tablero';
+import { AvisoPedidosNuevos } from './aviso-pedidos-nuevos';
+import { ColumnaTablero } from './columna-tablero';
+import { FiltrosTablero } from './filtros-tablero';
+import { opcionesDeSucursal } from './opciones-de-sucursal';
+import { PendientesDePago } from './pendientes-de-pago';
+import { SonidoAviso } from './sonido-aviso';
+import { useAhora } from './use-ahora';
+import { useSucursalDelDispositivo } from './sucursal-del-dispositivo';
+import { useTituloConNuevos } from './use-titulo-con-nuevos';
+
+type Lista =
+  | { readonly estado: 'cargando' }
+  | { readonly estado: 'error' }
+  | { readonly estado: 'listo'; readonly pedidos: readonly (PedidoDeTienda | PedidoIlegible)[] };
+
+const SIN_PEDIDOS: readonly (PedidoDeTienda | PedidoIlegible)[] = [];
+
+/** A counter tablet held sideways shows the columns side by side; a phone, one under another. */
+const COLUMNAS_LADO_A_LADO = '(min-width: 900px)';
+
+function useNotificador<T>(notificador: ChangeNotifier, leer: () => T): T {
+  return useSyncExternalStore((avisar) => {
+    notificador.addListener(avisar);
+    return () => notificador.removeListener(avisar);
+  }, leer);
+}
+
+/** The branches for the filter, read once; without them the orders' own branches serve. */
+function useSucursales(): readonly Sucursal[] {
+  const [sucursales, setSucursales] = useState<readonly Sucursal[]>([]);
+  useEffect(() => {
+    let vigente = true;
+    new SucursalService().getSucursalesConId().then(
+      (leidas) => vigente && setSucursales(leidas),
+      () => {},
+    );
+    return () => {
+      vigente = false;
+    };
+  }, []);
+  return sucursales;
+}
+
+/**
+ * The kitchen board: every order live, today's in columns by status, the ones awaiting their
+ * payment apart, the unreadable ones on top. A new order sounds and counts in the tab's title.
+ */
+export function TableroCocina() {
+  const [lista, setLista] = useState<Lista>({ estado: 'cargando' });
+  const [service] = useState(() => new PedidosHistorialService());
+  const [sonido] = useState(() => new SonidoAviso());
+  const [aviso] = useState(() => new AvisoPedidosNuevos(() => sonido.sonar()));
+  const sinVer = useNotificador(aviso, () => aviso.sinVer);
+  const sonidoActivo = useNotificador(sonido, () => sonido.activo);
+  const [sucursalGuardada, setSucursal] = useSucursalDelDispositivo();
+  const [dia, setDia] = useState(HOY);
+  const [anulados, setAnulados] = useState(false);
+  const ahora = useAhora(30_000);
+  const sucursales = useSucursales();
+  const ladoALado = useMediaQuery(COLUMNAS_LADO_A_LADO);
+  useTituloConNuevos(sinVer.size);
+
+  useEffect(() => {
+    // A page the browser already lets play (staff just signed in here) gets its sound now.
+    sonido.activar();
+    return service.observarTodosLosPedidos(
+      (pedidos) => {
+        aviso.recibir(pedidos);
+        setLista({ estado: 'listo', pedidos });
+      },
+      () => setLista({ estado: 'error' }),
+    );
+  }, [service, aviso, sonido]);
+
+  const pedidos = lista.estado === 'listo' ? lista.pedidos : SIN_PEDIDOS;
+  const opciones = useMemo(() => opcionesDeSucursal(sucursales, pedidos), [sucursales, pedidos]);
+  // A branch this device kept that no longer exists filters nothing.
+  const sucursalId = opciones.some(({ id }) => id === sucursalGuardada) ? sucursalGuardada : null;
+  const filtro: FiltroTablero = { sucursalId, dia, anulados };
+  const tablero = useMemo(
+    () => armarTablero(pedidos, { sucursalId, dia, anulados }, ahora),
+    [pedidos, sucursalId, dia, anulados, ahora],
+  );
+  const tarjetas = {
+    moverA: (docId: string, estado: PedidoEstado) => service.cambiarEstado(docId, estado),
+    ahora,
+    sinVer,
+  };
+
+  return (
+    <Box
+      onPointerDown={() => {
+        aviso.marcarVistos();
+        sonido.activar();
+      }}
+      onKeyDown={() => aviso.marcarVistos()}
+    >
+      <FiltrosTablero
+        filtro={filtro}
+        sucursales={opciones}
+        diasAnteriores={tablero.diasAnteriores}
+        onSucursal={setSucursal}
+        onDia={setDia}
+        onAnulados={setAnulados}
+        sonido={
+          sonido.disponible ? { activo: sonidoActivo, activar: () => sonido.activar() } : null
+        }
+      />
+      <Box sx={{ my: 2 }}>
+        {lista.estado === 'cargando' && <Typography>Cargando pedidos…</Typography>}
+        {lista.estado === 'error' && (
+          <Typography role="alert">No se pudieron leer los pedidos.</Typography>
+        )}
+        {lista.estado === 'listo' && pedidos.length === 0 && (
+          <Typography>Todavía no hay pedidos.</Typography>
+        )}
+      </Box>
+      {lista.estado === 'listo' && (
+        <Stack spacing={2}>
+          {tablero.revisar.length > 0 && (
+            <ColumnaTablero titulo="Para revisar" pedidos={tablero.revisar} {...tarjetas} />
+          )}
+          {tablero.pendientes.length > 0 && (
+            <PendientesDePago pedidos={tablero.pendientes} {...tarjetas} />
+          )}
+          <Box
+            sx={{
+              display: 'grid',
+              gap: 2,
+              alignItems: 'start',
+              gridTemplateColumns: ladoALado
+                ? `repeat(${tablero.columnas.length}, minmax(0, 1fr))`
+                : '1fr',
+            }}
+          >
+            {tablero.columnas.map(({ estado, pedidos: enColumna }) => (
+              <ColumnaTablero
+                key={estado}
+                titulo={nombreEstado(estado)}
+                pedidos={enColumna}
+                {...tarjetas}
+              />
+            ))}
+          </Box>
+        </Stack>
+      )}
+    </Box>
+  );
+}
