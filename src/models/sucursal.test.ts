@@ -31,6 +31,15 @@ describe('Sucursal.fromJson', () => {
     },
   );
 
+  it('reads a position the shop gave, none when missing, and fails on a text', () => {
+    expect(Sucursal.fromJson({ latitud: -34.6, longitud: -58.41 })).toMatchObject({
+      latitud: -34.6,
+      longitud: -58.41,
+    });
+    expect(Sucursal.fromJson({})).toMatchObject({ latitud: null, longitud: null });
+    expect(() => Sucursal.fromJson({ latitud: '-34.6' })).toThrow(TypeError);
+  });
+
   it('reads every field and the days in document order', () => {
     const sucursal = Sucursal.fromJson(
       {

@@ -1,5 +1,5 @@
 import { DiaLaboral } from './dia-laboral';
-import { readMapList, readText } from './json-reader';
+import { readMapList, readNumber, readText } from './json-reader';
 import type { JsonInput } from './json-value';
 
 export interface SucursalInit {
@@ -9,6 +9,8 @@ export interface SucursalInit {
   readonly direccion?: string | null;
   readonly diasLaborales?: readonly DiaLaboral[];
   readonly imagenUrl?: string;
+  readonly latitud?: number | null;
+  readonly longitud?: number | null;
 }
 
 export class Sucursal {
@@ -20,6 +22,9 @@ export class Sucursal {
   readonly diasLaborales: readonly DiaLaboral[];
   /** "" when the branch has no picture. */
   readonly imagenUrl: string;
+  /** The map position the shop gave, in degrees; null where the address is geocoded instead. */
+  readonly latitud: number | null;
+  readonly longitud: number | null;
 
   constructor(init: SucursalInit = {}) {
     this.documentId = init.documentId ?? '';
@@ -28,6 +33,8 @@ export class Sucursal {
     this.direccion = init.direccion ?? null;
     this.diasLaborales = init.diasLaborales ?? [];
     this.imagenUrl = init.imagenUrl ?? '';
+    this.latitud = init.latitud ?? null;
+    this.longitud = init.longitud ?? null;
   }
 
   static fromJson(map: JsonInput, documentId = ''): Sucursal {
@@ -37,6 +44,8 @@ export class Sucursal {
       descripcion: readText(map, 'descripcion') ?? '',
       direccion: readText(map, 'direccion'),
       imagenUrl: readText(map, 'imagenUrl') ?? '',
+      latitud: readNumber(map, 'latitud'),
+      longitud: readNumber(map, 'longitud'),
       diasLaborales: (readMapList(map, 'diasLaborales') ?? []).map((dia) =>
         DiaLaboral.fromJson(dia),
       ),

@@ -7,6 +7,12 @@ export function documentoConfiguracion(): DocumentRef {
   return defaultCloud().documents.doc('secuencias/configuracion');
 }
 
+export interface Ajustes {
+  /** The card surcharge, in percent. */
+  readonly recargo: number;
+  readonly delivery: boolean;
+}
+
 export class ConfiguracionesService {
   constructor(private readonly documento: DocumentRef) {}
 
@@ -15,6 +21,20 @@ export class ConfiguracionesService {
     const snapshot = await defaultCloud().documents.getDoc(this.documento);
     if (snapshot.data === undefined) throw new Error(`${this.documento.path} does not exist`);
     return readNumber(snapshot.data, 'recargo') ?? 0;
+  }
+
+  /** Both settings from one read, as the console edits them. */
+  async getAjustes(): Promise<Ajustes> {
+    const snapshot = await defaultCloud().documents.getDoc(this.documento);
+    const data = snapshot.data ?? {};
+    return { recargo: readNumber(data, 'recargo') ?? 0, delivery: data.delivery === true };
+  }
+
+  /** Replaces the settings in one commit: nothing else lives in this document. */
+  async guardarAjustes(ajustes: Ajustes): Promise<void> {
+    await defaultCloud().documents.runTransaction(async (transaction) => {
+      transaction.set(this.documento, { recargo: ajustes.recargo, delivery: ajustes.delivery });
+    });
   }
 
   /** Whether delivery may be chosen: only a boolean true turns it on. */

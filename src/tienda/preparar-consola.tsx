@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { setDefaultCloud } from '../cloud/default-cloud';
 import type { ConsoleCloud } from '../start-cloud';
 import { AccesoPersonal } from './acceso-personal';
-import { ConsolaTienda } from './consola-tienda';
+import { ConsolaRaiz } from './consola-raiz';
 
 /**
  * Where the backend has a staff sign-in (Firebase, the server store) the console asks for it
@@ -12,10 +12,10 @@ import { ConsolaTienda } from './consola-tienda';
 export async function prepararConsola(abrir: () => Promise<ConsoleCloud>): Promise<ReactNode> {
   const { cloud, staffAuth } = await abrir();
   setDefaultCloud(cloud);
-  if (staffAuth === null) return <ConsolaTienda />;
+  if (staffAuth === null) return <ConsolaRaiz />;
   return (
     <AccesoPersonal staffAuth={staffAuth}>
-      {(salir) => <ConsolaTienda acciones={salir} />}
+      {(salir) => <ConsolaRaiz acciones={salir} />}
     </AccesoPersonal>
   );
 }

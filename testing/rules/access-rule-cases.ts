@@ -1,7 +1,13 @@
 // Who reads and writes what, as one table any store's access rules must agree with.
 import type { JsonMap } from '../../src/models/json-value';
+import { DiaLaboral } from '../../src/models/dia-laboral';
 import { MedioPago } from '../../src/models/medio-pago';
+import { Producto } from '../../src/models/producto';
+import { ProductoPorScucursal } from '../../src/models/producto-por-sucursal';
+import { Sucursal } from '../../src/models/sucursal';
 import { datosDelPedido } from '../../src/services/pedidos-service';
+import { documentoDeProducto } from '../../src/services/productos-tienda-service';
+import { documentoDeSucursal } from '../../src/services/sucursales-tienda-service';
 import { documentosDelPedidoDePrueba, pedidoDePrueba } from '../firebase/pedido-de-prueba';
 
 /**
@@ -58,11 +64,53 @@ const guardado = (usuario: string, numero: number, medioPago: MedioPago): JsonMa
   numero,
 });
 
+const DIA = {
+  nombre: 'Lunes',
+  estaAbierto: true,
+  primerTurnoApertura: '11:30',
+  primerTurnoCierre: '15:0',
+  segundoTurnoApertura: '19:30',
+  segundoTurnoCierre: '24:0',
+};
+
+/** One valid document of each kind the console writes, made as the console makes them. */
+const MENU: Readonly<Record<string, JsonMap>> = {
+  'categorias/pizzas': { nombre: 'Pizzas', orden: 0 },
+  'productosx/muzzarella': documentoDeProducto(
+    new Producto({
+      codigo: 'PZ01',
+      nombre: 'Muzzarella',
+      descripcion: 'Salsa, muzzarella y aceitunas.',
+      categoria: 'Pizzas',
+      precio: 8750.5,
+      imagenURL: '/images/productos/muzzarella.svg',
+      estadoPorSucursal: [
+        new ProductoPorScucursal('centro', true),
+        new ProductoPorScucursal('palermo', false),
+      ],
+    }),
+  ),
+  'sucursales/centro': documentoDeSucursal(
+    new Sucursal({
+      nombre: 'Torrelunda Centro',
+      descripcion: 'Frente a los teatros.',
+      direccion: 'Av. Corrientes 3247, CABA',
+      diasLaborales: [DIA, { ...DIA, nombre: 'Domingo', estaAbierto: false }].map((dia) =>
+        DiaLaboral.fromJson(dia),
+      ),
+      latitud: -34.6037,
+      longitud: -58.4109,
+    }),
+  ),
+  'secuencias/configuracion': { recargo: 7.5, delivery: false },
+};
+
 /** Ana's order waits for its MercadoPago payment; Beto's cash order was received. */
 export const accessRuleStore: Readonly<Record<string, JsonMap>> = {
   ...documentosDelPedidoDePrueba,
-  'categorias/pizzas': { nombre: 'Pizzas' },
-  'productosx/muzzarella': { nombre: 'Muzzarella', precio: 8500 },
+  'categorias/pizzas': MENU['categorias/pizzas'],
+  'productosx/muzzarella': MENU['productosx/muzzarella'],
+  'sucursales/centro': MENU['sucursales/centro'],
   [CONTADOR]: { count: 5, ultimoPedido: 'beto-1' },
   'pedidos/ana-1': guardado('ana', 4, MedioPago.Mercadopago),
   'pedidos/beto-1': guardado('beto', 5, MedioPago.Efectivo),
@@ -77,34 +125,148 @@ type Row = readonly [caso: string, identity: AccessIdentity, operation: AccessOp
 const cases = (allowed: boolean, rows: readonly Row[]): AccessRuleCase[] =>
   rows.map(([caso, identity, operation]) => ({ caso, identity, operation, allowed }));
 
-const CATALOGO = [
-  'categorias/pizzas',
-  'productosx/muzzarella',
-  'sucursales/centro',
-  'secuencias/configuracion',
-];
+const coleccion = (path: string) => path.replace(/\/.*/, '');
 
-const catalogo: AccessRuleCase[] = CATALOGO.flatMap((path) => [
-  ...cases(true, [[`${path} is read by nobody signed in`, NADIE, { kind: 'leer', path }]]),
+const catalogo: AccessRuleCase[] = Object.entries(MENU).flatMap(([path, valido]) => [
+  ...cases(true, [
+    [`${path} is read by nobody signed in`, NADIE, { kind: 'leer', path }],
+    [`${path} replaced by staff`, STAFF, { kind: 'escribir', path, how: 'set', data: valido }],
+  ]),
+  ...cases(false, [
+    ...[ANA, STAFF].map((who): Row => [`${path} deleted`, who, { kind: 'borrar', path }]),
+    [`${path} replaced`, ANA, { kind: 'escribir', path, how: 'set', data: valido }],
+    [`${path} changed`, ANA, { kind: 'escribir', path, how: 'update', data: { nombre: 'x' } }],
+    [
+      `${path} replaced by nobody signed in`,
+      NADIE,
+      { kind: 'escribir', path, how: 'set', data: valido },
+    ],
+  ]),
+  ...(path === 'secuencias/configuracion'
+    ? []
+    : [
+        ...cases(true, [
+          [
+            `${coleccion(path)} given a new document by staff`,
+            STAFF,
+            { kind: 'escribir', path: `${coleccion(path)}/nuevo`, how: 'set', data: valido },
+          ],
+        ]),
+        ...cases(false, [
+          [
+            `${coleccion(path)} given a new document`,
+            ANA,
+            { kind: 'escribir', path: `${coleccion(path)}/nuevo`, how: 'set', data: valido },
+          ],
+        ]),
+      ]),
+]);
+
+const cambioDeStaff = (path: string, data: JsonMap): Row => [
+  `${path} changed by staff to ${JSON.stringify(data)}`,
+  STAFF,
+  { kind: 'escribir', path, how: 'update', data },
+];
+const { 'productosx/muzzarella': producto, 'sucursales/centro': sucursal } = MENU;
+const conDia = (cambios: JsonMap): JsonMap => ({ diasLaborales: [{ ...DIA, ...cambios }] });
+
+const menuDeStaff: AccessRuleCase[] = [
+  ...cases(
+    true,
+    [
+      ['categorias/pizzas', { nombre: 'Pizzas al molde', orden: 3 }],
+      ['productosx/muzzarella', { precio: 9200 }],
+      ['productosx/muzzarella', { estadoPorSucursal: [{ sucursal: 'centro', estado: false }] }],
+      ['sucursales/centro', conDia({ segundoTurnoCierre: '23:59' })],
+      ['secuencias/configuracion', { recargo: 0, delivery: true }],
+      ['secuencias/configuracion', { recargo: 100 }],
+    ].map(([path, data]) => cambioDeStaff(path as string, data as JsonMap)),
+  ),
   ...cases(
     false,
-    [ANA, STAFF].flatMap((who): Row[] => [
-      [`${path} replaced`, who, { kind: 'escribir', path, how: 'set', data: { nombre: 'x' } }],
-      [`${path} changed`, who, { kind: 'escribir', path, how: 'update', data: { nombre: 'x' } }],
-      [`${path} deleted`, who, { kind: 'borrar', path }],
+    (
       [
-        `${path.replace(/\/.*/, '')} given a new document`,
-        who,
-        {
-          kind: 'escribir',
-          path: path.replace(/\/.*/, '/nuevo'),
-          how: 'set',
-          data: { nombre: 'x' },
-        },
-      ],
-    ]),
+        ['categorias/pizzas', { nombre: '' }],
+        ['categorias/pizzas', { nombre: 7 }],
+        ['categorias/pizzas', { orden: -1 }],
+        ['categorias/pizzas', { orden: 1.5 }],
+        ['categorias/pizzas', { color: 'rojo' }],
+        ['productosx/muzzarella', { precio: '800' }],
+        ['productosx/muzzarella', { precio: 0 }],
+        ['productosx/muzzarella', { precio: -10 }],
+        ['productosx/muzzarella', { precio: 10_000_000 }],
+        ['productosx/muzzarella', { nombre: '' }],
+        ['productosx/muzzarella', { nombre: 'x'.repeat(201) }],
+        ['productosx/muzzarella', { codigo: null }],
+        ['productosx/muzzarella', { categoria: 'x'.repeat(101) }],
+        ['productosx/muzzarella', { imagenURL: 5 }],
+        ['productosx/muzzarella', { estadoPorSucursal: [{ sucursal: 'centro', estado: 'false' }] }],
+        ['productosx/muzzarella', { estadoPorSucursal: ['centro'] }],
+        ['productosx/muzzarella', { estadoPorSucursal: [{ estado: false }] }],
+        [
+          'productosx/muzzarella',
+          { estadoPorSucursal: [{ sucursal: 'centro', estado: false, stock: 0 }] },
+        ],
+        [
+          'productosx/muzzarella',
+          {
+            estadoPorSucursal: Array.from({ length: 31 }, (_, n) => ({
+              sucursal: `s${n}`,
+              estado: true,
+            })),
+          },
+        ],
+        ['productosx/muzzarella', { oferta: true }],
+        ['sucursales/centro', { nombre: '' }],
+        ['sucursales/centro', { latitud: 91 }],
+        ['sucursales/centro', { longitud: '-58.4' }],
+        ['sucursales/centro', { diasLaborales: 'Lunes a viernes' }],
+        ['sucursales/centro', conDia({ primerTurnoApertura: '25:00' })],
+        ['sucursales/centro', conDia({ primerTurnoCierre: '12:60' })],
+        ['sucursales/centro', conDia({ segundoTurnoCierre: '24:30' })],
+        ['sucursales/centro', conDia({ segundoTurnoApertura: 1930 })],
+        ['sucursales/centro', conDia({ segundoTurnoApertura: '19.30' })],
+        ['sucursales/centro', conDia({ nombre: 'Miércoles' })],
+        ['sucursales/centro', conDia({ estaAbierto: 'si' })],
+        ['sucursales/centro', { diasLaborales: [{ nombre: 'Lunes', estaAbierto: true }] }],
+        ['sucursales/centro', { diasLaborales: Array.from({ length: 8 }, () => DIA) }],
+        ['sucursales/centro', { telefono: '1144445555' }],
+        ['secuencias/configuracion', { recargo: 101 }],
+        ['secuencias/configuracion', { recargo: -1 }],
+        ['secuencias/configuracion', { recargo: '10' }],
+        ['secuencias/configuracion', { delivery: 'si' }],
+        ['secuencias/configuracion', { moneda: 'ARS' }],
+      ] as const
+    ).map(([path, data]) => cambioDeStaff(path, data as JsonMap)),
   ),
-]);
+  ...cases(false, [
+    [
+      'productosx given a product without a code by staff',
+      STAFF,
+      {
+        kind: 'escribir',
+        path: 'productosx/nuevo',
+        how: 'set',
+        data: { nombre: producto.nombre, precio: producto.precio },
+      },
+    ],
+    [
+      'sucursales given a branch without hours by staff',
+      STAFF,
+      {
+        kind: 'escribir',
+        path: 'sucursales/nuevo',
+        how: 'set',
+        data: { nombre: sucursal.nombre },
+      },
+    ],
+    [
+      'secuencias given another document by staff',
+      STAFF,
+      { kind: 'escribir', path: 'secuencias/nuevo', how: 'set', data: { recargo: 10 } },
+    ],
+  ]),
+];
 
 const contador = cases(
   false,
@@ -267,6 +429,7 @@ const quien = (identity: AccessIdentity) =>
 /** Every case, named with who plays it. */
 export const accessRuleCases: readonly AccessRuleCase[] = [
   ...catalogo,
+  ...menuDeStaff,
   ...contador,
   ...numeracion,
   ...lectura,

@@ -1,4 +1,5 @@
 import type { DocumentValue } from '../../../src/cloud/port';
+import { PRECIO_TECHO } from '../../../src/models/limites-del-menu';
 import type { Decision } from '../authorize';
 import { allow, refuse } from './decisions';
 import { hasExactly, isInt, isMap, isText, isTextOrNull } from './document-values';
@@ -6,8 +7,6 @@ import { hasExactly, isInt, isMap, isText, isTextOrNull } from './document-value
 const LINE = ['producto', 'cantidad', 'comentario'];
 const PRODUCT = ['codigo', 'nombre', 'descripcion', 'categoria', 'precio', 'imagenURL'];
 const MAX_UNITS = 99;
-/** Far above any pizzeria's price, far below where a total loses its cents. */
-const PRICE_CEILING = 10_000_000;
 
 function productProblem(producto: DocumentValue): string | null {
   if (!isMap(producto) || !hasExactly(producto, PRODUCT))
@@ -25,9 +24,9 @@ function productProblem(producto: DocumentValue): string | null {
     typeof precio !== 'number' ||
     !Number.isFinite(precio) ||
     precio <= 0 ||
-    precio >= PRICE_CEILING
+    precio >= PRECIO_TECHO
   )
-    return `its price is a number above 0 and below ${PRICE_CEILING}`;
+    return `its price is a number above 0 and below ${PRECIO_TECHO}`;
   return null;
 }
 

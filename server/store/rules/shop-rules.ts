@@ -1,3 +1,4 @@
+import type { DocumentData } from '../../../src/cloud/port';
 import type {
   Authorize,
   Decision,
@@ -6,7 +7,8 @@ import type {
   Operation,
   RuleLookup,
 } from '../authorize';
-import { allow, refuse } from './decisions';
+import { allow, demand, firstRefusal, refuse } from './decisions';
+import { branchShape, categoryShape, productShape, settingsShape } from './menu-content';
 import {
   mayAdvanceCounter,
   mayCreateOrder,
@@ -15,15 +17,29 @@ import {
 } from './order-changes';
 import { mayQuery, mayRead } from './reads';
 
+/** The shape each document of the menu, the branches and the settings must keep. */
+function menuShape(collection: string, id: string): ((data: DocumentData) => Decision) | null {
+  if (collection === 'categorias') return categoryShape;
+  if (collection === 'productosx') return productShape;
+  if (collection === 'sucursales') return branchShape;
+  if (collection === 'secuencias' && id === 'configuracion') return settingsShape;
+  return null;
+}
+
 function mayChange(change: DocumentChange, context: CommitContext): Decision {
   const { collection, id, before } = change;
+  const shape = menuShape(collection, id);
+  if (shape !== null)
+    return firstRefusal(
+      () => demand(context.identity.staff, 'only staff change the menu, branches and settings'),
+      () => shape(change.after),
+    );
   if (collection === 'pedidos')
     return before === null
       ? mayCreateOrder(change, context)
       : mayUpdateOrder({ ...change, before }, context.identity);
   if (collection === 'secuencias' && id === 'pedidos' && before !== null)
     return mayAdvanceCounter({ ...change, before }, context);
-  // The menu, the branches and the settings are edited outside the app, as on Firestore.
   return refuse(`nobody writes ${collection}/${id} here`);
 }
 

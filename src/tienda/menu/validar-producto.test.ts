@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { Producto } from '../../models/producto';
+import { ProductoPorScucursal } from '../../models/producto-por-sucursal';
+import { productoEditable, validarProducto, type ProductoEditable } from './validar-producto';
+
+const original = new Producto({
+  documentId: 'fuga',
+  codigo: 'PZ03',
+  nombre: 'Fugazzeta',
+  categoria: 'Pizzas',
+  precio: 10200,
+  estadoPorSucursal: [
+    new ProductoPorScucursal('centro', false),
+    new ProductoPorScucursal('cerrada', false),
+  ],
+});
+const contexto = { categorias: ['Pizzas', 'Bebidas'], otrosCodigos: ['PZ01'] };
+const editable = (cambios: Partial<ProductoEditable> = {}): ProductoEditable => ({
+  ...productoEditable(original, ['centro', 'palermo']),
+  ...cambios,
+});
+
+describe('validarProducto', () => {
+  it.each([
+    ['precio', { precio: '' }, 'Escribí un número.'],
+    ['precio', { precio: 'ocho mil' }, 'sin separador de miles'],
+    ['precio', { precio: '8.500' }, 'sin separador de miles'],
+    ['precio', { precio: '850,505' }, 'sin separador de miles'],
+    ['precio', { precio: '-5' }, 'sin separador de miles'],
+    ['precio', { precio: '0' }, 'más de 0'],
+    ['precio', { precio: '10000000' }, 'menos de 10.000.000'],
+    ['nombre', { nombre: '   ' }, 'obligatorio'],
+    ['nombre', { nombre: 'x'.repeat(201) }, 'como máximo 200'],
+    ['codigo', { codigo: '' }, 'obligatorio'],
+    ['codigo', { codigo: ' PZ01 ' }, 'Otro producto ya tiene este código.'],
+    ['descripcion', { descripcion: 'x'.repeat(1001) }, 'como máximo 1000'],
+    ['imagenURL', { imagenURL: 'javascript:alert(1)' }, 'https:// o con /'],
+    ['imagenURL', { imagenURL: 'fugazzeta.png' }, 'https:// o con /'],
+    ['categoria', { categoria: 'Postres' }, 'Elegí una categoría.'],
+  ] as const)('refuses %s in %j', (campo, cambios, mensaje) => {
+    const validado = validarProducto(original, editable(cambios), contexto);
+    expect(validado.ok).toBe(false);
+    if (validado.ok) return;
+    expect([...validado.errores.keys()]).toEqual([campo]);
+    expect(validado.errores.get(campo)).toContain(mensaje);
+  });
+
+  it.each([
+    ['8500', 8500],
+    ['8500,5', 8500.5],
+    ['8500.50', 8500.5],
+    [' 9999999,99 ', 9999999.99],
+  ])('reads the price %j as %d', (precio, valor) => {
+    const validado = validarProducto(original, editable({ precio }), contexto);
+    expect(validado.ok && validado.valor.precio).toBe(valor);
+  });
+
+  it('keeps its id, writes every listed branch and keeps the entries of branches not listed', () => {
+    const validado = validarProducto(
+      original,
+      editable({
+        nombre: ' Fugazzeta rellena ',
+        descripcion: '',
+        imagenURL: '/images/productos/fuga.svg',
+        disponibleEn: { centro: true, palermo: false },
+      }),
+      contexto,
+    );
+    expect(validado).toEqual({
+      ok: true,
+      valor: new Producto({
+        documentId: 'fuga',
+        codigo: 'PZ03',
+        nombre: 'Fugazzeta rellena',
+        descripcion: null,
+        categoria: 'Pizzas',
+        precio: 10200,
+        imagenURL: '/images/productos/fuga.svg',
+        estadoPorSucursal: [
+          new ProductoPorScucursal('centro', true),
+          new ProductoPorScucursal('palermo', false),
+          new ProductoPorScucursal('cerrada', false),
+        ],
+      }),
+    });
+  });
+
+  it('shows a product available where only an explicit false says otherwise', () => {
+    const producto = new Producto({
+      precio: 1,
+      estadoPorSucursal: [new ProductoPorScucursal('centro', null)],
+    });
+    expect(productoEditable(producto, ['centro', 'palermo']).disponibleEn).toEqual({
+      centro: true,
+      palermo: true,
+    });
+  });
+});
