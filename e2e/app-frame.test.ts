@@ -10,7 +10,8 @@ test.describe('start-up', () => {
   }) => {
     const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
     const page = await context.newPage();
-    await page.goto('/');
+    // The app's own address comes with the menu drawn; another path gets the plain page.
+    await page.goto('/PedidosHistorial');
     const launch = page.locator('#launch');
     await expect(launch).toBeVisible();
     await expect(launch).toHaveCSS('background-color', BRAND_RED);

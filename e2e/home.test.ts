@@ -35,29 +35,40 @@ test.describe('the home screen', () => {
     expect(listaBox!.y + listaBox!.height - (ultimo!.y + ultimo!.height)).toBe(80 + 1);
   });
 
-  test('the category strip is 32 high while empty and 36 with its chips', async ({ page }) => {
-    // Records the strip's height the moment it first appears, before any read can answer.
-    await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        const strip = document.querySelector('[data-testid="tira-categorias"]');
-        if (strip === null) return;
-        document.documentElement.dataset.primeraTira = String(strip.getBoundingClientRect().height);
-        observer.disconnect();
+  // The app's address comes drawn with the categories; any other path gets the plain page, on
+  // which the strip waits empty for its read.
+  for (const [path, primera] of [
+    ['/', '36'],
+    ['/PedidosHistorial', '32'],
+  ] as const) {
+    test(`the category strip on ${path} is ${primera} high when it first appears and 36 with its chips`, async ({
+      page,
+    }) => {
+      // Records the strip's height the moment it first appears, before any read can answer.
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          const strip = document.querySelector('[data-testid="tira-categorias"]');
+          if (strip === null) return;
+          document.documentElement.dataset.primeraTira = String(
+            strip.getBoundingClientRect().height,
+          );
+          observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true });
       });
-      observer.observe(document, { childList: true, subtree: true });
+      await page.goto(path);
+      const strip = home(page).getByTestId('tira-categorias');
+      await expect(strip.getByRole('button')).toHaveText([
+        'Bebidas',
+        'Empanadas',
+        'Pizzas',
+        'Postres',
+      ]);
+      await expect(page.locator('html')).toHaveAttribute('data-primera-tira', primera);
+      await expect(strip).toHaveCSS('height', '36px');
+      await expect(home(page).getByRole('banner')).toHaveCSS('height', '95px');
     });
-    await page.goto('/');
-    const strip = home(page).getByTestId('tira-categorias');
-    await expect(strip.getByRole('button')).toHaveText([
-      'Bebidas',
-      'Empanadas',
-      'Pizzas',
-      'Postres',
-    ]);
-    await expect(page.locator('html')).toHaveAttribute('data-primera-tira', '32');
-    await expect(strip).toHaveCSS('height', '36px');
-    await expect(home(page).getByRole('banner')).toHaveCSS('height', '95px');
-  });
+  }
 
   test('choosing a category collapses the others and keeps the scroll offset, only clamped', async ({
     page,

@@ -4,8 +4,8 @@
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { systemChromium } from '../e2e/support/system-chromium';
+import type { Browser } from 'playwright-core';
+import { launchQuietChromium } from './phone/phone-chromium';
 import { buildVariant, type Variant } from './home-size/build-variant';
 import { loadHome, type Readiness } from './home-size/load-home';
 import { serveDir } from './home-size/serve-dir';
@@ -69,15 +69,7 @@ async function measure(browser: Browser, variant: Variant): Promise<Measured> {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: systemChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ],
-});
+const browser = await launchQuietChromium();
 let failed = false;
 try {
   for (const variant of ['server', 'embedded', 'firebase'] as const) {

@@ -32,6 +32,18 @@ export function chooseEncoding(
   return accepted.has('gzip') ? 'gzip' : null;
 }
 
+/** `data` compressed at the highest level. */
+export function compressed(data: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(data, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      })
+    : gzipped(data, { level: 9 });
+}
+
 const cache = new Map<string, { readonly version: string; readonly body: Promise<Buffer> }>();
 
 /**
@@ -42,16 +54,7 @@ export function compressedBody(path: string, version: string, encoding: Encoding
   const key = `${encoding} ${path}`;
   const cached = cache.get(key);
   if (cached?.version === version) return cached.body;
-  const body = readFile(path).then((data) =>
-    encoding === 'br'
-      ? brotli(data, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-          },
-        })
-      : gzipped(data, { level: 9 }),
-  );
+  const body = readFile(path).then((data) => compressed(data, encoding));
   cache.set(key, { version, body });
   body.catch(() => cache.delete(key));
   return body;

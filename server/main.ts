@@ -5,6 +5,8 @@ import { loadEnv } from 'vite';
 import { backendOf } from '../src/platform/settings';
 import { paymentsForBackend } from './backend-payments';
 import { createServer } from './create-server';
+import { homePageRoute } from './home-page/home-page-route';
+import { storeCatalogo } from './home-page/store-catalogo';
 import { addressesOf, parseHost } from './host-setting';
 import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
@@ -52,7 +54,10 @@ if (!existsSync(join(root, 'index.html')))
 
 const server = createServer({
   root,
-  routes: [...(store ? [store.routes] : []), (request, response) => payments(request, response)],
+  routes: [
+    ...(store ? [store.routes, homePageRoute(root, () => storeCatalogo(store.store))] : []),
+    (request, response) => payments(request, response),
+  ],
   tls,
 });
 server.on('error', (error: NodeJS.ErrnoException) => {

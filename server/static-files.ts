@@ -41,18 +41,9 @@ function sendText(response: AppResponse, status: number, text: string): void {
   response.end(text);
 }
 
-async function sendFile(
-  request: AppRequest,
-  response: AppResponse,
-  path: string,
-  stats: Stats,
-  cacheControl: string,
-): Promise<void> {
-  const contentType = contentTypeOf(path);
-  const encoding = chooseEncoding(request.headers['accept-encoding'], contentType);
-  const version = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
-  const etag = `W/"${version}${encoding === null ? '' : `-${encoding}`}"`;
-  const headers = {
+/** What every file and page goes out with. */
+export function fileHeaders(contentType: string, cacheControl: string, etag: string) {
+  return {
     'Content-Type': contentType,
     'Cache-Control': cacheControl,
     ETag: etag,
@@ -64,6 +55,20 @@ async function sendFile(
       ? { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' }
       : {}),
   };
+}
+
+async function sendFile(
+  request: AppRequest,
+  response: AppResponse,
+  path: string,
+  stats: Stats,
+  cacheControl: string,
+): Promise<void> {
+  const contentType = contentTypeOf(path);
+  const encoding = chooseEncoding(request.headers['accept-encoding'], contentType);
+  const version = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  const etag = `W/"${version}${encoding === null ? '' : `-${encoding}`}"`;
+  const headers = fileHeaders(contentType, cacheControl, etag);
   if (request.headers['if-none-match'] === etag) {
     response.writeHead(304, headers);
     response.end();

@@ -1,8 +1,13 @@
 import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { App } from './app';
+import {
+  CATALOGO_EN_PAGINA_ID,
+  LANZAMIENTO_GUARDADO_ID,
+  leerCatalogoEnPagina,
+} from './cloud/catalogo-en-pagina';
 import { setDefaultCloud } from './cloud/default-cloud';
-import { logIgnoredFailure } from './platform/debug-log';
+import { debugLog, logIgnoredFailure } from './platform/debug-log';
 import { prepararFormatoMoneda } from './platform/formats';
 import { leerPagoEnCurso } from './platform/mercado-pago/pago-en-curso';
 import { appSettings, type AppSettings } from './platform/settings';
@@ -12,6 +17,12 @@ function rootElement(): HTMLElement {
   const element = document.getElementById('root');
   if (element === null) throw new Error('index.html has no #root element');
   return element;
+}
+
+/** The catalogue of a page the server drew; null on the plain page, or one that fails to read. */
+function catalogoDeLaPagina(): ReturnType<typeof leerCatalogoEnPagina> {
+  const bloque = document.getElementById(CATALOGO_EN_PAGINA_ID);
+  return bloque === null ? null : leerCatalogoEnPagina(bloque.textContent ?? '');
 }
 
 /** Runs `task` once the page has loaded and the browser is idle, so the home screen comes first. */
@@ -38,20 +49,38 @@ async function main(): Promise<void> {
   const cloud = startCloud(settings.backend);
   prepararFormatoMoneda();
   setDefaultCloud(await cloud);
-  const root = createRoot(rootElement());
-  // A transition lets React yield while it builds the first screen, so a slow phone stays responsive.
-  startTransition(() =>
-    root.render(
+  const catalogo = catalogoDeLaPagina();
+  if (catalogo !== null) {
+    // The server drew the home screen from this catalogue: the app takes those elements over
+    // as they are, and its first build shows what they show.
+    hydrateRoot(
+      rootElement(),
       <StrictMode>
-        <App />
+        <App catalogo={catalogo} />
       </StrictMode>,
-    ),
-  );
+      { onRecoverableError: (error) => debugLog(`Taking the page over: ${String(error)}`) },
+    );
+  } else {
+    const root = createRoot(rootElement());
+    // A transition lets React yield while it builds the first screen, so a slow phone stays responsive.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      ),
+    );
+  }
   revisarPagoEnCurso(settings);
 }
 
 main().catch((error: unknown) => {
   // No retry: the launch screen stays, its busy indicator stops, and a reload starts over.
   console.error('Torrelunda Pizzeria could not start:', error);
+  // A page the server drew keeps the launch screen aside; without the app its menu would only
+  // look usable.
+  const lanzamiento = document.getElementById(LANZAMIENTO_GUARDADO_ID);
+  if (lanzamiento instanceof HTMLTemplateElement)
+    rootElement().replaceChildren(lanzamiento.content.cloneNode(true));
   document.getElementById('launch')?.setAttribute('data-failed', '');
 });

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { PHONE_CONTEXT } from '../phone/phone-chromium';
 
 export interface HomeLoad {
   /** Paths of the JavaScript files the page had received when the home screen was ready. */
@@ -24,13 +25,7 @@ export async function loadHome(
   readiness: Readiness,
 ): Promise<HomeLoad> {
   const origin = new URL(url).origin;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.route(
       (target) => target.origin !== origin,

@@ -1,4 +1,5 @@
 import { defaultCloud } from '../cloud/default-cloud';
+import type { QueryDocument } from '../cloud/port';
 import { Categoria } from '../models/categoria';
 import { enOrdenDeTienda } from './orden-de-categorias';
 
@@ -6,7 +7,13 @@ export class CategoriasService {
   /** In the order the shop gave them in the console. */
   async getCategorias(): Promise<Categoria[]> {
     const { documents } = defaultCloud();
-    const documentos = await documents.getDocs(documents.collection('categorias'));
+    return CategoriasService.desdeDocumentos(
+      await documents.getDocs(documents.collection('categorias')),
+    );
+  }
+
+  /** The categories of documents as the store lists them (read, or held by the page). */
+  static desdeDocumentos(documentos: readonly QueryDocument[]): Categoria[] {
     return enOrdenDeTienda(documentos).map((documento) => Categoria.fromJson(documento.data));
   }
 }

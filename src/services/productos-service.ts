@@ -1,4 +1,5 @@
 import { defaultCloud } from '../cloud/default-cloud';
+import type { QueryDocument } from '../cloud/port';
 import { Producto } from '../models/producto';
 
 export class ProductosService {
@@ -9,6 +10,11 @@ export class ProductosService {
       field: 'categoria',
       direction: 'asc',
     });
+    return ProductosService.desdeDocumentos(documentos);
+  }
+
+  /** The products of documents read in that order (by the store, or held by the page). */
+  static desdeDocumentos(documentos: readonly QueryDocument[]): Producto[] {
     return documentos.map((documento) => Producto.fromJson(documento.data, documento.id));
   }
 }

@@ -1,7 +1,5 @@
-import { useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { useCallback, useState } from 'react';
+import { Icono } from './icono';
 
 interface CachedImageProps {
   readonly url: string;
@@ -16,7 +14,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * A network picture filling its box: a spinner while it loads and an error icon if it fails.
- * Repeat visits come from the browser's cache.
+ * Repeat visits come from the browser's cache. Plain elements, so the server can draw it too.
  */
 export function CachedImage({ url, alt, fit = 'contain', lazy = true }: CachedImageProps) {
   const [load, setLoad] = useState<{ readonly url: string; readonly state: LoadState }>({
@@ -25,45 +23,39 @@ export function CachedImage({ url, alt, fit = 'contain', lazy = true }: CachedIm
   });
   // A new address starts over; the outcome of the old one no longer applies.
   const state = load.url === url ? load.state : 'loading';
+  // A picture the server drew may have arrived, or failed, before the app took the page over.
+  const yaCargada = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img === null || !img.complete) return;
+      setLoad({ url, state: img.naturalWidth > 0 ? 'loaded' : 'failed' });
+    },
+    [url],
+  );
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    <span className="imagen-red">
       {state !== 'failed' && (
-        <Box
-          component="img"
+        <img
+          ref={yaCargada}
           src={url}
           alt={alt}
           loading={lazy ? 'lazy' : 'eager'}
           decoding="async"
           onLoad={() => setLoad({ url, state: 'loaded' })}
           onError={() => setLoad({ url, state: 'failed' })}
-          sx={{
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            display: 'block',
-          }}
+          style={{ objectFit: fit }}
         />
       )}
-      {/* Over the picture, which paints the moment it arrives rather than a render later. */}
       {state === 'loading' && (
-        <Box sx={overlay}>
-          <CircularProgress size={28} aria-label="Cargando imagen" />
-        </Box>
+        <span className="imagen-red-encima">
+          <span className="girando" role="progressbar" aria-label="Cargando imagen" />
+        </span>
       )}
       {state === 'failed' && (
-        <Box sx={overlay}>
-          <BrokenImageIcon color="disabled" titleAccess="No se pudo cargar la imagen" />
-        </Box>
+        <span className="imagen-red-encima">
+          <Icono nombre="imagenRota" etiqueta="No se pudo cargar la imagen" />
+        </span>
       )}
-    </Box>
+    </span>
   );
 }
-
-const overlay = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import Box from '@mui/material/Box';
 
 interface LazyListProps {
   /** The height of every row, in order; rows are built only while near the visible part. */
@@ -10,6 +9,8 @@ interface LazyListProps {
   /** How far beyond the visible part rows are built, in pixels. */
   readonly overscan?: number;
 }
+
+const FIRST_VIEWPORT = 900;
 
 interface Range {
   readonly first: number;
@@ -50,8 +51,9 @@ function visibleRange(
 export function LazyList({ rowHeights, renderRow, endMargin = 0, overscan = 600 }: LazyListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
-  // Until the first measurement the window's height is the best guess of the list's own.
-  const [viewport, setViewport] = useState(() => window.innerHeight);
+  // Until the first measurement a fixed guess, taller than a phone's list: the page the server
+  // drew and the app's first build then hold the same rows.
+  const [viewport, setViewport] = useState(FIRST_VIEWPORT);
 
   const offsets = useMemo(() => {
     const result = [0];
@@ -85,10 +87,10 @@ export function LazyList({ rowHeights, renderRow, endMargin = 0, overscan = 600 
   const total = offsets[offsets.length - 1];
 
   return (
-    <Box ref={scroller} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div ref={scroller} onScroll={onScroll} className="lista-perezosa">
       <div style={{ paddingTop: offsets[first], paddingBottom: total - offsets[end] + endMargin }}>
         {rows}
       </div>
-    </Box>
+    </div>
   );
 }

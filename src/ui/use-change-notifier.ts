@@ -18,5 +18,7 @@ export function useChangeNotifier(notifier: ChangeNotifier): number {
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, () => count.current);
+  const snapshot = () => count.current;
+  // The server's drawing of a page counts no notification either, so both start from the same count.
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

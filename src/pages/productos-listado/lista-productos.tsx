@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from 'react';
-import Divider from '@mui/material/Divider';
 import type { Producto } from '../../models/producto';
 import { formatoMoneda } from '../../platform/formats';
 import { LazyList } from '../../ui/lazy-list';
@@ -34,7 +33,7 @@ export function ListaProductos({ productos }: { readonly productos: readonly Pro
       visibles[index] ? (
         <>
           <ProductoTile data={productos[index]} formato={formatoMoneda()} />
-          <Divider />
+          <hr className="divisor" />
         </>
       ) : null,
     [productos, visibles],

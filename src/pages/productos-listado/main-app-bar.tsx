@@ -1,57 +1,53 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import MenuIcon from '@mui/icons-material/Menu';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import type { Categoria } from '../../models/categoria';
 import { useNavigator } from '../../ui/navigator';
 import { usePedido } from '../../pedido-provider';
+import { Icono } from '../../ui/icono';
 import { useChangeNotifier } from '../../ui/use-change-notifier';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { CategoriasService } from '../../services/categorias-service';
+import { useCatalogoDeLaPagina } from './catalogo-de-la-pagina';
 import { useProductosListadoVM } from './productos-listado-vm';
-
-/** The toolbar and the category strip below it. */
-const MAIN_APP_BAR_HEIGHT = 95;
 
 interface MainAppBarProps {
   readonly onAbrirMenu: () => void;
 }
 
-/** The home screen's top bar: title, cart button and the category strip that filters the list. */
+/** The home screen's top bar, 95 high: title, cart button and the category strip that filters the list. */
 export function MainAppBar({ onAbrirMenu }: MainAppBarProps) {
   const navigator = useNavigator();
   const vm = useProductosListadoVM();
   // The bar is rebuilt by every selection and, with the home screen, by every change of the
-  // order; each of those builds reads the categories again.
+  // order; each of those builds reads the categories again, but the first may take the page's.
   const selecciones = useChangeNotifier(vm);
   const { build: cambiosDelPedido } = usePedido();
+  const catalogo = useCatalogoDeLaPagina();
   const categorias = useLatestRead(
     () => new CategoriasService().getCategorias(),
     selecciones + cambiosDelPedido,
+    catalogo && (() => CategoriasService.desdeDocumentos(catalogo.categorias)),
   );
 
   return (
-    <AppBar position="static" sx={{ height: MAIN_APP_BAR_HEIGHT, flexShrink: 0 }}>
-      <Toolbar sx={{ flex: 1, minHeight: 0 }}>
-        <IconButton edge="start" color="inherit" aria-label="Abrir menú" onClick={onAbrirMenu}>
-          <MenuIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-          Torrelunda Pizzeria
-        </Typography>
-        <IconButton
-          edge="end"
-          color="inherit"
+    <header className="inicio-barra">
+      <div className="inicio-herramientas">
+        <button
+          type="button"
+          className="boton-plano boton-icono"
+          aria-label="Abrir menú"
+          onClick={onAbrirMenu}
+        >
+          <Icono nombre="menu" />
+        </button>
+        <h1>Torrelunda Pizzeria</h1>
+        <button
+          type="button"
+          className="boton-plano boton-icono"
           aria-label="Ver mi pedido"
           onClick={() => navigator.pushNamed('/PedidoDetalle')}
         >
-          <ShoppingCartIcon />
-        </IconButton>
-      </Toolbar>
+          <Icono nombre="carrito" />
+        </button>
+      </div>
       {categorias.state === 'done' ? (
         <TiraDeCategorias
           categorias={categorias.value}
@@ -59,9 +55,9 @@ export function MainAppBar({ onAbrirMenu }: MainAppBarProps) {
           onSeleccionar={(nombre) => vm.seleccionarCategoria(nombre)}
         />
       ) : (
-        <Box data-testid="tira-categorias" sx={{ height: 32, flexShrink: 0 }} />
+        <div data-testid="tira-categorias" className="tira-categorias" style={{ height: 32 }} />
       )}
-    </AppBar>
+    </header>
   );
 }
 
@@ -73,50 +69,28 @@ interface TiraDeCategoriasProps {
 
 function TiraDeCategorias({ categorias, seleccionada, onSeleccionar }: TiraDeCategoriasProps) {
   return (
-    <Box
+    <div
       data-testid="tira-categorias"
       role="group"
       aria-label="Categorías"
-      sx={{
-        height: 36,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-      }}
+      className="tira-categorias"
+      style={{ height: 36 }}
     >
       {categorias.map((categoria, index) => {
         // A category without a name selects nothing rather than clearing the selection.
         const nombre = categoria.nombre ?? '';
-        const elegida = seleccionada === nombre;
         return (
-          <ButtonBase
+          <button
             key={index}
-            disableRipple
-            aria-pressed={elegida}
+            type="button"
+            className="boton-plano chip-categoria"
+            aria-pressed={seleccionada === nombre}
             onClick={() => onSeleccionar(nombre)}
-            sx={{
-              flexShrink: 0,
-              height: 28,
-              px: 1.5,
-              borderRadius: 14,
-              color: '#fff',
-              // Large bold text: white on the brand red is below AA contrast at smaller sizes.
-              fontSize: 19,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              bgcolor: elegida ? 'rgba(255, 255, 255, 0.38)' : 'transparent',
-              '&.Mui-focusVisible': { outline: '2px solid #fff' },
-            }}
           >
             {nombre}
-          </ButtonBase>
+          </button>
         );
       })}
-    </Box>
+    </div>
   );
 }

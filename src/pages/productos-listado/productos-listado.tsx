@@ -1,19 +1,18 @@
-import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
+import { Suspense, useEffect, useState } from 'react';
 import { usePedido } from '../../pedido-provider';
 import { preloadable, preloadAllWhenIdle } from '../../ui/preloadable';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { ProductosService } from '../../services/productos-service';
 import { MainAppBar } from './main-app-bar';
-import { AppBottom } from '../../ui/app-bottom';
 import { ListaProductos } from './lista-productos';
+import { useCatalogoDeLaPagina } from './catalogo-de-la-pagina';
 import { ProductosListadoVM, ProductosListadoVMContext } from './productos-listado-vm';
 import { useInicializacionUnica } from './use-inicializacion-unica';
 
 // Nothing of the drawer shows until the menu is first opened, so its code waits until then.
 const AppDrawer = preloadable(async () => (await import('./app-drawer')).AppDrawer);
+// The bar shows only once the order has a line, by when the detail screen has loaded its button.
+const AppBottom = preloadable(async () => (await import('../../ui/app-bottom')).AppBottom);
 
 /** The home screen: the menu filtered by the chosen category, and the way to the open order. */
 export function ProductosListado() {
@@ -22,9 +21,15 @@ export function ProductosListado() {
   const [menuAbierto, setMenuAbierto] = useState(false);
   const [menuUsado, setMenuUsado] = useState(false);
   useInicializacionUnica();
-  // Every change of the order rebuilds the screen, and every build reads the products again.
+  // Every change of the order rebuilds the screen, and every build reads the products again;
+  // the first build takes them from the page the server drew, when it drew one.
   const { pedido, build } = usePedido();
-  const productos = useLatestRead(() => productosService.getProductos(), build);
+  const catalogo = useCatalogoDeLaPagina();
+  const productos = useLatestRead(
+    () => productosService.getProductos(),
+    build,
+    catalogo && (() => ProductosService.desdeDocumentos(catalogo.productos)),
+  );
   const menuMostrado = productos.state === 'done';
   // Once the menu shows, the other screens' code comes while the customer looks at it.
   useEffect(() => {
@@ -39,18 +44,23 @@ export function ProductosListado() {
           setMenuAbierto(true);
         }}
       />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <main className="inicio-cuerpo">
         {productos.state === 'waiting' && (
-          <LinearProgress color="secondary" aria-label="Cargando productos" />
+          <div className="barra-progreso" role="progressbar" aria-label="Cargando productos" />
         )}
-        {productos.state === 'failed' && <Typography sx={{ p: 2 }}>Error de coneccion</Typography>}
+        {productos.state === 'failed' && <p>Error de coneccion</p>}
         {productos.state === 'done' && <ListaProductos productos={productos.value} />}
-      </Box>
-      {pedido.items.length > 0 && <AppBottom texto="Ver Pedido" ruta="PedidoDetalle" />}
-      {menuUsado && <AppDrawer abierto={menuAbierto} onCerrar={() => setMenuAbierto(false)} />}
+      </main>
+      {pedido.items.length > 0 && (
+        <Suspense fallback={null}>
+          <AppBottom texto="Ver Pedido" ruta="PedidoDetalle" />
+        </Suspense>
+      )}
+      {menuUsado && (
+        <Suspense fallback={null}>
+          <AppDrawer abierto={menuAbierto} onCerrar={() => setMenuAbierto(false)} />
+        </Suspense>
+      )}
     </ProductosListadoVMContext>
   );
 }

@@ -1,0 +1,77 @@
+import { expect, test } from './support/tienda';
+
+const BRAND_RED = 'rgb(244, 67, 54)';
+const primeraFila = '.app-page main button';
+
+test.describe('the menu in the first response', () => {
+  test('paints with no script at all: the categories and the first products with their pictures', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('banner')).toHaveCSS('background-color', BRAND_RED);
+    await expect(page.getByRole('banner')).toHaveCSS('height', '95px');
+    await expect(page.getByRole('group', { name: 'Categorías' }).getByRole('button')).toHaveText([
+      'Bebidas',
+      'Empanadas',
+      'Pizzas',
+      'Postres',
+    ]);
+    const agua = page.getByRole('button', { name: 'Agua mineral 500 ml, $1,800.00, + Agregar' });
+    await expect(agua).toBeVisible();
+    await expect(agua.locator('img')).toHaveJSProperty('complete', true);
+    expect(await agua.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(
+      200,
+    );
+    await context.close();
+  });
+
+  test('the app takes the drawn rows over as they are, and its first build reads no menu', async ({
+    page,
+  }) => {
+    const lecturas: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/documentos/')) lecturas.push(path);
+    });
+    // The first row as the parser made it, before any script of the app has run.
+    await page.addInitScript((fila) => {
+      const observer = new MutationObserver(() => {
+        const encontrada = document.querySelector(fila);
+        if (encontrada === null) return;
+        (window as { filaDelServidor?: Element }).filaDelServidor = encontrada;
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, primeraFila);
+    await page.goto('/');
+    await expect(page.locator('#launch')).toHaveCount(0);
+    // React marks each element it owns; the row the parser made is the one the app now owns.
+    await expect
+      .poll(() =>
+        page.evaluate((fila) => {
+          const delServidor = (window as { filaDelServidor?: Element }).filaDelServidor;
+          const ahora = document.querySelector(fila);
+          return (
+            delServidor != null &&
+            delServidor === ahora &&
+            Object.keys(ahora).some((key) => key.startsWith('__reactFiber'))
+          );
+        }, primeraFila),
+      )
+      .toBe(true);
+    expect(lecturas.filter((path) => path.endsWith('/productosx'))).toEqual([]);
+
+    // A later build reads as before: choosing a category rebuilds the bar, which reads again.
+    const pizzas = page.getByRole('group', { name: 'Categorías' }).getByRole('button', {
+      name: 'Pizzas',
+    });
+    await pizzas.click();
+    await expect(pizzas).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(() => lecturas.filter((path) => path.endsWith('/categorias')))
+      .toEqual(['/api/documentos/categorias']);
+  });
+});

@@ -1,0 +1,133 @@
+// npm run bench:phone: the app beside its floor, a static page of the same demo menu and pictures
+// without any script, both served by the app's own server over HTTP/1.1 and over HTTPS with HTTP/2.
+// Lighthouse (mobile, simulated throttling) audits floor and app in turn, round after round, so
+// both meet the same machine load; then the first product row is timed at a 4× slower CPU. Prints
+// the medians and the app/floor ratios. `--rounds N` sets the Lighthouse rounds (default 5).
+import { rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { createServer } from '../server/create-server';
+import { readTlsSetting } from '../server/tls-setting';
+import { startAppServer, type AppServer } from '../testing/app-server';
+import { throwawayCertificate, type ThrowawayCertificate } from '../testing/throwaway-certificate';
+import { audit, median, type RunFigures } from './lighthouse/audit';
+import { buildFloorPage } from './phone/floor-page';
+import { firstRowMs } from './phone/first-row';
+import { launchQuietChromium } from './phone/phone-chromium';
+import { FURTHER_MEASUREMENTS, type Transport } from './phone/further-measurements';
+
+const roundsIndex = process.argv.indexOf('--rounds');
+const ROUNDS = roundsIndex > 0 ? Number(process.argv[roundsIndex + 1]) : 5;
+const FIRST_ROW_RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const ROW = { app: '.app-page main button', floor: 'main li' } as const;
+
+type Target = 'app' | 'floor';
+
+interface Served {
+  readonly transport: Transport;
+  stop(): Promise<void>;
+}
+
+/** The floor's folder through the app's own server code, in this process. */
+async function serveFloor(root: string, certificate: ThrowawayCertificate | null) {
+  const tls =
+    certificate === null
+      ? null
+      : readTlsSetting({ TLS_CERT: certificate.certPath, TLS_KEY: certificate.keyPath });
+  const server = createServer({ root, tls });
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}/`,
+    stop: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+async function serve(
+  name: string,
+  floorDir: string,
+  certificate: ThrowawayCertificate | null,
+): Promise<Served> {
+  const app: AppServer = await startAppServer(certificate === null ? {} : { tls: certificate });
+  const floor = await serveFloor(floorDir, certificate);
+  return {
+    transport: { name, urls: { app: app.url, floor: floor.url } },
+    stop: async () => {
+      await Promise.all([app.stop(), floor.stop()]);
+    },
+  };
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const ratio = (app: number, floor: number) => (app / floor).toFixed(2);
+
+function printLighthouse(transport: Transport, runs: Readonly<Record<Target, RunFigures[]>>) {
+  const lcp = (target: Target) =>
+    median(runs[target].map((run) => run.metrics['largest-contentful-paint']));
+  const score = (target: Target) => median(runs[target].map((run) => run.scores.performance));
+  const tbt = (target: Target) =>
+    median(runs[target].map((run) => run.metrics['total-blocking-time']));
+  console.log(`${transport.name}, Lighthouse mobile, median of ${runs.app.length} rounds:`);
+  console.log(
+    `  LCP          app ${seconds(lcp('app'))}, floor ${seconds(lcp('floor'))}, app/floor ${ratio(lcp('app'), lcp('floor'))}`,
+  );
+  console.log(`  performance  app ${score('app')}, floor ${score('floor')}`);
+  console.log(
+    `  TBT          app ${tbt('app').toFixed(0)} ms, floor ${tbt('floor').toFixed(0)} ms`,
+  );
+  const misses = [...new Set(runs.app.flatMap((run) => run.misses))];
+  if (misses.length > 0)
+    console.log(`  app below full marks in some round:\n    ${misses.join('\n    ')}`);
+}
+
+const floorDir = await buildFloorPage();
+const certificate = throwawayCertificate();
+const served: Served[] = [];
+const browser = await launchQuietChromium();
+try {
+  served.push(await serve('HTTP/1.1', floorDir, null));
+  if (certificate === null)
+    console.log('HTTP/2 skipped: making its throwaway certificate needs openssl on PATH.');
+  else served.push(await serve('HTTPS with HTTP/2', floorDir, certificate));
+  const transports = served.map(({ transport }) => transport);
+
+  const lighthouse = transports.map(() => ({ app: [] as RunFigures[], floor: [] as RunFigures[] }));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [index, transport] of transports.entries()) {
+      for (const target of ['floor', 'app'] as const)
+        lighthouse[index][target].push(await audit(transport.urls[target]));
+    }
+  }
+  transports.forEach((transport, index) => printLighthouse(transport, lighthouse[index]));
+
+  console.log(
+    `\nFirst product row painted, CPU ${CPU_SLOWDOWN}× slower, median of ${FIRST_ROW_RUNS}:`,
+  );
+  for (const transport of transports) {
+    const times: Record<Target, number[]> = { app: [], floor: [] };
+    for (let run = 0; run < FIRST_ROW_RUNS; run++) {
+      for (const target of ['floor', 'app'] as const)
+        times[target].push(
+          await firstRowMs(browser, transport.urls[target], ROW[target], CPU_SLOWDOWN),
+        );
+    }
+    const app = median(times.app);
+    const floor = median(times.floor);
+    console.log(
+      `  ${transport.name.padEnd(18)} app ${app.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, app/floor ${ratio(app, floor)}`,
+    );
+  }
+
+  for (const measurement of FURTHER_MEASUREMENTS) {
+    console.log(`\n${measurement.title}:`);
+    for (const { label, value, unit } of await measurement.run(browser, transports))
+      console.log(
+        `  ${label}: ${unit === 's' ? seconds(value) : `${value.toFixed(0)}${unit ? ` ${unit}` : ''}`}`,
+      );
+  }
+} finally {
+  await browser.close();
+  for (const { stop } of served) await stop();
+  certificate?.remove();
+  await rm(floorDir, { recursive: true, force: true });
+}

@@ -1,0 +1,29 @@
+import type { Browser } from 'playwright-core';
+
+/** Where one transport serves the floor and the app. */
+export interface Transport {
+  readonly name: string;
+  readonly urls: { readonly app: string; readonly floor: string };
+}
+
+/** One figure of a further measurement, printed beside the others. */
+export interface Figure {
+  readonly label: string;
+  readonly value: number;
+  readonly unit: 'ms' | 's' | '';
+}
+
+/**
+ * A measurement run after the home screen's, on the same servers and browser: screen changes, the
+ * history. Each returns its own figures, which are printed as they are.
+ */
+export interface PhoneMeasurement {
+  readonly title: string;
+  run(browser: Browser, transports: readonly Transport[]): Promise<readonly Figure[]>;
+}
+
+/**
+ * The phone benchmark's measurements beyond the home screen's (screen changes, the history): each
+ * one listed here runs after them, on the same servers and browser, and its figures are printed.
+ */
+export const FURTHER_MEASUREMENTS: readonly PhoneMeasurement[] = [];

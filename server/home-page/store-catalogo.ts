@@ -1,0 +1,13 @@
+import type { CatalogoEnPagina } from '../../src/cloud/catalogo-en-pagina';
+import { orderDocuments } from '../../src/cloud/query-order';
+import type { StoreReader } from '../store/document-store';
+
+/** The catalogue as the app's readers get it from the store's API: categories by id, products by category. */
+export function storeCatalogo(store: StoreReader): CatalogoEnPagina {
+  const documentos = (collection: string) =>
+    store.list(collection).map(({ id, data }) => ({ id, data }));
+  return {
+    categorias: documentos('categorias'),
+    productos: orderDocuments(documentos('productosx'), { field: 'categoria', direction: 'asc' }),
+  };
+}
