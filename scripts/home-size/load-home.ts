@@ -32,6 +32,10 @@ export async function loadHome(
       (route) => route.abort(),
     );
     const page = await context.newPage();
+    // The other screens' code, fetched at idle once the menu shows, is not the home screen's.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
     await page.addInitScript(
       ({ firstRow }) => {
         const observer = new MutationObserver(() => {
