@@ -79,13 +79,17 @@ export function TableroCocina() {
   useEffect(() => {
     // A page the browser already lets play (staff just signed in here) gets its sound now.
     sonido.activar();
-    return service.observarTodosLosPedidos(
+    const dejar = service.observarTodosLosPedidos(
       (pedidos) => {
         aviso.recibir(pedidos);
         setLista({ estado: 'listo', pedidos });
       },
       () => setLista({ estado: 'error' }),
     );
+    return () => {
+      dejar();
+      sonido.cerrar();
+    };
   }, [service, aviso, sonido]);
 
   const pedidos = lista.estado === 'listo' ? lista.pedidos : SIN_PEDIDOS;
