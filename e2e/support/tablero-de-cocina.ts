@@ -119,7 +119,7 @@ export async function pedidoVistoEnCocina(page: Page, tablet: Page): Promise<voi
   await expect(tarjeta).toContainText(`Retira en ${sucursal} a las ${horario}`);
   await expect(tarjeta).toContainText(`Tel. ${telefono}`);
   await expect(tarjeta).toContainText('1x Agua mineral 500 ml');
-  await expect(tarjeta).toContainText('Efectivo, se cobra en efectivo');
+  await expect(tarjeta).toContainText('Efectivo, a cobrar');
   await expect(tarjeta.getByText('Nuevo')).toBeVisible();
   await expect(tablet).toHaveTitle(/^\(1\) /);
   expect(await tonosDeAviso(tablet)).toBeGreaterThan(tonosAntes);

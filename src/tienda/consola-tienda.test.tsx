@@ -76,7 +76,7 @@ describe('ConsolaTienda', () => {
     expect(delivery).toHaveTextContent('Total $2,750.00 · Mercadopago, pagado');
     expect(within(delivery).getByTestId('estado')).toHaveTextContent('Recibido');
     expect(await tarjeta(5)).toHaveTextContent('Retira en Centro a las 22:05');
-    expect(await tarjeta(5)).toHaveTextContent('Efectivo, se cobra en efectivo');
+    expect(await tarjeta(5)).toHaveTextContent('Efectivo, a cobrar');
     expect(within(await tarjeta(6)).getByRole('button', { name: 'Entregado' })).toBeDisabled();
   });
 

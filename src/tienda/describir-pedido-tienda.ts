@@ -29,7 +29,7 @@ export function medioDePago(pedido: Pedido): string {
 
 /** Whether the order is paid: only the server marks a MercadoPago order paid (status 0 → 1). */
 export function estadoDelPago(pedido: Pedido): string {
-  if (pedido.medioPago === MedioPago.Efectivo) return 'se cobra en efectivo';
+  if (pedido.medioPago === MedioPago.Efectivo) return 'a cobrar';
   if (pedido.medioPago !== MedioPago.Mercadopago) return 'pago desconocido';
   if (pedido.pedidoEstado === PedidoEstado.Pendiente) return 'sin pagar';
   // Cancelled before or after the payment: the status alone does not say.

@@ -76,7 +76,10 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
       <Typography>
         {pedido.telefono ? (
           <>
-            Tel. <Link href={`tel:${pedido.telefono}`}>{pedido.telefono}</Link>
+            Tel.{' '}
+            <Link href={`tel:${pedido.telefono}`} color="inherit">
+              {pedido.telefono}
+            </Link>
           </>
         ) : (
           'Sin teléfono'

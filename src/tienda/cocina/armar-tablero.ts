@@ -70,7 +70,7 @@ const primeroElMasViejo = (a: PedidoDeTienda, b: PedidoDeTienda) => numero(a) - 
 const primeroElMasNuevo = (a: PedidoDeTienda, b: PedidoDeTienda) => numero(b) - numero(a);
 
 /** Orders without a branch (deliveries) are every branch's to see, so none goes unserved. */
-function deLaSucursal({ pedido }: PedidoDeTienda, sucursalId: string | null): boolean {
+export function deLaSucursal({ pedido }: PedidoDeTienda, sucursalId: string | null): boolean {
   return sucursalId === null || !pedido.sucursalId || pedido.sucursalId === sucursalId;
 }
 

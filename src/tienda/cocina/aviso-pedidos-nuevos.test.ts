@@ -4,14 +4,19 @@ import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-hist
 import { pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { AvisoPedidosNuevos } from './aviso-pedidos-nuevos';
 
-/** "a1": order a at status 1; "x": an unreadable document. */
+/** "a1": order a at status 1, at Centro; "n1": order n at Norte; "x": an unreadable document. */
 const entrega = (...pedidos: string[]): (PedidoDeTienda | PedidoIlegible)[] =>
   pedidos.map((clave) =>
     clave === 'x'
       ? { docId: 'x', numero: null, error: new TypeError('items') }
       : {
           docId: clave[0],
-          pedido: Pedido.fromJson(pedidoGuardado(1, 'ana', { pedidoEstado: Number(clave[1]) })),
+          pedido: Pedido.fromJson(
+            pedidoGuardado(1, 'ana', {
+              pedidoEstado: Number(clave[1]),
+              sucursalId: clave[0] === 'n' ? 'norte' : 'centro',
+            }),
+          ),
           controlPrecio: null,
         },
   );
@@ -23,7 +28,7 @@ function avisar(pasos: readonly Paso[]) {
   const aviso = new AvisoPedidosNuevos(() => (sonidos += 1));
   for (const paso of pasos) {
     if (paso === 'tocar') aviso.marcarVistos();
-    else aviso.recibir(entrega(...paso));
+    else aviso.recibir(entrega(...paso), ({ pedido }) => pedido.sucursalId === 'centro');
   }
   return { sonidos, sinVer: [...aviso.sinVer].sort() };
 }
@@ -32,6 +37,7 @@ describe('AvisoPedidosNuevos', () => {
   it.each<[string, readonly Paso[], { sonidos: number; sinVer: string[] }]>([
     ['what the board opens with is not news', [['a1', 'b2']], { sonidos: 0, sinVer: [] }],
     ['a cash order sent', [['a1'], ['b1', 'a1']], { sonidos: 1, sinVer: ['b'] }],
+    ["another branch's order is not this board's news", [[], ['n1']], { sonidos: 0, sinVer: [] }],
     ['two in one delivery sound once', [[], ['a1', 'b1']], { sonidos: 1, sinVer: ['a', 'b'] }],
     [
       'a MercadoPago order once paid, not while pending',

@@ -19,17 +19,25 @@ export class AvisoPedidosNuevos extends ChangeNotifier {
     return this.pendientesDeVer;
   }
 
-  recibir(guardados: readonly (PedidoDeTienda | PedidoIlegible)[]): void {
+  /** `esDeEsteDispositivo`: whether an order is this board's to announce (its branch). */
+  recibir(
+    guardados: readonly (PedidoDeTienda | PedidoIlegible)[],
+    esDeEsteDispositivo: (guardado: PedidoDeTienda) => boolean = () => true,
+  ): void {
+    const anunciables = new Set<string>();
     const recibidos = new Set(
-      guardados.flatMap((guardado) =>
-        'error' in guardado || guardado.pedido.pedidoEstado !== PedidoEstado.Recibido
-          ? []
-          : [guardado.docId],
-      ),
+      guardados.flatMap((guardado) => {
+        if ('error' in guardado || guardado.pedido.pedidoEstado !== PedidoEstado.Recibido)
+          return [];
+        if (esDeEsteDispositivo(guardado)) anunciables.add(guardado.docId);
+        return [guardado.docId];
+      }),
     );
     const anteriores = this.recibidos;
     this.recibidos = recibidos;
-    const llegados = anteriores === null ? [] : [...recibidos].filter((id) => !anteriores.has(id));
+    // Known by id whatever the branch, so a change of the filter brings no old order as news.
+    const llegados =
+      anteriores === null ? [] : [...anunciables].filter((id) => !anteriores.has(id));
     const sinVer = new Set([...this.pendientesDeVer].filter((id) => recibidos.has(id)));
     for (const id of llegados) sinVer.add(id);
     if (llegados.length > 0) this.sonar();

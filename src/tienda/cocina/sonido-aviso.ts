@@ -25,6 +25,13 @@ export class SonidoAviso extends ChangeNotifier {
     if (this.contexto.state === 'suspended') void this.contexto.resume().catch(() => {});
   }
 
+  /** Gives the page's audio back when the board closes; browsers hold only a few contexts. */
+  cerrar(): void {
+    void this.contexto?.close().catch(() => {});
+    this.contexto = null;
+    this.notifyListeners();
+  }
+
   sonar(): void {
     this.activar();
     const contexto = this.contexto;

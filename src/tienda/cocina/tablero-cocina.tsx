@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -13,7 +13,7 @@ import {
 } from '../../services/pedidos-historial-service';
 import { SucursalService } from '../../services/sucursal-service';
 import { nombreEstado } from '../estado-tienda';
-import { armarTablero, HOY, type FiltroTablero } from './armar-tablero';
+import { armarTablero, deLaSucursal, HOY, type FiltroTablero } from './armar-tablero';
 import { AvisoPedidosNuevos } from './aviso-pedidos-nuevos';
 import { ColumnaTablero } from './columna-tablero';
 import { FiltrosTablero } from './filtros-tablero';
@@ -74,18 +74,23 @@ export function TableroCocina() {
   const ahora = useAhora(30_000);
   const sucursales = useSucursales();
   const ladoALado = useMediaQuery(COLUMNAS_LADO_A_LADO);
-  useTituloConNuevos(sinVer.size);
+  // The live query's callback outlives renders; it reads the branch shown now.
+  const sucursalVigente = useRef<string | null>(null);
 
   useEffect(() => {
     // A page the browser already lets play (staff just signed in here) gets its sound now.
     sonido.activar();
-    return service.observarTodosLosPedidos(
+    const dejar = service.observarTodosLosPedidos(
       (pedidos) => {
-        aviso.recibir(pedidos);
+        aviso.recibir(pedidos, (guardado) => deLaSucursal(guardado, sucursalVigente.current));
         setLista({ estado: 'listo', pedidos });
       },
       () => setLista({ estado: 'error' }),
     );
+    return () => {
+      dejar();
+      sonido.cerrar();
+    };
   }, [service, aviso, sonido]);
 
   const pedidos = lista.estado === 'listo' ? lista.pedidos : SIN_PEDIDOS;
@@ -96,6 +101,16 @@ export function TableroCocina() {
   const tablero = useMemo(
     () => armarTablero(pedidos, { sucursalId, dia, anulados }, ahora),
     [pedidos, sucursalId, dia, anulados, ahora],
+  );
+  useEffect(() => {
+    sucursalVigente.current = sucursalId;
+  }, [sucursalId]);
+  useTituloConNuevos(
+    tablero.columnas.reduce(
+      (nuevos, { pedidos: enColumna }) =>
+        nuevos + enColumna.filter(({ docId }) => sinVer.has(docId)).length,
+      0,
+    ),
   );
   const tarjetas = {
     moverA: (docId: string, estado: PedidoEstado) => service.cambiarEstado(docId, estado),
