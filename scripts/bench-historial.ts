@@ -1,5 +1,5 @@
 // The delay from the shop's status write to the customer's view of it, median of 20 changes:
-// in the browser on the embedded store (console tab → history tab), and on the Firestore emulator
+// in the browser on the server store (console tab → history tab), and on the Firestore emulator
 // (one device writes, another's live history query delivers).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -102,7 +102,7 @@ async function benchBrowser(): Promise<string> {
       // The console has caught up when the button of the status it just wrote is disabled.
       await card.getByRole('button', { name: button, disabled: true }).waitFor();
     }
-    return summary('embedded, console tab → customer card (Chromium)', delays);
+    return summary('server store, console tab → customer card (Chromium)', delays);
   } finally {
     await close();
   }
