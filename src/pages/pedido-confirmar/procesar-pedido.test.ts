@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud, QueryDocument, Transaction } from '../../cloud/port';
+import type { Cloud, DocumentRef, QueryDocument, Transaction } from '../../cloud/port';
 import { MedioPago } from '../../models/medio-pago';
 import { Pedido } from '../../models/pedido';
 import { PedidoItem } from '../../models/pedido-item';
@@ -46,6 +46,7 @@ function pedidoEn(sucursalId: string, sucursal: string, medioPago = MedioPago.Ef
 function pasos(overrides: Partial<PasosDeEnvio> = {}) {
   return {
     avisarNoDisponible: vi.fn(async () => {}),
+    avisarHorario: vi.fn(async () => {}),
     pedirTelefono: vi.fn(async () => true),
     esperarRecargo: vi.fn(async () => {}),
     abrirPasarela: vi.fn(),
@@ -214,7 +215,14 @@ describe('procesarPedido', () => {
             if (guarda) await c.documents.runTransaction(handler);
             throw fallo(code);
           },
-          ...(sinLectura ? { getDoc: () => Promise.reject(fallo('unavailable')) } : {}),
+          ...(sinLectura
+            ? {
+                getDoc: (ref: DocumentRef) =>
+                  ref.path.startsWith('pedidos/')
+                    ? Promise.reject(fallo('unavailable'))
+                    : c.documents.getDoc(ref),
+              }
+            : {}),
         }),
       };
     }

@@ -2,13 +2,18 @@ import { MedioPago } from '../../models/medio-pago';
 import type { Pedido } from '../../models/pedido';
 import { PedidoEstado } from '../../models/pedido-estado';
 import type { Producto } from '../../models/producto';
+import { TipoEnvio } from '../../models/tipo-envio';
 import { debugLog } from '../../platform/debug-log';
 import { EnvioSinConfirmar, PedidoService } from '../../services/pedidos-service';
 import { SesionService } from '../../services/sesion-service';
+import { SucursalService } from '../../services/sucursal-service';
+import { motivoDelRechazo, horariosDeRetiro, retiroPermitido } from './horario-de-retiro';
 
 /** What sending needs from the screen: its dialogs and its ways on. */
 export interface PasosDeEnvio {
   avisarNoDisponible(producto: Producto, sucursal: string | null): Promise<void>;
+  /** The pickup time is one the branch no longer takes; `motivo` names its hours. */
+  avisarHorario(motivo: string): Promise<void>;
   /** True only when the customer confirmed a telephone. */
   pedirTelefono(): Promise<boolean>;
   /** Settles once the latest surcharge read has, so the stored total is the one on screen. */
@@ -19,6 +24,16 @@ export interface PasosDeEnvio {
   avisarFallo(): Promise<void>;
   /** The store could not tell whether the order was stored; sending again is safe. */
   avisarSinConfirmar(): Promise<void>;
+}
+
+/** Why the order's pickup time cannot be kept now (the time has passed, or the branch is closed then). */
+async function horarioRechazado(pedido: Pedido): Promise<string | null> {
+  if (pedido.tipoEnvio !== TipoEnvio.Retiro || pedido.horarioRetiro === null) return null;
+  if (pedido.sucursalId === null || pedido.sucursalId === '') return null;
+  const sucursal = await new SucursalService().getSucursal(pedido.sucursalId);
+  if (sucursal === null) return null;
+  const horarios = horariosDeRetiro(sucursal, new Date());
+  return retiroPermitido(horarios, pedido.horarioRetiro) ? null : motivoDelRechazo(horarios);
 }
 
 async function usuarioParaElPedido(sesion: SesionService): Promise<string> {
@@ -42,6 +57,11 @@ export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promi
     const noDisponible = await service.chequearDisponibilidadProductos(pedido);
     if (noDisponible !== null) {
       await pasos.avisarNoDisponible(noDisponible, pedido.sucursal);
+      return;
+    }
+    const rechazo = await horarioRechazado(pedido);
+    if (rechazo !== null) {
+      await pasos.avisarHorario(rechazo);
       return;
     }
     if (!(await pasos.pedirTelefono())) return;
