@@ -111,8 +111,8 @@ describe('PedidoConfirmar', () => {
       caso: 'a send that cannot be read back',
       leeDeVuelta: false,
       aviso:
-        'No pudimos confirmar si tu pedido llegó. Revisá tu conexión y tocá "Enviar Pedido" de ' +
-        'nuevo: no se va a registrar dos veces.',
+        'No pudimos confirmar si tu pedido llegó. Revisá tu conexión y tocá "Reintentar": ' +
+        'no se va a registrar dos veces.',
     },
   ])('$caso is told; the button works again and the order keeps its lines', async (falla) => {
     const { app, cloud } = await confirmar(MedioPago.Efectivo, (c) => {
@@ -127,7 +127,7 @@ describe('PedidoConfirmar', () => {
     });
     await enviarConTelefono();
     expect(await screen.findByText(falla.aviso)).toBeInTheDocument();
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled(),
@@ -135,6 +135,21 @@ describe('PedidoConfirmar', () => {
     expect(app.pedido().items).toHaveLength(1);
     expect(app.rutaArriba()).toBe('/PedidoConfirmar');
     expect(await pedidos(cloud)).toHaveLength(0);
+  });
+
+  it('"Reintentar" sends the order again, once, without asking for the telephone again', async () => {
+    const { app, cloud } = await confirmar(MedioPago.Efectivo, (c) => {
+      vi.spyOn(c.documents as CloudDocuments, 'runTransaction').mockRejectedValueOnce(
+        Object.assign(new Error('offline'), { code: 'unavailable' }),
+      );
+    });
+    await enviarConTelefono();
+    const aviso = await screen.findByRole('dialog');
+    await within(aviso).findByText(/^No pudimos enviar tu pedido/);
+    fireEvent.click(within(aviso).getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(app.rutaArriba()).toBe('/PedidosHistorial'));
+    expect(screen.queryByRole('textbox', { name: 'Telefono' })).toBeNull();
+    expect(await pedidos(cloud)).toHaveLength(1);
   });
 
   it('a pickup time is optional, picked on a 24-hour clock among the times the branch takes, and kept when the picker is cancelled', async () => {

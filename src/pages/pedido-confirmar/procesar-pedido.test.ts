@@ -51,8 +51,8 @@ function pasos(overrides: Partial<PasosDeEnvio> = {}) {
     esperarRecargo: vi.fn(async () => {}),
     abrirPasarela: vi.fn(),
     abrirHistorial: vi.fn(),
-    avisarFallo: vi.fn(async () => {}),
-    avisarSinConfirmar: vi.fn(async () => {}),
+    avisarFallo: vi.fn(async () => false),
+    avisarSinConfirmar: vi.fn(async () => false),
     ...overrides,
   };
 }

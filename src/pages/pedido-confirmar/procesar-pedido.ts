@@ -20,10 +20,10 @@ export interface PasosDeEnvio {
   esperarRecargo(): Promise<void>;
   abrirPasarela(): void;
   abrirHistorial(): void;
-  /** The order was not stored. */
-  avisarFallo(): Promise<void>;
-  /** The store could not tell whether the order was stored; sending again is safe. */
-  avisarSinConfirmar(): Promise<void>;
+  /** The order was not stored; true when the customer asks to send it again. */
+  avisarFallo(): Promise<boolean>;
+  /** The store could not tell whether the order was stored; true to send again, which is safe. */
+  avisarSinConfirmar(): Promise<boolean>;
 }
 
 /** Why the order's pickup time cannot be kept now (the time has passed, or the branch is closed then). */
@@ -46,12 +46,18 @@ async function usuarioParaElPedido(sesion: SesionService): Promise<string> {
 }
 
 /**
- * Checks availability, asks for the telephone, and stores the order. A failure at any step is
- * told to the customer and leaves the open order as it was, lines included. Sending the same
- * order again reuses the document id of the failed send, so it is stored once at most.
+ * Checks availability and the pickup time, asks for the telephone, and stores the order. A failure
+ * at any step is told to the customer, with a way to send again, and leaves the open order as it
+ * was, lines included. Sending the same order again reuses the document id of the failed send,
+ * so it is stored once at most.
  */
-export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promise<void> {
+export async function procesarPedido(
+  pedido: Pedido,
+  pasos: PasosDeEnvio,
+  { telefonoDado = false } = {},
+): Promise<void> {
   const service = new PedidoService();
+  let telefono = telefonoDado;
   const antes = { usuario: pedido.usuario, pedidoEstado: pedido.pedidoEstado, docId: pedido.docId };
   try {
     const noDisponible = await service.chequearDisponibilidadProductos(pedido);
@@ -64,7 +70,9 @@ export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promi
       await pasos.avisarHorario(rechazo);
       return;
     }
-    if (!(await pasos.pedirTelefono())) return;
+    // A retry keeps the telephone the customer just confirmed.
+    if (!telefono && !(await pasos.pedirTelefono())) return;
+    telefono = true;
 
     pedido.usuario = await usuarioParaElPedido(new SesionService());
     const mercadoPago = pedido.medioPago === MedioPago.Mercadopago;
@@ -85,6 +93,9 @@ export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promi
     pedido.usuario = antes.usuario;
     pedido.pedidoEstado = antes.pedidoEstado;
     pedido.docId = antes.docId;
-    await (error instanceof EnvioSinConfirmar ? pasos.avisarSinConfirmar() : pasos.avisarFallo());
+    const reintentar = await (error instanceof EnvioSinConfirmar
+      ? pasos.avisarSinConfirmar()
+      : pasos.avisarFallo());
+    if (reintentar) await procesarPedido(pedido, pasos, { telefonoDado: telefono });
   }
 }
