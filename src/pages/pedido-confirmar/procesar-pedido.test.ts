@@ -312,6 +312,16 @@ describe('procesarPedido', () => {
       const numeros = (await pedidosGuardados()).map((guardado) => guardado.data.numero);
       expect(numeros.sort()).toEqual([42, 43]);
       expect(pedido.docId).toBe(pagado);
+
+      // Paid while the app was away: sending it again only leads to the history.
+      const { documents } = cloud;
+      await documents.update(documents.doc(`pedidos/${pagado}`), { pedidoEstado: 1 });
+      const despues = pasos();
+      await procesarPedido(pedido, despues);
+      expect(despues.abrirPasarela).not.toHaveBeenCalled();
+      expect(despues.abrirHistorial).toHaveBeenCalledTimes(1);
+      expect(pedido.items).toEqual([]);
+      expect(await pedidosGuardados()).toHaveLength(2);
     });
   });
 });

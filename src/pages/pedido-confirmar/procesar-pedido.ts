@@ -79,6 +79,16 @@ export async function procesarPedido(
     if (mercadoPago) await pasos.esperarRecargo();
     pedido.pedidoEstado = mercadoPago ? PedidoEstado.Pendiente : PedidoEstado.Recibido;
     const envio = pedido.envioDelPedido(() => service.nuevoDocId());
+    if (
+      mercadoPago &&
+      envio.reintento &&
+      (await service.destinoDelEnvio(envio.docId)) === 'enviado'
+    ) {
+      // Paid meanwhile (confirmed while the app was reloaded): nothing is left to send or to pay.
+      pedido.clear();
+      pasos.abrirHistorial();
+      return;
+    }
     await service.crearPedido(pedido, envio);
     if (mercadoPago) {
       // Left unconfirmed until it is paid: sending the same order again pays this document.
