@@ -75,7 +75,7 @@ test.describe('the checkout', () => {
     await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
   });
 
-  test('a product unavailable at the branch: "Disculpe!", no telephone asked, nothing stored', async ({
+  test('a product unavailable at the branch: "Disculpe!" names it, "Ok" closes it, no telephone asked, nothing stored', async ({
     page,
   }) => {
     await abrirApp(page);
@@ -93,7 +93,7 @@ test.describe('the checkout', () => {
       'Torrelunda Belgrano',
     ]);
     await expectNoSeriousViolations(page);
-    await page.mouse.click(5, 5);
+    await dialogo(page).getByRole('button', { name: 'Ok' }).click();
     await expect(dialogo(page)).toHaveCount(0);
     await expect(arriba(page).getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled();
     expect(await leerColeccion(page, 'pedidos')).toHaveLength(0);

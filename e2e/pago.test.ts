@@ -164,27 +164,50 @@ test.describe('online payment through the checkout simulator', () => {
     expect(await estados(page)).toEqual([[1, 0]]);
   });
 
-  for (const boton of ['Rechazar el pago', 'Dejar el pago pendiente']) {
-    test(`"${boton}": back to the confirmation with the lines kept; sending again pays the same order`, async ({
-      page,
-    }) => {
-      await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l', 'Gaseosa cola 1,5 l']);
-
-      await pagar(page, boton);
-
-      await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
-      await expect(arriba(page).getByText('Cerveza rubia 1 l')).toBeVisible();
-      await expect(arriba(page).getByText('Gaseosa cola 1,5 l')).toBeVisible();
-      await expect(arriba(page).getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled();
-      expect(await estados(page)).toEqual([[1, 0]]);
-
-      await pagar(page, 'Aprobar el pago');
-      await expect(arriba(page).getByText('Su pedido fue procesado')).toBeVisible();
-      await expect.poll(() => estados(page)).toEqual([[1, 1]]);
+  test('"Rechazar el pago" is told, and "Reintentar" pays the same stored order', async ({
+    page,
+  }) => {
+    const pedidosPagados: Array<string | null> = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/checkout/preferences')
+        pedidosPagados.push(url.searchParams.get('pedido'));
     });
-  }
+    await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l', 'Gaseosa cola 1,5 l']);
+    await pagar(page, 'Rechazar el pago');
 
-  test('a closed checkout window ends the attempt not paid', async ({ page }) => {
+    await expect(arriba(page).getByText('El pago fue rechazado')).toBeVisible();
+    await expect(arriba(page).getByRole('button', { name: 'Pagar en efectivo' })).toBeVisible();
+    await expectNoSeriousViolations(page);
+    expect(await estados(page)).toEqual([[1, 0]]);
+
+    const ventana = page.waitForEvent('popup');
+    await arriba(page).getByRole('button', { name: 'Reintentar' }).click();
+    const checkout = await ventana;
+    await checkout.getByRole('link', { name: 'Aprobar el pago' }).click();
+    await expect(arriba(page).getByText('Su pedido fue procesado')).toBeVisible();
+    await expect.poll(() => estados(page)).toEqual([[1, 1]]);
+    expect(pedidosPagados).toHaveLength(2);
+    expect(new Set(pedidosPagados).size).toBe(1);
+  });
+
+  test('"Dejar el pago pendiente" says the payment is pending and leaves the order to the server', async ({
+    page,
+  }) => {
+    await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l']);
+    await pagar(page, 'Dejar el pago pendiente');
+
+    await expect(arriba(page).getByText('Tu pago quedó pendiente')).toBeVisible();
+    await arriba(page).getByRole('button', { name: 'Ver Mis Pedidos' }).click();
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
+    await page.goBack();
+    await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
+    expect(await estados(page)).toEqual([[1, 0]]);
+  });
+
+  test('a closed checkout window ends the attempt not paid; "Pagar en efectivo" sends it in cash', async ({
+    page,
+  }) => {
     await hastaConfirmarMercadoPago(page, ['Cerveza rubia 1 l']);
     const ventana = page.waitForEvent('popup');
     await enviarPedido(page);
@@ -192,8 +215,17 @@ test.describe('online payment through the checkout simulator', () => {
     await expect(checkout.getByText('Esto es una simulación.')).toBeVisible();
     await checkout.close();
 
+    await expect(arriba(page).getByText('El pago no se completó')).toBeVisible();
+    await arriba(page).getByRole('button', { name: 'Pagar en efectivo' }).click();
     await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
-    expect(await estados(page)).toEqual([[1, 0]]);
+    await expect(arriba(page).getByText('Efectivo')).toBeVisible();
+    await expect(arriba(page).getByText('Recargo por Tarjeta')).toHaveCount(0);
+    await enviarPedido(page);
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');
+    expect(await estados(page)).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
   });
 
   test('a blocked checkout window opens from "Ir a pagar"', async ({ page }) => {
@@ -236,7 +268,7 @@ test.describe('online payment through the checkout simulator', () => {
     await forjada.goto(`/pago-retorno.html?preference_id=${preferencia}&status=approved`);
 
     // The relay knows no payment: not paid, and the checkout window goes with the attempt.
-    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+    await expect(arriba(page).getByText('El pago no se completó')).toBeVisible();
     await expect.poll(() => checkout.isClosed()).toBe(true);
     expect(await estados(page)).toEqual([[1, 0]]);
   });
@@ -254,7 +286,7 @@ test.describe('online payment through the checkout simulator', () => {
     await forjada.goto('/pago-retorno.html?status=approved&preference_id=SIM-otra');
     await checkout.getByRole('link', { name: 'Rechazar el pago' }).click();
 
-    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+    await expect(arriba(page).getByText('El pago fue rechazado')).toBeVisible();
     expect(await estados(page)).toEqual([[1, 0]]);
   });
 });

@@ -26,8 +26,7 @@ export async function rechazadoSinPagar(page: Page): Promise<void> {
   const checkout = await hastaElCheckout(page, ['Cerveza rubia 1 l']);
   await checkout.getByRole('link', { name: 'Rechazar el pago' }).click();
   await checkout.waitForEvent('close');
-  // Back at the confirmation, as after any payment that was not approved.
-  await expect(page.locator('.app-page').last()).toHaveAttribute('data-route', '/PedidoConfirmar');
+  await expect(page.locator('.app-page').last().getByText('El pago fue rechazado')).toBeVisible();
 
   await page.goto('/');
   await abrirHistorial(page);

@@ -386,8 +386,8 @@ describe.each([
       expect(await estado('ana-mp')).toBe(1);
     });
 
-    it('says pending before any payment, then what MercadoPago says of a failed one', async () => {
-      expect(await (await ask('ana-mp', ana.auth)).json()).toEqual({ status: 'pending' });
+    it('says abandoned before any payment, then what MercadoPago says of a failed one', async () => {
+      expect(await (await ask('ana-mp', ana.auth)).json()).toEqual({ status: 'abandoned' });
       mp.payments.push({
         id: 8,
         status: 'rejected',

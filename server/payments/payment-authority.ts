@@ -78,7 +78,8 @@ export class PaymentAuthority {
     // Newest first; an approval that does not pay the order is no approval.
     const latest = payments.find((payment) => payment.status !== 'approved');
     if (latest !== undefined) return { status: latest.status };
-    return { status: payments.length > 0 ? 'rejected' : 'pending' };
+    // No payment at all: the customer left the checkout without paying, and may try again.
+    return { status: payments.length > 0 ? 'rejected' : 'abandoned' };
   }
 
   /** Marks the order a payment names, when the payment pays it; null without the orders. */

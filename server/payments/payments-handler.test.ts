@@ -61,7 +61,7 @@ describe('the default backend, with the server playing MercadoPago', () => {
     (await (await fetch(`${relay.url}/checkout/estado?pedido=${pedido}`)).json()) as unknown;
 
   it('answers a payment as MercadoPago would, and vouches only for what it recorded', async () => {
-    expect(await estado('local-1')).toEqual({ status: 'pending' });
+    expect(await estado('local-1')).toEqual({ status: 'abandoned' });
     const { id, back } = await pay('local-1', 'approved');
     expect(`${back.origin}${back.pathname}`).toBe(`${relay.url}/pago-retorno.html`);
     expect(Object.fromEntries(back.searchParams)).toMatchObject({
@@ -70,7 +70,7 @@ describe('the default backend, with the server playing MercadoPago', () => {
       external_reference: 'local-1',
     });
     expect(await estado('local-1')).toEqual({ status: 'approved' });
-    expect(await estado('local-2')).toEqual({ status: 'pending' });
+    expect(await estado('local-2')).toEqual({ status: 'abandoned' });
   });
 
   it.each(['rejected', 'pending'])('keeps a payment left %s unapproved', async (status) => {

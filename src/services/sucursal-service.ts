@@ -12,6 +12,14 @@ export class SucursalService {
     return this.leerSucursales(true);
   }
 
+  /** One branch by its document id, or null when there is none. */
+  async getSucursal(documentId: string): Promise<Sucursal | null> {
+    const { documents } = defaultCloud();
+    const sucursales = documents.collection('sucursales');
+    const documento = await documents.getDoc(documents.docIn(sucursales, documentId));
+    return documento.data === undefined ? null : Sucursal.fromJson(documento.data, documentId);
+  }
+
   private async leerSucursales(conId: boolean): Promise<Sucursal[]> {
     const { documents } = defaultCloud();
     const documentos = await documents.getDocs(documents.collection('sucursales'));

@@ -3,10 +3,12 @@ import { lineaDireccion } from '../../models/direccion';
 import type { Pedido } from '../../models/pedido';
 import type { TimeOfDay } from '../../models/time-of-day';
 import { TipoEnvio } from '../../models/tipo-envio';
+import { avisar } from '../../ui/dialog-aviso';
 import { useNavigator } from '../../ui/navigator';
 import { BloqueEditable } from './bloque-editable';
 import { elegirHorario } from './dialog-horario';
 import { formatoHora } from './formato-hora';
+import { leerHorariosDeRetiro } from './leer-horarios-de-retiro';
 
 interface BloqueTipoEnvioProps {
   readonly pedido: Pedido;
@@ -24,7 +26,12 @@ export function BloqueTipoEnvio({ pedido, onHorarioElegido }: BloqueTipoEnvioPro
   const navigator = useNavigator();
 
   const cambiarHorario = async () => {
-    const horario = await elegirHorario(navigator);
+    const horarios = await leerHorariosDeRetiro(pedido);
+    if (horarios === null) {
+      await avisar(navigator, 'No pudimos leer el horario de la sucursal. Revisá tu conexión.');
+      return;
+    }
+    const horario = await elegirHorario(navigator, horarios);
     if (horario === undefined) return;
     anotarHorarioRetiro(pedido, horario);
     onHorarioElegido();

@@ -1,16 +1,43 @@
-import { avisar } from '../../ui/dialog-aviso';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
 import type { Navigator } from '../../ui/navigator';
 
+/** The message, "Cancelar" and "Reintentar"; true when the customer asks to send again. */
+async function ofrecerReintento(navigator: Navigator, texto: string): Promise<boolean> {
+  const respuesta = await navigator.showDialog<boolean>((close) => (
+    <>
+      <DialogContent>
+        <DialogContentText>{texto}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Cancelar</Button>
+        <Button onClick={() => close(true)}>Reintentar</Button>
+      </DialogActions>
+    </>
+  ));
+  return respuesta === true;
+}
+
+// The browser's own word that there is no network at all.
+const sinConexion = () => !window.navigator.onLine;
+
 /** Sending failed; the order is still open and can be sent again. */
-export function avisarFalloDeEnvio(navigator: Navigator): Promise<void> {
-  return avisar(navigator, 'No pudimos enviar tu pedido. Revisá tu conexión e intentá de nuevo.');
+export function avisarFalloDeEnvio(navigator: Navigator): Promise<boolean> {
+  return ofrecerReintento(
+    navigator,
+    sinConexion()
+      ? 'No hay conexión a internet: tu pedido no se envió. Cuando vuelvas a tener conexión, tocá "Reintentar".'
+      : 'No pudimos enviar tu pedido. Revisá tu conexión e intentá de nuevo.',
+  );
 }
 
 /** The order may have arrived; sending it again stores it at most once. */
-export function avisarEnvioSinConfirmar(navigator: Navigator): Promise<void> {
-  return avisar(
+export function avisarEnvioSinConfirmar(navigator: Navigator): Promise<boolean> {
+  return ofrecerReintento(
     navigator,
-    'No pudimos confirmar si tu pedido llegó. Revisá tu conexión y tocá "Enviar Pedido" de nuevo: ' +
+    'No pudimos confirmar si tu pedido llegó. Revisá tu conexión y tocá "Reintentar": ' +
       'no se va a registrar dos veces.',
   );
 }

@@ -11,6 +11,12 @@ import { esES } from '@mui/x-date-pickers/locales';
 import type { TimeOfDay } from '../../models/time-of-day';
 import type { Navigator } from '../../ui/navigator';
 import { formatoHora } from './formato-hora';
+import {
+  motivoDelRechazo,
+  primerRetiro,
+  retiroPermitido,
+  type HorariosDeRetiro,
+} from './horario-de-retiro';
 
 /** Read out, not shown. */
 const soloLectores = {
@@ -33,9 +39,33 @@ const textosDelReloj = {
   minutesClockNumberText: (minutos: string) => unidad(minutos, 'minuto', 'minutos'),
 };
 
-function SelectorHorario({ close }: { readonly close: (answer?: TimeOfDay) => void }) {
-  const [valor, setValor] = useState(() => new Date());
+function valorInicial(horarios: HorariosDeRetiro): Date {
+  const valor = new Date();
+  const ahora = { hour: valor.getHours(), minute: valor.getMinutes() };
+  const inicial = retiroPermitido(horarios, ahora) ? ahora : (primerRetiro(horarios) ?? ahora);
+  valor.setHours(inicial.hour, inicial.minute, 0, 0);
+  return valor;
+}
+
+function horaConRetiro(horarios: HorariosDeRetiro, hour: number): boolean {
+  return Array.from({ length: 60 }, (_, minute) => minute).some((minute) =>
+    retiroPermitido(horarios, { hour, minute }),
+  );
+}
+
+interface SelectorHorarioProps {
+  readonly horarios: HorariosDeRetiro;
+  readonly close: (answer?: TimeOfDay) => void;
+}
+
+function SelectorHorario({ horarios, close }: SelectorHorarioProps) {
+  const [valor, setValor] = useState(() => valorInicial(horarios));
+  const [rechazo, setRechazo] = useState<string | null>(null);
   const elegido = { hour: valor.getHours(), minute: valor.getMinutes() };
+  const aceptar = () => {
+    if (retiroPermitido(horarios, elegido)) close(elegido);
+    else setRechazo(motivoDelRechazo(horarios));
+  };
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} localeText={textosDelReloj}>
       {/* Names the dialog for assistive technology; the picked time says enough on screen. */}
@@ -48,20 +78,42 @@ function SelectorHorario({ close }: { readonly close: (answer?: TimeOfDay) => vo
           ampm={false}
           timeSteps={{ minutes: 1 }}
           value={valor}
+          // Only the times the branch takes today are offered.
+          skipDisabled
+          shouldDisableTime={(hora, vista) =>
+            vista === 'hours'
+              ? !horaConRetiro(horarios, hora.getHours())
+              : !retiroPermitido(horarios, { hour: hora.getHours(), minute: hora.getMinutes() })
+          }
           onChange={(nuevo) => {
-            if (nuevo !== null) setValor(nuevo);
+            if (nuevo === null) return;
+            setValor(nuevo);
+            setRechazo(null);
           }}
         />
+        {rechazo !== null && (
+          <Typography role="alert" color="error" sx={{ mt: 1 }}>
+            {rechazo}
+          </Typography>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancelar</Button>
-        <Button onClick={() => close(elegido)}>Ok</Button>
+        <Button onClick={aceptar}>Ok</Button>
       </DialogActions>
     </LocalizationProvider>
   );
 }
 
-/** The 24-hour time picker, starting at the present time; undefined when cancelled. */
-export function elegirHorario(navigator: Navigator): Promise<TimeOfDay | undefined> {
-  return navigator.showDialog<TimeOfDay>((close) => <SelectorHorario close={close} />);
+/**
+ * The 24-hour time picker offering the times the branch takes today, starting at the present
+ * time (or the first one it takes); undefined when cancelled.
+ */
+export function elegirHorario(
+  navigator: Navigator,
+  horarios: HorariosDeRetiro,
+): Promise<TimeOfDay | undefined> {
+  return navigator.showDialog<TimeOfDay>((close) => (
+    <SelectorHorario horarios={horarios} close={close} />
+  ));
 }

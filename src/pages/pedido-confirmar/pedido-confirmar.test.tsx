@@ -11,6 +11,18 @@ import { renderApp } from '../../../testing/app/render-app';
 import { storeWith } from '../../../testing/app/store-with';
 
 const pizza = { nombre: 'Napolitana', precio: 500, categoria: 'Pizzas' };
+const DIAS = ['Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado', 'Domingo'];
+/** Open 8:00 to 13:00 and 17:00 to 23:00 every day. */
+const CENTRO = {
+  nombre: 'Centro',
+  diasLaborales: DIAS.map((nombre) => ({
+    nombre,
+    primerTurnoApertura: '8:0',
+    primerTurnoCierre: '13:0',
+    segundoTurnoApertura: '17:0',
+    segundoTurnoCierre: '23:0',
+  })),
+};
 
 afterEach(() => {
   cleanup();
@@ -23,6 +35,7 @@ async function confirmar(medioPago: MedioPago, preparar: (cloud: Cloud) => void 
     'productosx/napo': pizza,
     'secuencias/pedidos': { count: 7 },
     'secuencias/configuracion': { recargo: 10 },
+    'sucursales/centro': CENTRO,
   });
   preparar(cloud);
   const app = renderApp('/PedidoConfirmar');
@@ -98,8 +111,8 @@ describe('PedidoConfirmar', () => {
       caso: 'a send that cannot be read back',
       leeDeVuelta: false,
       aviso:
-        'No pudimos confirmar si tu pedido llegó. Revisá tu conexión y tocá "Enviar Pedido" de ' +
-        'nuevo: no se va a registrar dos veces.',
+        'No pudimos confirmar si tu pedido llegó. Revisá tu conexión y tocá "Reintentar": ' +
+        'no se va a registrar dos veces.',
     },
   ])('$caso is told; the button works again and the order keeps its lines', async (falla) => {
     const { app, cloud } = await confirmar(MedioPago.Efectivo, (c) => {
@@ -114,7 +127,7 @@ describe('PedidoConfirmar', () => {
     });
     await enviarConTelefono();
     expect(await screen.findByText(falla.aviso)).toBeInTheDocument();
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled(),
@@ -124,13 +137,35 @@ describe('PedidoConfirmar', () => {
     expect(await pedidos(cloud)).toHaveLength(0);
   });
 
-  it('a pickup time is optional, picked on a 24-hour clock, and kept when the picker is cancelled', async () => {
+  it('"Reintentar" sends the order again, once, without asking for the telephone again', async () => {
+    const { app, cloud } = await confirmar(MedioPago.Efectivo, (c) => {
+      vi.spyOn(c.documents as CloudDocuments, 'runTransaction').mockRejectedValueOnce(
+        Object.assign(new Error('offline'), { code: 'unavailable' }),
+      );
+    });
+    await enviarConTelefono();
+    const aviso = await screen.findByRole('dialog');
+    await within(aviso).findByText(/^No pudimos enviar tu pedido/);
+    fireEvent.click(within(aviso).getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(app.rutaArriba()).toBe('/PedidosHistorial'));
+    expect(screen.queryByRole('textbox', { name: 'Telefono' })).toBeNull();
+    expect(await pedidos(cloud)).toHaveLength(1);
+  });
+
+  it('a pickup time is optional, picked on a 24-hour clock among the times the branch takes, and kept when the picker is cancelled', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 16, 9, 0));
     const { app } = await confirmar(MedioPago.Efectivo);
     const horario = () => screen.getByRole('button', { name: /^Horario de Retiro/ });
     expect(horario().textContent).toBe('Horario de Retiro ');
 
     fireEvent.click(horario());
     let reloj = await screen.findByRole('dialog');
+    // Past hours and the hours between the shifts are not offered.
+    const horas = within(reloj)
+      .getAllByRole('option', { name: /horas?$/ })
+      .map((opcion) => opcion.textContent);
+    expect(horas).toEqual(['09', '10', '11', '12', '17', '18', '19', '20', '21', '22']);
     fireEvent.click(within(reloj).getByRole('option', { name: '09 horas' }));
     fireEvent.click(within(reloj).getByRole('option', { name: '05 minutos' }));
     fireEvent.click(within(reloj).getByRole('button', { name: 'Ok' }));
@@ -143,5 +178,6 @@ describe('PedidoConfirmar', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(horario().textContent).toBe('Horario de Retiro 09:05');
     expect(app.pedido().horarioRetiro).toEqual({ hour: 9, minute: 5 });
+    vi.useRealTimers();
   });
 });

@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { crearFormatoMoneda } from '../../platform/formats';
+import { avisar } from '../../ui/dialog-aviso';
 import { useNavigator } from '../../ui/navigator';
 import { usePedido } from '../../pedido-provider';
 import { BloqueMedioPago } from './bloque-medio-pago';
@@ -32,6 +33,7 @@ export function PedidoConfirmar() {
   const pasos: PasosDeEnvio = {
     avisarNoDisponible: (producto, sucursal) =>
       avisarNoDisponible(navigator, producto.nombre, sucursal),
+    avisarHorario: (motivo) => avisar(navigator, motivo, 'Horario de Retiro'),
     pedirTelefono: async () => (await showDialogTelefono(navigator, pedido)) === true,
     esperarRecargo: recargo.esperar,
     abrirPasarela: () => navigator.pushNamed('/MercadoPagoGateway'),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud, QueryDocument, Transaction } from '../../cloud/port';
+import type { Cloud, DocumentRef, QueryDocument, Transaction } from '../../cloud/port';
 import { MedioPago } from '../../models/medio-pago';
 import { Pedido } from '../../models/pedido';
 import { PedidoItem } from '../../models/pedido-item';
@@ -46,12 +46,13 @@ function pedidoEn(sucursalId: string, sucursal: string, medioPago = MedioPago.Ef
 function pasos(overrides: Partial<PasosDeEnvio> = {}) {
   return {
     avisarNoDisponible: vi.fn(async () => {}),
+    avisarHorario: vi.fn(async () => {}),
     pedirTelefono: vi.fn(async () => true),
     esperarRecargo: vi.fn(async () => {}),
     abrirPasarela: vi.fn(),
     abrirHistorial: vi.fn(),
-    avisarFallo: vi.fn(async () => {}),
-    avisarSinConfirmar: vi.fn(async () => {}),
+    avisarFallo: vi.fn(async () => false),
+    avisarSinConfirmar: vi.fn(async () => false),
     ...overrides,
   };
 }
@@ -214,7 +215,14 @@ describe('procesarPedido', () => {
             if (guarda) await c.documents.runTransaction(handler);
             throw fallo(code);
           },
-          ...(sinLectura ? { getDoc: () => Promise.reject(fallo('unavailable')) } : {}),
+          ...(sinLectura
+            ? {
+                getDoc: (ref: DocumentRef) =>
+                  ref.path.startsWith('pedidos/')
+                    ? Promise.reject(fallo('unavailable'))
+                    : c.documents.getDoc(ref),
+              }
+            : {}),
         }),
       };
     }
@@ -304,6 +312,16 @@ describe('procesarPedido', () => {
       const numeros = (await pedidosGuardados()).map((guardado) => guardado.data.numero);
       expect(numeros.sort()).toEqual([42, 43]);
       expect(pedido.docId).toBe(pagado);
+
+      // Paid while the app was away: sending it again only leads to the history.
+      const { documents } = cloud;
+      await documents.update(documents.doc(`pedidos/${pagado}`), { pedidoEstado: 1 });
+      const despues = pasos();
+      await procesarPedido(pedido, despues);
+      expect(despues.abrirPasarela).not.toHaveBeenCalled();
+      expect(despues.abrirHistorial).toHaveBeenCalledTimes(1);
+      expect(pedido.items).toEqual([]);
+      expect(await pedidosGuardados()).toHaveLength(2);
     });
   });
 });

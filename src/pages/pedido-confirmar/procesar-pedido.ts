@@ -2,23 +2,38 @@ import { MedioPago } from '../../models/medio-pago';
 import type { Pedido } from '../../models/pedido';
 import { PedidoEstado } from '../../models/pedido-estado';
 import type { Producto } from '../../models/producto';
+import { TipoEnvio } from '../../models/tipo-envio';
 import { debugLog } from '../../platform/debug-log';
 import { EnvioSinConfirmar, PedidoService } from '../../services/pedidos-service';
 import { SesionService } from '../../services/sesion-service';
+import { SucursalService } from '../../services/sucursal-service';
+import { motivoDelRechazo, horariosDeRetiro, retiroPermitido } from './horario-de-retiro';
 
 /** What sending needs from the screen: its dialogs and its ways on. */
 export interface PasosDeEnvio {
   avisarNoDisponible(producto: Producto, sucursal: string | null): Promise<void>;
+  /** The pickup time is one the branch no longer takes; `motivo` names its hours. */
+  avisarHorario(motivo: string): Promise<void>;
   /** True only when the customer confirmed a telephone. */
   pedirTelefono(): Promise<boolean>;
   /** Settles once the latest surcharge read has, so the stored total is the one on screen. */
   esperarRecargo(): Promise<void>;
   abrirPasarela(): void;
   abrirHistorial(): void;
-  /** The order was not stored. */
-  avisarFallo(): Promise<void>;
-  /** The store could not tell whether the order was stored; sending again is safe. */
-  avisarSinConfirmar(): Promise<void>;
+  /** The order was not stored; true when the customer asks to send it again. */
+  avisarFallo(): Promise<boolean>;
+  /** The store could not tell whether the order was stored; true to send again, which is safe. */
+  avisarSinConfirmar(): Promise<boolean>;
+}
+
+/** Why the order's pickup time cannot be kept now (the time has passed, or the branch is closed then). */
+async function horarioRechazado(pedido: Pedido): Promise<string | null> {
+  if (pedido.tipoEnvio !== TipoEnvio.Retiro || pedido.horarioRetiro === null) return null;
+  if (pedido.sucursalId === null || pedido.sucursalId === '') return null;
+  const sucursal = await new SucursalService().getSucursal(pedido.sucursalId);
+  if (sucursal === null) return null;
+  const horarios = horariosDeRetiro(sucursal, new Date());
+  return retiroPermitido(horarios, pedido.horarioRetiro) ? null : motivoDelRechazo(horarios);
 }
 
 async function usuarioParaElPedido(sesion: SesionService): Promise<string> {
@@ -31,12 +46,18 @@ async function usuarioParaElPedido(sesion: SesionService): Promise<string> {
 }
 
 /**
- * Checks availability, asks for the telephone, and stores the order. A failure at any step is
- * told to the customer and leaves the open order as it was, lines included. Sending the same
- * order again reuses the document id of the failed send, so it is stored once at most.
+ * Checks availability and the pickup time, asks for the telephone, and stores the order. A failure
+ * at any step is told to the customer, with a way to send again, and leaves the open order as it
+ * was, lines included. Sending the same order again reuses the document id of the failed send,
+ * so it is stored once at most.
  */
-export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promise<void> {
+export async function procesarPedido(
+  pedido: Pedido,
+  pasos: PasosDeEnvio,
+  { telefonoDado = false } = {},
+): Promise<void> {
   const service = new PedidoService();
+  let telefono = telefonoDado;
   const antes = { usuario: pedido.usuario, pedidoEstado: pedido.pedidoEstado, docId: pedido.docId };
   try {
     const noDisponible = await service.chequearDisponibilidadProductos(pedido);
@@ -44,13 +65,30 @@ export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promi
       await pasos.avisarNoDisponible(noDisponible, pedido.sucursal);
       return;
     }
-    if (!(await pasos.pedirTelefono())) return;
+    const rechazo = await horarioRechazado(pedido);
+    if (rechazo !== null) {
+      await pasos.avisarHorario(rechazo);
+      return;
+    }
+    // A retry keeps the telephone the customer just confirmed.
+    if (!telefono && !(await pasos.pedirTelefono())) return;
+    telefono = true;
 
     pedido.usuario = await usuarioParaElPedido(new SesionService());
     const mercadoPago = pedido.medioPago === MedioPago.Mercadopago;
     if (mercadoPago) await pasos.esperarRecargo();
     pedido.pedidoEstado = mercadoPago ? PedidoEstado.Pendiente : PedidoEstado.Recibido;
     const envio = pedido.envioDelPedido(() => service.nuevoDocId());
+    if (
+      mercadoPago &&
+      envio.reintento &&
+      (await service.destinoDelEnvio(envio.docId)) === 'enviado'
+    ) {
+      // Paid meanwhile (confirmed while the app was reloaded): nothing is left to send or to pay.
+      pedido.clear();
+      pasos.abrirHistorial();
+      return;
+    }
     await service.crearPedido(pedido, envio);
     if (mercadoPago) {
       // Left unconfirmed until it is paid: sending the same order again pays this document.
@@ -65,6 +103,9 @@ export async function procesarPedido(pedido: Pedido, pasos: PasosDeEnvio): Promi
     pedido.usuario = antes.usuario;
     pedido.pedidoEstado = antes.pedidoEstado;
     pedido.docId = antes.docId;
-    await (error instanceof EnvioSinConfirmar ? pasos.avisarSinConfirmar() : pasos.avisarFallo());
+    const reintentar = await (error instanceof EnvioSinConfirmar
+      ? pasos.avisarSinConfirmar()
+      : pasos.avisarFallo());
+    if (reintentar) await procesarPedido(pedido, pasos, { telefonoDado: telefono });
   }
 }

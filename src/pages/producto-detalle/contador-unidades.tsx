@@ -12,7 +12,7 @@ interface ContadorUnidadesProps {
   readonly onCambiar: (unidades: number) => void;
 }
 
-/** From one to the most a line may hold; both buttons always enabled, the limit said at the top. */
+/** From one to the most a line may hold; both buttons always enabled, the limit said once reached. */
 export function ContadorUnidades({ unidades, onCambiar }: ContadorUnidadesProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>

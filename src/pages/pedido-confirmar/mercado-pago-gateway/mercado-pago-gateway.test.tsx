@@ -115,14 +115,39 @@ describe('MercadoPagoGateway', () => {
     },
   );
 
-  it('closes at once when the relay does not confirm the payment, whatever the return says', async () => {
+  it('says a payment the relay does not confirm was rejected, whatever the return says; "Reintentar" pays the same order anew', async () => {
     await abrirPasarela();
-    await waitFor(() => expect(window.open).toHaveBeenCalled());
+    await waitFor(() => expect(window.open).toHaveBeenCalledTimes(1));
     estadoDelRelay = () => Response.json({ status: 'rejected' });
     informar('approved');
-    await waitFor(() => expect(rutaArriba()).toBe(''));
+    expect(await screen.findByText('El pago fue rechazado')).toBeInTheDocument();
     expect(pedido.items).toHaveLength(1);
     expect(pedido.telefono).toBe('11456789');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(window.open).toHaveBeenCalledTimes(2));
+    const preferencias = fetchMock.mock.calls
+      .map(([url]) => new URL(url as string))
+      .filter((url) => url.pathname === '/checkout/preferences');
+    expect(preferencias.map((url) => url.searchParams.get('pedido'))).toEqual(['doc-1', 'doc-1']);
+    estadoDelRelay = () => Response.json({ status: 'abandoned' });
+    informar('approved');
+    expect(await screen.findByText('El pago no se completó')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Pagar en efectivo' }));
+    await waitFor(() => expect(rutaArriba()).toBe('/PedidoConfirmar'));
+    expect(pedido.medioPago).toBe(MedioPago.Efectivo);
+    expect(pedido.items).toHaveLength(1);
+  });
+
+  it('says a pending payment is pending and leaves the order to the server', async () => {
+    await abrirPasarela();
+    await waitFor(() => expect(window.open).toHaveBeenCalled());
+    informar('pending');
+    expect(await screen.findByText('Tu pago quedó pendiente')).toBeInTheDocument();
+    expect(pedido.items).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Ver Mis Pedidos' }));
+    expect(rutaArriba()).toBe('/PedidosHistorial');
   });
 
   it('closes the checkout window when the customer leaves the screen, and only then', async () => {

@@ -228,11 +228,20 @@ describe('pagarMercadoPago', () => {
       guardado: 'pref-1',
       log: ['checkout crashed', 'payment false'],
     },
-    ...['rejected', 'pending', 'Approved', 'cancelled'].map((status): Caso => ({
+    ...(
+      [
+        ['rejected', 'rechazado'],
+        ['pending', 'pendiente'],
+        ['in_process', 'pendiente'],
+        ['abandoned', 'no-pagado'],
+        ['Approved', 'no-pagado'],
+        ['cancelled', 'no-pagado'],
+      ] as const
+    ).map(([status, resultado]): Caso => ({
       caso: `the relay's status "${status}"`,
       respuesta: ok('{"id":"pref-1"}'),
       relay: estado(status),
-      resultado: 'no-pagado',
+      resultado,
       checkout: true,
       guardado: null,
       log: ['payment false'],
@@ -273,7 +282,7 @@ describe('pagarMercadoPago', () => {
     expect(logged).toEqual(log);
     // Only an answer of the relay ends the kept attempt.
     expect(leerPagoEnCurso()?.preferencia ?? null).toBe(guardado);
-    expect(pedido.items).toHaveLength(resultado === 'pagado' ? 0 : 1);
+    expect(pedido.items).toHaveLength(resultado === 'pagado' || resultado === 'pendiente' ? 0 : 1);
     if (resultado === 'pagado')
       await vi.waitFor(async () => expect(await estadoGuardado('doc-1')).toBe(1));
     else expect(await estadoGuardado('doc-1')).toBe(0);

@@ -19,8 +19,20 @@ export interface PlataformaDePago {
   readonly payerMailDomain: string;
 }
 
-/** How an attempt ended: "sin-verificar" when the relay could not say whether it was paid. */
-export type ResultadoDelPago = 'pagado' | 'no-pagado' | 'sin-verificar';
+/**
+ * How an attempt ended: paid; left pending, for the server to confirm; rejected; not completed
+ * (abandoned, or the checkout failed); or "sin-verificar" when the relay could not say.
+ */
+export type ResultadoDelPago = 'pagado' | 'pendiente' | 'rechazado' | 'no-pagado' | 'sin-verificar';
+
+/** MercadoPago's statuses of a payment still under way. */
+const EN_CURSO = ['pending', 'in_process'];
+
+function resultadoDe(status: string): ResultadoDelPago {
+  if (status === 'approved') return 'pagado';
+  if (EN_CURSO.includes(status)) return 'pendiente';
+  return status === 'rejected' ? 'rechazado' : 'no-pagado';
+}
 
 // Browsers keep their own User-Agent; the relay names its REST client upstream.
 const HEADERS: HttpHeaders = [
@@ -76,7 +88,8 @@ async function pedirPreferencia(
 /**
  * One payment attempt for a stored order. A preference request that fails (or a reply that is
  * not JSON) rejects; a later failure is logged and ends not paid, or unverified when the relay
- * could not say. The relay's approval empties the open order at once, so nothing sends it again.
+ * could not say. The relay's approval, or a payment it reports under way, empties the open order at
+ * once, so nothing sends it again. Each attempt asks for a new preference of the same order.
  */
 export async function pagarMercadoPago(
   pedido: Pedido,
@@ -99,10 +112,9 @@ export async function pagarMercadoPago(
     const { status } = await plataforma.checkout(plataforma.publicKey, pago.preferencia, () =>
       pagos.consultarEstado(plataforma.get, plataforma.apiBase, pago),
     );
-    if (status === 'approved') {
-      resultado = 'pagado';
-      pedido.clear();
-    }
+    resultado = resultadoDe(status);
+    // Paid, or to be confirmed by the server: either way the order is sent.
+    if (resultado === 'pagado' || resultado === 'pendiente') pedido.clear();
   } catch (error) {
     debugLog(failureText(error));
     if (error instanceof PaymentNotVerified) resultado = 'sin-verificar';
