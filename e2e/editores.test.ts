@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './support/axe';
 import { ingresarALaConsola } from './support/consola-como-personal';
 import {
   arriba,
@@ -81,12 +82,14 @@ test.describe('the console edits the shop', () => {
     await producto.getByLabel('Precio').fill('8.500');
     await producto.getByRole('button', { name: 'Guardar' }).click();
     await expect(producto.getByText(/sin separador de miles/)).toBeVisible();
+    await expectNoSeriousViolations(personal, { allowBrandRedContrast: true });
     await producto.getByRole('button', { name: 'Cancelar' }).click();
 
     const sucursal = await editarSucursal(personal, 'Torrelunda Belgrano');
     await sucursal.getByLabel('Abre el Jueves, segundo turno').fill('14:00');
     await sucursal.getByRole('button', { name: 'Guardar' }).click();
     await expect(sucursal.getByText('Los dos turnos se superponen.')).toBeVisible();
+    await expectNoSeriousViolations(personal, { allowBrandRedContrast: true });
     await sucursal.getByLabel('Cierra el Viernes, primer turno').fill('25:00');
     await sucursal.getByRole('button', { name: 'Guardar' }).click();
     await expect(sucursal.getByText('Escribí una hora de 00:01 a 24:00.')).toBeVisible();
@@ -96,6 +99,7 @@ test.describe('the console edits the shop', () => {
     await personal.getByLabel('Recargo por tarjeta (%)').fill('150');
     await personal.getByRole('button', { name: 'Guardar ajustes' }).click();
     await expect(personal.getByText('El recargo va de 0 a 100 %.')).toBeVisible();
+    await expectNoSeriousViolations(personal, { allowBrandRedContrast: true });
 
     expect(await guardado()).toEqual(antes);
   });

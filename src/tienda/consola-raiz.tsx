@@ -41,7 +41,11 @@ export function ConsolaRaiz({ acciones }: { readonly acciones?: ReactNode }) {
         <BottomNavigation
           showLabels
           value={seccion}
-          onChange={(_, nueva: Seccion) => setSeccion(nueva)}
+          onChange={(_, nueva: Seccion) => {
+            // Each section opens at its top, whatever the last one was scrolled to.
+            window.scrollTo({ top: 0 });
+            setSeccion(nueva);
+          }}
         >
           {SECCIONES.map(([valor, etiqueta, icono]) => (
             <BottomNavigationAction
