@@ -27,7 +27,10 @@ export function ConsolaRaiz({ acciones }: { readonly acciones?: ReactNode }) {
   return (
     <>
       <Box sx={{ pb: 8 }}>
-        {seccion === 'pedidos' && <ConsolaTienda acciones={acciones} />}
+        {/* Kept open while staff edit elsewhere, so the orders stay live. */}
+        <Box hidden={seccion !== 'pedidos'}>
+          <ConsolaTienda acciones={acciones} />
+        </Box>
         {seccion === 'menu' && <EditorMenu acciones={acciones} />}
         {seccion === 'sucursales' && <EditorSucursales acciones={acciones} />}
         {seccion === 'ajustes' && <EditorAjustes acciones={acciones} />}
