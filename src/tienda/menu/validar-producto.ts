@@ -46,7 +46,11 @@ export function productoEditable(
     codigo: producto.codigo ?? '',
     nombre: producto.nombre ?? '',
     descripcion: producto.descripcion ?? '',
-    precio: producto.documentId === '' ? '' : String(producto.precio),
+    // A new product has no price yet; one rescued from an unreadable document may have none.
+    precio:
+      producto.documentId === '' || !Number.isFinite(producto.precio)
+        ? ''
+        : String(producto.precio),
     imagenURL: producto.imagenURL ?? '',
     categoria: producto.categoria ?? '',
     disponibleEn,
