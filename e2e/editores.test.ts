@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './support/axe';
 import { ingresarALaConsola } from './support/consola-como-personal';
 import {
   arriba,
@@ -11,18 +12,20 @@ import {
   verPrecio,
 } from './support/editar-en-consola';
 import { conAlmacenDe, leerColeccion } from './support/pedidos-guardados';
+import type { Browser } from '@playwright/test';
+import type { StaffCredentials } from '../testing/app-server';
 import { expect, test, type Page } from './support/tienda';
 
 // A Wednesday at 20:00 in Buenos Aires: all three demo branches are open.
 const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
 
 /** The shop console in a browser context of its own, signed in as the shop's staff. */
-async function consola(page: Page, personal: { email: string; password: string }): Promise<Page> {
-  const contexto = await page
-    .context()
-    .browser()!
-    .newContext({ baseURL: new URL(page.url()).origin });
-  const tienda = await contexto.newPage();
+async function consola(
+  browser: Browser,
+  baseURL: string | undefined,
+  personal: StaffCredentials,
+): Promise<Page> {
+  const tienda = await (await browser.newContext({ baseURL })).newPage();
   await ingresarALaConsola(tienda, personal);
   return tienda;
 }
@@ -35,9 +38,11 @@ test.describe('the console edits the shop', () => {
 
   test("a customer sees the console's new price, availability and hours on the next read", async ({
     page,
+    browser,
+    baseURL,
     tienda,
   }) => {
-    const personal = await consola(page, tienda.personal);
+    const personal = await consola(browser, baseURL, tienda.personal);
     const antes = await elegirSucursal(page, 'Pizzas', 'Muzzarella');
     await expect(antes.getByRole('radio', { name: 'Torrelunda Belgrano' })).toBeVisible();
     await antes.getByRole('button', { name: 'Cancelar' }).click();
@@ -66,9 +71,11 @@ test.describe('the console edits the shop', () => {
 
   test('each form refuses a bad value under its field and writes nothing', async ({
     page,
+    browser,
+    baseURL,
     tienda,
   }) => {
-    const personal = await consola(page, tienda.personal);
+    const personal = await consola(browser, baseURL, tienda.personal);
     const guardado = () =>
       conAlmacenDe(page, (almacen) => ({
         producto: almacen.read('productosx/muzzarella'),
@@ -81,12 +88,14 @@ test.describe('the console edits the shop', () => {
     await producto.getByLabel('Precio').fill('8.500');
     await producto.getByRole('button', { name: 'Guardar' }).click();
     await expect(producto.getByText(/sin separador de miles/)).toBeVisible();
+    await expectNoSeriousViolations(personal, { allowBrandRedContrast: true });
     await producto.getByRole('button', { name: 'Cancelar' }).click();
 
     const sucursal = await editarSucursal(personal, 'Torrelunda Belgrano');
     await sucursal.getByLabel('Abre el Jueves, segundo turno').fill('14:00');
     await sucursal.getByRole('button', { name: 'Guardar' }).click();
     await expect(sucursal.getByText('Los dos turnos se superponen.')).toBeVisible();
+    await expectNoSeriousViolations(personal, { allowBrandRedContrast: true });
     await sucursal.getByLabel('Cierra el Viernes, primer turno').fill('25:00');
     await sucursal.getByRole('button', { name: 'Guardar' }).click();
     await expect(sucursal.getByText('Escribí una hora de 00:01 a 24:00.')).toBeVisible();
@@ -96,12 +105,18 @@ test.describe('the console edits the shop', () => {
     await personal.getByLabel('Recargo por tarjeta (%)').fill('150');
     await personal.getByRole('button', { name: 'Guardar ajustes' }).click();
     await expect(personal.getByText('El recargo va de 0 a 100 %.')).toBeVisible();
+    await expectNoSeriousViolations(personal, { allowBrandRedContrast: true });
 
     expect(await guardado()).toEqual(antes);
   });
 
-  test('the settings reach the checkout: the surcharge and delivery', async ({ page, tienda }) => {
-    const personal = await consola(page, tienda.personal);
+  test('the settings reach the checkout: the surcharge and delivery', async ({
+    page,
+    browser,
+    baseURL,
+    tienda,
+  }) => {
+    const personal = await consola(browser, baseURL, tienda.personal);
     await irA(personal, 'Ajustes');
     await personal.getByLabel('Recargo por tarjeta (%)').fill('15');
     await personal.getByLabel('Ofrecer delivery').uncheck();

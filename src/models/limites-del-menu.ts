@@ -11,8 +11,8 @@ export const LIMITES = {
   nombreSucursal: 200,
   direccion: 300,
   sucursalId: 100,
-  /** Availability entries of one product: one per branch. */
-  sucursalesPorProducto: 30,
+  /** Availability entries of one product, one per branch: what Firestore's rules can check. */
+  sucursalesPorProducto: 10,
   ordenCategoria: 10_000,
 } as const;
 

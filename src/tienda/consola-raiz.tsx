@@ -27,7 +27,10 @@ export function ConsolaRaiz({ acciones }: { readonly acciones?: ReactNode }) {
   return (
     <>
       <Box sx={{ pb: 8 }}>
-        {seccion === 'pedidos' && <ConsolaTienda acciones={acciones} />}
+        {/* Kept open while staff edit elsewhere, so the orders stay live. */}
+        <Box hidden={seccion !== 'pedidos'}>
+          <ConsolaTienda acciones={acciones} />
+        </Box>
         {seccion === 'menu' && <EditorMenu acciones={acciones} />}
         {seccion === 'sucursales' && <EditorSucursales acciones={acciones} />}
         {seccion === 'ajustes' && <EditorAjustes acciones={acciones} />}
@@ -41,7 +44,11 @@ export function ConsolaRaiz({ acciones }: { readonly acciones?: ReactNode }) {
         <BottomNavigation
           showLabels
           value={seccion}
-          onChange={(_, nueva: Seccion) => setSeccion(nueva)}
+          onChange={(_, nueva: Seccion) => {
+            // Each section opens at its top, whatever the last one was scrolled to.
+            window.scrollTo({ top: 0 });
+            setSeccion(nueva);
+          }}
         >
           {SECCIONES.map(([valor, etiqueta, icono]) => (
             <BottomNavigationAction

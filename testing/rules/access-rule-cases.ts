@@ -95,8 +95,9 @@ const MENU: Readonly<Record<string, JsonMap>> = {
       nombre: 'Torrelunda Centro',
       descripcion: 'Frente a los teatros.',
       direccion: 'Av. Corrientes 3247, CABA',
-      diasLaborales: [DIA, { ...DIA, nombre: 'Domingo', estaAbierto: false }].map((dia) =>
-        DiaLaboral.fromJson(dia),
+      // The whole week, as the console writes it, with a position typed in.
+      diasLaborales: ['Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado', 'Domingo'].map(
+        (nombre) => DiaLaboral.fromJson({ ...DIA, nombre, estaAbierto: nombre !== 'Domingo' }),
       ),
       latitud: -34.6037,
       longitud: -58.4109,
@@ -163,7 +164,7 @@ const catalogo: AccessRuleCase[] = Object.entries(MENU).flatMap(([path, valido])
 ]);
 
 const cambioDeStaff = (path: string, data: JsonMap): Row => [
-  `${path} changed by staff to ${JSON.stringify(data)}`,
+  `${path} changed by staff to ${JSON.stringify(data).slice(0, 120)}`,
   STAFF,
   { kind: 'escribir', path, how: 'update', data },
 ];
@@ -177,6 +178,15 @@ const menuDeStaff: AccessRuleCase[] = [
       ['categorias/pizzas', { nombre: 'Pizzas al molde', orden: 3 }],
       ['productosx/muzzarella', { precio: 9200 }],
       ['productosx/muzzarella', { estadoPorSucursal: [{ sucursal: 'centro', estado: false }] }],
+      [
+        'productosx/muzzarella',
+        {
+          estadoPorSucursal: Array.from({ length: 10 }, (_, n) => ({
+            sucursal: `sucursal-${n}`,
+            estado: n % 2 === 0,
+          })),
+        },
+      ],
       ['sucursales/centro', conDia({ segundoTurnoCierre: '23:59' })],
       ['secuencias/configuracion', { recargo: 0, delivery: true }],
       ['secuencias/configuracion', { recargo: 100 }],
@@ -210,7 +220,7 @@ const menuDeStaff: AccessRuleCase[] = [
         [
           'productosx/muzzarella',
           {
-            estadoPorSucursal: Array.from({ length: 31 }, (_, n) => ({
+            estadoPorSucursal: Array.from({ length: 11 }, (_, n) => ({
               sucursal: `s${n}`,
               estado: true,
             })),
@@ -228,6 +238,9 @@ const menuDeStaff: AccessRuleCase[] = [
         ['sucursales/centro', conDia({ segundoTurnoApertura: '19.30' })],
         ['sucursales/centro', conDia({ nombre: 'Miércoles' })],
         ['sucursales/centro', conDia({ estaAbierto: 'si' })],
+        ['sucursales/centro', conDia({ nombre: 'Lunes 9:0' })],
+        ['sucursales/centro', conDia({ primerTurnoApertura: '9:0 9:0', primerTurnoCierre: '' })],
+        ['sucursales/centro', conDia({ segundoTurnoCierre: null })],
         ['sucursales/centro', { diasLaborales: [{ nombre: 'Lunes', estaAbierto: true }] }],
         ['sucursales/centro', { diasLaborales: Array.from({ length: 8 }, () => DIA) }],
         ['sucursales/centro', { telefono: '1144445555' }],

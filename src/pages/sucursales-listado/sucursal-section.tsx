@@ -16,7 +16,14 @@ export function SucursalSection({ sucursal }: { readonly sucursal: Sucursal }) {
       <Typography variant="body2" sx={{ mb: 1 }}>
         {sucursal.descripcion}
       </Typography>
-      <SucursalMapBox direccion={sucursal.direccion} />
+      <SucursalMapBox
+        direccion={sucursal.direccion}
+        posicion={
+          sucursal.latitud === null || sucursal.longitud === null
+            ? null
+            : { lat: sucursal.latitud, lng: sucursal.longitud }
+        }
+      />
     </Box>
   );
 }

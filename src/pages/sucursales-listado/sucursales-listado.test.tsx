@@ -201,6 +201,20 @@ describe('SucursalesListado', () => {
     expect(debugLog).toHaveBeenCalledExactlyOnceWith('err');
   });
 
+  it('places a branch at the position the shop gave it, without geocoding its address', async () => {
+    await storeBranches({ a: { ...centro, latitud: -34.61, longitud: -58.42 }, b: palermo });
+    const geocoder = heldGeocoder();
+    setGeocoder(geocoder);
+    renderScreen();
+    await settle();
+
+    expect(geocoder.pending.map((lookup) => lookup.address)).toEqual([palermo.direccion]);
+    const [conPosicion] = sections();
+    expect(
+      within(mapBox(conPosicion)).getByRole('figure', { name: 'Mapa en -34.6100, -58.4200' }),
+    ).toBeVisible();
+  });
+
   it('geocodes every branch again each time the list is shown', async () => {
     await storeBranches({ a: centro });
     const geocoder = heldGeocoder();

@@ -10,6 +10,7 @@ import { ConsolaRaiz } from '../consola-raiz';
 let cloud: Cloud;
 
 beforeEach(async () => {
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   cloud = await storeWith({
     'categorias/pizzas': { nombre: 'Pizzas', orden: 0 },
     'categorias/bebidas': { nombre: 'Bebidas', orden: 1 },
@@ -67,6 +68,28 @@ describe('the menu in the console', () => {
     expect(await screen.findByText('Ya hay una categoría con este nombre.')).toBeVisible();
     expect(categorias()).toEqual(['Pizzas', 'Bebidas']);
     expect(commits).not.toHaveBeenCalled();
+  });
+
+  it('lists a product the menu cannot read, with the reason, and writes it again whole', async () => {
+    await cloud.documents.runTransaction(async (transaction) =>
+      transaction.set(cloud.documents.doc('productosx/napo'), {
+        codigo: 'PZ02',
+        nombre: 'Napolitana',
+        categoria: 'Pizzas',
+        precio: '9800,50',
+      }),
+    );
+    await abrirMenu();
+
+    expect(await screen.findByText(/un precio no es un número: "9800,50"/)).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Corregir Napolitana' }));
+    const formulario = screen.getByRole('dialog');
+    expect(within(formulario).getByLabelText('Código')).toHaveValue('PZ02');
+    await userEvent.type(within(formulario).getByLabelText('Precio'), '9800,50');
+    await userEvent.click(within(formulario).getByRole('button', { name: 'Guardar' }));
+
+    await waitFor(async () => expect((await leer('productosx/napo'))?.precio).toBe(9800.5));
+    expect(await screen.findByRole('button', { name: 'Editar Napolitana' })).toBeVisible();
   });
 
   it('says so when a product cannot be saved, and keeps the form open', async () => {

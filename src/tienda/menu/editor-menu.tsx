@@ -14,23 +14,27 @@ import {
   CategoriasTiendaService,
   type CategoriaDeTienda,
 } from '../../services/categorias-tienda-service';
-import { ProductosService } from '../../services/productos-service';
+import {
+  ProductosTiendaService,
+  type ProductoDeTienda,
+} from '../../services/productos-tienda-service';
 import { SucursalService } from '../../services/sucursal-service';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { MarcoSeccion } from '../marco-seccion';
+import { motivoIlegible } from '../motivo-ilegible';
 import { FormularioProducto } from './formulario-producto';
 import { ListaCategorias } from './lista-categorias';
 
 interface Menu {
   readonly categorias: CategoriaDeTienda[];
-  readonly productos: Producto[];
+  readonly productos: ProductoDeTienda[];
   readonly sucursales: Sucursal[];
 }
 
 async function leerMenu(): Promise<Menu> {
   const [categorias, productos, sucursales] = await Promise.all([
     new CategoriasTiendaService().getCategorias(),
-    new ProductosService().getProductos(),
+    new ProductosTiendaService().getProductos(),
     new SucursalService().getSucursalesConId(),
   ]);
   return { categorias, productos, sucursales };
@@ -71,21 +75,26 @@ function Contenido({ menu, cambiado }: { readonly menu: Menu; readonly cambiado:
           Productos
         </Typography>
         <List dense>
-          {productos.map((producto) => (
+          {productos.map(({ producto, error }) => (
             <ListItem
               key={producto.documentId}
               secondaryAction={
                 <Button
-                  aria-label={`Editar ${producto.nombre ?? ''}`}
+                  aria-label={`${error === null ? 'Editar' : 'Corregir'} ${producto.nombre ?? producto.documentId}`}
                   onClick={() => setEditando(producto)}
                 >
-                  Editar
+                  {error === null ? 'Editar' : 'Corregir'}
                 </Button>
               }
             >
               <ListItemText
-                primary={producto.nombre}
-                secondary={`${producto.categoria ?? 'Sin categoría'} · ${moneda.format(producto.precio)}${agotado(producto, sucursales)}`}
+                primary={producto.nombre ?? `Producto ${producto.documentId}`}
+                secondary={
+                  error === null
+                    ? `${producto.categoria ?? 'Sin categoría'} · ${moneda.format(producto.precio)}${agotado(producto, sucursales)}`
+                    : `El menú no puede leer este producto: ${motivoIlegible(error)}. Corregilo y guardalo de nuevo.`
+                }
+                slotProps={{ secondary: { color: error === null ? undefined : 'error' } }}
               />
             </ListItem>
           ))}
@@ -108,6 +117,7 @@ function Contenido({ menu, cambiado }: { readonly menu: Menu; readonly cambiado:
             contexto={{
               categorias: nombres,
               otrosCodigos: productos
+                .map(({ producto }) => producto)
                 .filter((otro) => otro.documentId !== editando.documentId && otro.codigo !== null)
                 .map((otro) => otro.codigo ?? ''),
             }}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
+import FormHelperText from '@mui/material/FormHelperText';
 import FormLabel from '@mui/material/FormLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
@@ -24,7 +25,10 @@ interface FormularioProductoProps {
   readonly cerrar: (guardado: boolean) => void;
 }
 
-const CAMPOS: readonly (readonly [Exclude<CampoDeProducto, 'categoria'>, string])[] = [
+const CAMPOS: readonly (readonly [
+  Exclude<CampoDeProducto, 'categoria' | 'disponibleEn'>,
+  string,
+])[] = [
   ['nombre', 'Nombre'],
   ['codigo', 'Código'],
   ['descripcion', 'Descripción'],
@@ -112,6 +116,9 @@ export function FormularioProducto({
             }
           />
         ))}
+        {errores.has('disponibleEn') && (
+          <FormHelperText error>{errores.get('disponibleEn')}</FormHelperText>
+        )}
       </FormGroup>
     </FormularioEnDialogo>
   );

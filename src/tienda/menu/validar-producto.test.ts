@@ -45,6 +45,14 @@ describe('validarProducto', () => {
     expect(validado.errores.get(campo)).toContain(mensaje);
   });
 
+  it('refuses more branches than a product may list', () => {
+    const disponibleEn = Object.fromEntries(
+      Array.from({ length: 10 }, (_, n) => [`sucursal-${n}`, true]),
+    );
+    const validado = validarProducto(original, editable({ disponibleEn }), contexto);
+    expect(validado.ok || validado.errores.get('disponibleEn')).toContain('10 sucursales');
+  });
+
   it.each([
     ['8500', 8500],
     ['8500,5', 8500.5],

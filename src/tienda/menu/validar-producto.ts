@@ -22,7 +22,7 @@ export interface ProductoEditable {
 }
 
 export type CampoDeProducto =
-  'codigo' | 'nombre' | 'descripcion' | 'precio' | 'imagenURL' | 'categoria';
+  'codigo' | 'nombre' | 'descripcion' | 'precio' | 'imagenURL' | 'categoria' | 'disponibleEn';
 
 /** What the form needs to know of the rest of the menu. */
 export interface ContextoDeProducto {
@@ -46,7 +46,11 @@ export function productoEditable(
     codigo: producto.codigo ?? '',
     nombre: producto.nombre ?? '',
     descripcion: producto.descripcion ?? '',
-    precio: producto.documentId === '' ? '' : String(producto.precio),
+    // A new product has no price yet; one rescued from an unreadable document may have none.
+    precio:
+      producto.documentId === '' || !Number.isFinite(producto.precio)
+        ? ''
+        : String(producto.precio),
     imagenURL: producto.imagenURL ?? '',
     categoria: producto.categoria ?? '',
     disponibleEn,
@@ -91,9 +95,22 @@ export function validarProducto(
   const imagenURL = tomar('imagenURL', imagen(editado.imagenURL));
   if (!contexto.categorias.includes(editado.categoria))
     errores.set('categoria', 'Elegí una categoría.');
+  const listadas = new Set(Object.keys(editado.disponibleEn));
+  const estadoPorSucursal = [
+    ...Object.entries(editado.disponibleEn).map(
+      ([sucursal, disponible]) => new ProductoPorScucursal(sucursal, disponible),
+    ),
+    ...original.estadoPorSucursal.filter(
+      (entrada) => entrada.sucursal !== null && !listadas.has(entrada.sucursal),
+    ),
+  ];
+  if (estadoPorSucursal.length > LIMITES.sucursalesPorProducto)
+    errores.set(
+      'disponibleEn',
+      `Un producto lleva la disponibilidad de ${LIMITES.sucursalesPorProducto} sucursales como máximo.`,
+    );
   if (errores.size > 0 || valor === null) return { ok: false, errores };
 
-  const listadas = new Set(Object.keys(editado.disponibleEn));
   return {
     ok: true,
     valor: new Producto({
@@ -104,14 +121,7 @@ export function validarProducto(
       categoria: editado.categoria,
       precio: valor,
       imagenURL,
-      estadoPorSucursal: [
-        ...Object.entries(editado.disponibleEn).map(
-          ([sucursal, disponible]) => new ProductoPorScucursal(sucursal, disponible),
-        ),
-        ...original.estadoPorSucursal.filter(
-          (entrada) => entrada.sucursal !== null && !listadas.has(entrada.sucursal),
-        ),
-      ],
+      estadoPorSucursal,
     }),
   };
 }
