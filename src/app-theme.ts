@@ -42,6 +42,9 @@ export const appTheme = createTheme({
         },
       },
     },
+    MuiBottomNavigationAction: {
+      styleOverrides: { root: { '&.Mui-selected': { color: RED_TEXT } } },
+    },
     MuiFormLabel: {
       styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: RED_TEXT } } },
     },
