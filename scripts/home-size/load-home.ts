@@ -37,6 +37,10 @@ export async function loadHome(
       (route) => route.abort(),
     );
     const page = await context.newPage();
+    // What the app fetches at idle is the other screens' code, not the home screen's.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
     await page.addInitScript(
       ({ firstRow }) => {
         const observer = new MutationObserver(() => {
