@@ -1,6 +1,6 @@
-// Medians, at a 4× slower CPU, of a tap to the next screen's first paint on a first visit (the
-// screen's code not loaded yet, with and without the idle preload) and of the history of 1,000
-// orders opened twice. `--rounds N` (default 7).
+// Medians of a tap to the next screen's first paint on a first visit at a 4× slower CPU (the
+// screen's code not loaded yet, with and without the idle preload), and of the history of 1,000
+// orders opened twice, at 4× and at full speed. `--rounds N` (default 7).
 import type { Browser, Page } from 'playwright-core';
 import { launchBenchBrowser } from '../bench-browser';
 import { phoneBrowser } from '../../e2e/support/phone-browser';
@@ -41,8 +41,10 @@ const ms = (values: readonly number[]) =>
 
 const { baseURL, browser, close } = await launchBenchBrowser();
 try {
-  console.log(`CPU ${PHONE_CPU_SLOWDOWN}× slower, medians of ${ROUNDS} fresh phones each\n`);
-  console.log('First visit, tap → first paint of the next screen | → its content');
+  console.log(`Medians of ${ROUNDS} fresh phones each\n`);
+  console.log(
+    `First visit, CPU ${PHONE_CPU_SLOWDOWN}× slower, tap → first paint of the next screen | → its content`,
+  );
   for (const visit of FIRST_VISITS) {
     for (const preload of [false, true]) {
       const firstPaint: number[] = [];
@@ -59,16 +61,20 @@ try {
     }
   }
 
-  const firstOpening: number[] = [];
-  const secondOpening: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const timing = await onFreshPhone(browser, (page) => timeHistoryOpenings(page, baseURL));
-    firstOpening.push(timing.firstOpeningMs);
-    secondOpening.push(timing.secondOpeningMs);
+  for (const cpuSlowdown of [PHONE_CPU_SLOWDOWN, 1]) {
+    const firstOpening: number[] = [];
+    const secondOpening: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const timing = await onFreshPhone(browser, (page) =>
+        timeHistoryOpenings(page, baseURL, { cpuSlowdown }),
+      );
+      firstOpening.push(timing.firstOpeningMs);
+      secondOpening.push(timing.secondOpeningMs);
+    }
+    console.log(`\nHistory of 1,000 orders, CPU ${cpuSlowdown}× slower, tap → first card painted`);
+    console.log(`  first opening  ${ms(firstOpening)}`);
+    console.log(`  second opening ${ms(secondOpening)}`);
   }
-  console.log('\nHistory of 1,000 orders, tap → first card painted');
-  console.log(`  first opening  ${ms(firstOpening)}`);
-  console.log(`  second opening ${ms(secondOpening)}`);
 } finally {
   await close();
 }

@@ -212,19 +212,19 @@ export function manyOrders(count: number): PedidoSembrado[] {
 
 /**
  * The history of `count` orders of the customer, opened from the drawer, twice: tap to the first
- * card painted. `appUrl` must be an app server this process started (its store is seeded past
- * the rules); the page should be fresh, the CPU is slowed as a phone's.
+ * card painted, the CPU slowed down `cpuSlowdown` times. `appUrl` must be an app server this
+ * process started (its store is seeded past the rules); the page should be fresh.
  */
 export async function timeHistoryOpenings(
   page: Page,
   appUrl: string,
-  count = 1000,
+  { count = 1000, cpuSlowdown = PHONE_CPU_SLOWDOWN } = {},
 ): Promise<HistoryTiming> {
   await openHome(page, appUrl);
   await sembrarPedidos(page, manyOrders(count));
   // The first opening pays for the orders, not for the screen's code.
   await networkQuiet(page);
-  await throttleCpu(page);
+  await throttleCpu(page, cpuSlowdown);
   const open = async () =>
     tapAndTime(page, await fromDrawer(page, 'Mis Pedidos'), HISTORY, 'article');
   const first = await open();

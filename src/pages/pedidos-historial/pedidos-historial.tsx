@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { Unsubscribe } from '../../cloud/port';
+import type { Pedido } from '../../models/pedido';
 import { logIgnoredFailure } from '../../platform/debug-log';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { FalloConReintento } from '../../ui/fallo-con-reintento';
@@ -97,7 +98,7 @@ export function PedidosHistorial() {
 
 interface ListaPedidosProps {
   readonly pedidos: readonly PedidoGuardado[];
-  readonly onVerDetalle: (pedido: PedidoGuardado['pedido']) => void;
+  readonly onVerDetalle: (pedido: Pedido) => void;
 }
 
 /** Only the cards near the visible part are built, so a long history opens as fast as a short one. */
