@@ -79,7 +79,7 @@ export function preloadable<P extends object>(
   const current = () => state;
 
   function Component(props: P) {
-    const code = useSyncExternalStore(subscribe, current);
+    const code = useSyncExternalStore(subscribe, current, current);
     if (code.kind === 'loaded') return <code.component {...props} />;
     if (code.kind === 'failed') throw code.error;
     wanted = true;

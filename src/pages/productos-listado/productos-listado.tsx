@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { usePedido } from '../../pedido-provider';
 import { preloadable, preloadAllWhenIdle } from '../../ui/preloadable';
 import { useLatestRead } from '../../ui/use-latest-read';
@@ -51,16 +51,8 @@ export function ProductosListado() {
         {productos.state === 'failed' && <p>Error de coneccion</p>}
         {productos.state === 'done' && <ListaProductos productos={productos.value} />}
       </main>
-      {pedido.items.length > 0 && (
-        <Suspense fallback={null}>
-          <AppBottom texto="Ver Pedido" ruta="PedidoDetalle" />
-        </Suspense>
-      )}
-      {menuUsado && (
-        <Suspense fallback={null}>
-          <AppDrawer abierto={menuAbierto} onCerrar={() => setMenuAbierto(false)} />
-        </Suspense>
-      )}
+      {pedido.items.length > 0 && <AppBottom texto="Ver Pedido" ruta="PedidoDetalle" />}
+      {menuUsado && <AppDrawer abierto={menuAbierto} onCerrar={() => setMenuAbierto(false)} />}
     </ProductosListadoVMContext>
   );
 }
