@@ -1,41 +1,58 @@
 import type { PageRoute, RouteSettings } from './ui/navigator';
+import { conTema } from './ui/con-tema';
 import { preloadable } from './ui/preloadable';
-import { PaginaError } from './pages/pagina-error/pagina-error';
 import { ProductosListado } from './pages/productos-listado/productos-listado';
 
-// Every screen but the home screen is fetched the first time its route is built, so a start
-// downloads only the home screen.
+// Every screen but the home screen is fetched the first time its route is built, with the
+// Material theme they are drawn in, so a start downloads only the home screen.
 const ProductoDetalleRuta = preloadable(
-  async () => (await import('./pages/producto-detalle/producto-detalle-ruta')).ProductoDetalleRuta,
+  conTema(
+    async () =>
+      (await import('./pages/producto-detalle/producto-detalle-ruta')).ProductoDetalleRuta,
+  ),
 );
 const PedidoInfoRuta = preloadable(
-  async () => (await import('./pages/pedido-info/pedido-info-ruta')).PedidoInfoRuta,
+  conTema(async () => (await import('./pages/pedido-info/pedido-info-ruta')).PedidoInfoRuta),
 );
 const PedidoDetalle = preloadable(
-  async () => (await import('./pages/pedido-detalle/pedido-detalle')).PedidoDetalle,
+  conTema(async () => (await import('./pages/pedido-detalle/pedido-detalle')).PedidoDetalle),
 );
 const PedidoConfirmar = preloadable(
-  async () => (await import('./pages/pedido-confirmar/pedido-confirmar')).PedidoConfirmar,
+  conTema(async () => (await import('./pages/pedido-confirmar/pedido-confirmar')).PedidoConfirmar),
 );
 const MercadoPagoGateway = preloadable(
-  async () =>
-    (await import('./pages/pedido-confirmar/mercado-pago-gateway/mercado-pago-gateway'))
-      .MercadoPagoGateway,
+  conTema(
+    async () =>
+      (await import('./pages/pedido-confirmar/mercado-pago-gateway/mercado-pago-gateway'))
+        .MercadoPagoGateway,
+  ),
 );
 const PedidosHistorial = preloadable(
-  async () => (await import('./pages/pedidos-historial/pedidos-historial')).PedidosHistorial,
+  conTema(
+    async () => (await import('./pages/pedidos-historial/pedidos-historial')).PedidosHistorial,
+  ),
 );
 const EnvioOpcion = preloadable(
-  async () => (await import('./pages/envio-opcion/envio-opcion')).EnvioOpcion,
+  conTema(async () => (await import('./pages/envio-opcion/envio-opcion')).EnvioOpcion),
 );
 const MedioPagoOpcion = preloadable(
-  async () => (await import('./pages/medio-pago-opcion/medio-pago-opcion')).MedioPagoOpcion,
+  conTema(
+    async () => (await import('./pages/medio-pago-opcion/medio-pago-opcion')).MedioPagoOpcion,
+  ),
 );
 const SucursalesListado = preloadable(
-  async () => (await import('./pages/sucursales-listado/sucursales-listado')).SucursalesListado,
+  conTema(
+    async () => (await import('./pages/sucursales-listado/sucursales-listado')).SucursalesListado,
+  ),
 );
 const DireccionDetalle = preloadable(
-  async () => (await import('./pages/direccion-detalle/direccion-detalle')).DireccionDetalle,
+  conTema(
+    async () => (await import('./pages/direccion-detalle/direccion-detalle')).DireccionDetalle,
+  ),
+);
+
+const PaginaError = preloadable(
+  conTema(async () => (await import('./pages/pagina-error/pagina-error')).PaginaError),
 );
 
 type ScreenBuilder = (argument: unknown) => PageRoute['builder'];
