@@ -28,6 +28,15 @@ test.describe('the menu in the first response', () => {
     await context.close();
   });
 
+  test('is drawn only at the app address, not into the shell the service worker keeps', async ({
+    request,
+  }) => {
+    expect(await (await request.get('/')).text()).toContain('id="catalogo-inicial"');
+    const shell = await (await request.get('/index.html?__WB_REVISION__=1')).text();
+    expect(shell).toContain('id="launch"');
+    expect(shell).not.toContain('id="catalogo-inicial"');
+  });
+
   test('the app takes the drawn rows over as they are, and its first build reads no menu', async ({
     page,
   }) => {
