@@ -83,4 +83,19 @@ test.describe('the menu in the first response', () => {
       .poll(() => lecturas.filter((path) => path.endsWith('/categorias')))
       .toEqual(['/api/documentos/categorias']);
   });
+
+  test('a tap on a drawn row before the app has the page opens that product once it does', async ({
+    page,
+  }) => {
+    // The app's code comes late, as on a slow network.
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Agua mineral 500 ml, \$/ }).click();
+    const arriba = page.locator('.app-page').last();
+    await expect(arriba).toHaveAttribute('data-route', '/ProductoDetalle');
+    await expect(arriba.getByRole('heading', { name: 'Agua mineral 500 ml' })).toBeVisible();
+  });
 });
