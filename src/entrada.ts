@@ -7,7 +7,10 @@ let arrancada = false;
 function arrancar(): void {
   if (arrancada) return;
   arrancada = true;
-  void import('./main');
+  import('./main').catch((error: unknown) => {
+    // Offline before the code was ever kept: the page stays as drawn, and a reload starts over.
+    console.error('Torrelunda Pizzeria could not load its code:', error);
+  });
 }
 
 /** Once the page as it now stands is painted: pictures decoded off the main thread take a frame more. */
