@@ -13,9 +13,32 @@ function arrancar(): void {
   });
 }
 
-/** Once the page as it now stands is painted: pictures decoded off the main thread take a frame more. */
-const trasPintar = () =>
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(arrancar)));
+/** How long a loaded picture may take to be painted before the app's code is fetched anyway. */
+const ESPERA_DE_PINTURA_MS = 1000;
+
+type PinturaMayor = PerformanceEntry & { readonly element?: Element | null };
+
+/**
+ * Once the largest paint, a row's picture, is on screen: pictures are decoded off the main thread
+ * and may be painted frames after they load. Without pictures, once the next frame is painted.
+ */
+function trasPintar(): void {
+  const cargadas = [...document.images].some((img) => img.complete && img.naturalWidth > 0);
+  if (!cargadas || !PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint')) {
+    requestAnimationFrame(() => setTimeout(arrancar));
+    return;
+  }
+  const observador = new PerformanceObserver((lista) => {
+    const imagen = lista
+      .getEntries()
+      .some((entrada) => (entrada as PinturaMayor).element instanceof HTMLImageElement);
+    if (!imagen) return;
+    observador.disconnect();
+    setTimeout(arrancar);
+  });
+  observador.observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(arrancar, ESPERA_DE_PINTURA_MS);
+}
 
 /**
  * A tap on the drawn page before the app has it starts the app at once, and reaches the app once
