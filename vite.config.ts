@@ -8,11 +8,13 @@ import { backendOf, type Backend } from './src/platform/settings.ts';
 const DAY = 24 * 60 * 60;
 
 /**
- * Start-up imports the backend in use; without a hint its download (and that of the chunks it
- * imports) would wait until the start-up code has run, one more round trip before the first screen.
+ * The entry imports the start-up code, which imports the backend in use; without a hint their
+ * downloads (and those of the chunks they import) would wait until the code before them has run,
+ * round trips before the first screen.
  */
 function preloadBackend(backend: Backend): Plugin {
-  const chunkName = `create-${backend}-cloud`;
+  // The app's start, which the entry imports once the page allows, and the backend it starts.
+  const chunkNames = ['main', `create-${backend}-cloud`];
   return {
     name: 'torrelunda:preload-backend',
     apply: 'build',
@@ -24,7 +26,7 @@ function preloadBackend(backend: Backend): Plugin {
             output.type === 'chunk' ? [[output.fileName, output] as const] : [],
           ),
         );
-        const entry = [...chunks.values()].find((chunk) => chunk.name === chunkName);
+        const roots = [...chunks.values()].filter((chunk) => chunkNames.includes(chunk.name));
         // The backend and the chunks it imports, less those the page already asks for.
         const files = new Set<string>();
         const visit = (fileName: string) => {
@@ -32,7 +34,7 @@ function preloadBackend(backend: Backend): Plugin {
           files.add(fileName);
           chunks.get(fileName)?.imports.forEach(visit);
         };
-        if (entry !== undefined) visit(entry.fileName);
+        roots.forEach((root) => visit(root.fileName));
         return [...files]
           .filter((fileName) => !html.includes(`/${fileName}`))
           .map((fileName) => ({
@@ -45,7 +47,7 @@ function preloadBackend(backend: Backend): Plugin {
   };
 }
 
-const ENTRY_MODULES = ['./index.html', './src/main.tsx'].map((path) =>
+const ENTRY_MODULES = ['./index.html', './src/entrada.ts', './src/main.tsx'].map((path) =>
   fileURLToPath(new URL(path, import.meta.url)),
 );
 /**

@@ -28,6 +28,15 @@ test.describe('the menu in the first response', () => {
     await context.close();
   });
 
+  test('is drawn only at the app address, not into the shell the service worker keeps', async ({
+    request,
+  }) => {
+    expect(await (await request.get('/')).text()).toContain('id="catalogo-inicial"');
+    const shell = await (await request.get('/index.html?__WB_REVISION__=1')).text();
+    expect(shell).toContain('id="launch"');
+    expect(shell).not.toContain('id="catalogo-inicial"');
+  });
+
   test('the app takes the drawn rows over as they are, and its first build reads no menu', async ({
     page,
   }) => {
@@ -73,5 +82,20 @@ test.describe('the menu in the first response', () => {
     await expect
       .poll(() => lecturas.filter((path) => path.endsWith('/categorias')))
       .toEqual(['/api/documentos/categorias']);
+  });
+
+  test('a tap on a drawn row before the app has the page opens that product once it does', async ({
+    page,
+  }) => {
+    // The app's code comes late, as on a slow network.
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Agua mineral 500 ml, \$/ }).click();
+    const arriba = page.locator('.app-page').last();
+    await expect(arriba).toHaveAttribute('data-route', '/ProductoDetalle');
+    await expect(arriba.getByRole('heading', { name: 'Agua mineral 500 ml' })).toBeVisible();
   });
 });

@@ -10,7 +10,7 @@ import { buildVariant, type Variant } from './home-size/build-variant';
 import { loadHome, type Readiness } from './home-size/load-home';
 import { serveDir } from './home-size/serve-dir';
 
-const BUDGET_KB: Readonly<Record<Variant, number>> = { server: 170, embedded: 170, firebase: 260 };
+const BUDGET_KB: Readonly<Record<Variant, number>> = { server: 100, embedded: 130, firebase: 215 };
 // Without a Firestore emulator the Firebase build never gets a product, so it counts what has
 // loaded once the home screen is up (the cloud started, the home screen's own imports settled).
 const READINESS: Readonly<Record<Variant, Readiness>> = {

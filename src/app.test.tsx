@@ -17,6 +17,7 @@ import {
   type RouteSettings,
 } from './ui/navigator';
 import { usePedidoSinSuscribir } from './pedido-provider';
+import { TemaMaterial } from './ui/tema-material';
 
 afterEach(cleanup);
 
@@ -32,6 +33,7 @@ function fieldValue(ui: ReactNode): string {
 }
 
 describe('the app shell', () => {
+  // The theme every screen but the plain home screen is drawn in.
   it('shows times on a 24-hour clock although its one locale, en-US, uses 12 hours', () => {
     const plain = (
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
@@ -41,20 +43,20 @@ describe('the app shell', () => {
     expect(fieldValue(plain)).toBe('02:30 PM');
     expect(
       fieldValue(
-        <AppProviders>
+        <TemaMaterial>
           <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
             <TimeField defaultValue={halfPastTwoPm} />
           </LocalizationProvider>
-        </AppProviders>,
+        </TemaMaterial>,
       ),
     ).toBe('14:30');
   });
 
   it('gives progress indicators the accent colour', () => {
     render(
-      <AppProviders>
+      <TemaMaterial>
         <CircularProgress />
-      </AppProviders>,
+      </TemaMaterial>,
     );
     expect(screen.getByRole('progressbar')).toHaveClass('MuiCircularProgress-colorSecondary');
   });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import type { Pedido } from './models/pedido';
 import { revisarPedidoRestaurado } from './revisar-pedido-restaurado';
+import { TemaMaterial } from './ui/tema-material';
 
 /** Checks a kept order once per run and says in a short notice what changed in it. */
 export default function AvisoPedidoRestaurado({ pedido }: { readonly pedido: Pedido }) {
@@ -15,13 +16,15 @@ export default function AvisoPedidoRestaurado({ pedido }: { readonly pedido: Ped
   }, [pedido]);
 
   return (
-    <Snackbar
-      open={aviso !== null}
-      message={aviso}
-      autoHideDuration={8000}
-      onClose={(_, motivo) => {
-        if (motivo !== 'clickaway') setAviso(null);
-      }}
-    />
+    <TemaMaterial>
+      <Snackbar
+        open={aviso !== null}
+        message={aviso}
+        autoHideDuration={8000}
+        onClose={(_, motivo) => {
+          if (motivo !== 'clickaway') setAviso(null);
+        }}
+      />
+    </TemaMaterial>
   );
 }

@@ -6,6 +6,7 @@ import {
   LANZAMIENTO_GUARDADO_ID,
   leerCatalogoEnPagina,
 } from './cloud/catalogo-en-pagina';
+import { PAGINA_TOMADA } from './cloud/pagina-dibujada';
 import { setDefaultCloud } from './cloud/default-cloud';
 import { debugLog, logIgnoredFailure } from './platform/debug-log';
 import { prepararFormatoMoneda } from './platform/formats';
@@ -71,6 +72,8 @@ async function main(): Promise<void> {
       ),
     );
   }
+  // A tap the drawn page kept for the app goes on now, wherever the app drew.
+  document.dispatchEvent(new Event(PAGINA_TOMADA));
   revisarPagoEnCurso(settings);
 }
 

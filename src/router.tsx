@@ -1,50 +1,61 @@
 import type { PageRoute, RouteSettings } from './ui/navigator';
+import { conTema } from './ui/con-tema';
 import { EsperaPantalla } from './ui/espera-pantalla';
 import { preloadable } from './ui/preloadable';
-import { PaginaError } from './pages/pagina-error/pagina-error';
 import { ProductosListado } from './pages/productos-listado/productos-listado';
 
 // Every screen but the home screen is fetched the first time its route is built (or at idle once
-// the menu shows), so a start downloads only the home screen. Until its code comes, a screen shows
-// its own top bar with a progress indicator.
+// the menu shows), with the Material theme it is drawn in, so a start downloads only the home
+// screen. Until its code comes, a screen shows its own top bar with a progress indicator.
 const ProductoDetalleRuta = preloadable(
-  async () => (await import('./pages/producto-detalle/producto-detalle-ruta')).ProductoDetalleRuta,
+  conTema(
+    async () =>
+      (await import('./pages/producto-detalle/producto-detalle-ruta')).ProductoDetalleRuta,
+  ),
   <EsperaPantalla barra={{ variante: 'transparente' }} />,
 );
 const PedidoInfoRuta = preloadable(
-  async () => (await import('./pages/pedido-info/pedido-info-ruta')).PedidoInfoRuta,
+  conTema(async () => (await import('./pages/pedido-info/pedido-info-ruta')).PedidoInfoRuta),
   <EsperaPantalla barra={{}} />,
 );
 const PedidoDetalle = preloadable(
-  async () => (await import('./pages/pedido-detalle/pedido-detalle')).PedidoDetalle,
+  conTema(async () => (await import('./pages/pedido-detalle/pedido-detalle')).PedidoDetalle),
   <EsperaPantalla barra={{ titulo: 'Tu Pedido' }} />,
 );
 const PedidoConfirmar = preloadable(
-  async () => (await import('./pages/pedido-confirmar/pedido-confirmar')).PedidoConfirmar,
+  conTema(async () => (await import('./pages/pedido-confirmar/pedido-confirmar')).PedidoConfirmar),
   <EsperaPantalla barra={{ titulo: 'Ultimo Paso' }} />,
 );
 const MercadoPagoGateway = preloadable(
-  async () =>
-    (await import('./pages/pedido-confirmar/mercado-pago-gateway/mercado-pago-gateway'))
-      .MercadoPagoGateway,
+  conTema(
+    async () =>
+      (await import('./pages/pedido-confirmar/mercado-pago-gateway/mercado-pago-gateway'))
+        .MercadoPagoGateway,
+  ),
   <EsperaPantalla />,
 );
 const PedidosHistorial = preloadable(
-  async () => (await import('./pages/pedidos-historial/pedidos-historial')).PedidosHistorial,
+  conTema(
+    async () => (await import('./pages/pedidos-historial/pedidos-historial')).PedidosHistorial,
+  ),
   <EsperaPantalla
     barra={{ titulo: 'Mis Pedidos', espacioTitulo: 0, volverSoloConAnterior: true }}
   />,
 );
 const EnvioOpcion = preloadable(
-  async () => (await import('./pages/envio-opcion/envio-opcion')).EnvioOpcion,
+  conTema(async () => (await import('./pages/envio-opcion/envio-opcion')).EnvioOpcion),
   <EsperaPantalla barra={{ titulo: 'Elegi una forma de envio' }} />,
 );
 const MedioPagoOpcion = preloadable(
-  async () => (await import('./pages/medio-pago-opcion/medio-pago-opcion')).MedioPagoOpcion,
+  conTema(
+    async () => (await import('./pages/medio-pago-opcion/medio-pago-opcion')).MedioPagoOpcion,
+  ),
   <EsperaPantalla barra={{ titulo: 'Elegi la forma de pago' }} />,
 );
 const SucursalesListado = preloadable(
-  async () => (await import('./pages/sucursales-listado/sucursales-listado')).SucursalesListado,
+  conTema(
+    async () => (await import('./pages/sucursales-listado/sucursales-listado')).SucursalesListado,
+  ),
   <EsperaPantalla
     barra={{
       titulo: 'Nuestras Sucursales',
@@ -55,8 +66,15 @@ const SucursalesListado = preloadable(
   />,
 );
 const DireccionDetalle = preloadable(
-  async () => (await import('./pages/direccion-detalle/direccion-detalle')).DireccionDetalle,
+  conTema(
+    async () => (await import('./pages/direccion-detalle/direccion-detalle')).DireccionDetalle,
+  ),
   <EsperaPantalla barra={{ titulo: 'Agrega una Direccion' }} />,
+);
+
+const PaginaError = preloadable(
+  conTema(async () => (await import('./pages/pagina-error/pagina-error')).PaginaError),
+  <EsperaPantalla />,
 );
 
 type ScreenBuilder = (argument: unknown) => PageRoute['builder'];

@@ -45,7 +45,9 @@ export function homePageRoute(
 
   return async (request, response, url) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-    if (url.pathname !== '/' && url.pathname !== '/index.html') return false;
+    // Only the app's address: /index.html is what the service worker keeps as its offline shell,
+    // which must not hold a catalogue that a later start would show as current.
+    if (url.pathname !== '/') return false;
     let drawn: Drawn | null;
     try {
       drawn = await draw();

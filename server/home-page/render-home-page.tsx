@@ -8,6 +8,12 @@ import {
   type CatalogoEnPagina,
 } from '../../src/cloud/catalogo-en-pagina';
 
+/**
+ * The plain page asks for the app's code at once, as it shows nothing without it. A drawn page
+ * shows the menu first; its entry fetches the code once the pictures are in.
+ */
+const MODULOS_PRECARGADOS = /\s*<link rel="modulepreload"[^>]*>/g;
+
 /** The launch screen of the built page, between these two comments inside its root element. */
 const LANZAMIENTO = /<!--lanzamiento-->([\s\S]*?)<!--\/lanzamiento-->/;
 
@@ -30,6 +36,7 @@ export function renderHomePage(indexHtml: string, catalogo: CatalogoEnPagina): s
     `<template id="${LANZAMIENTO_GUARDADO_ID}">${lanzamiento[1].trim()}</template>\n` +
     `<script type="application/json" id="${CATALOGO_EN_PAGINA_ID}">${catalogoComoJson(catalogo)}</script>\n`;
   return indexHtml
+    .replace(MODULOS_PRECARGADOS, '')
     .replace(/\s*<!--lanzamiento-->[\s\S]*?<!--\/lanzamiento-->\s*/, () => inicio)
     .replace('</body>', () => `${aparte}</body>`);
 }

@@ -2,10 +2,7 @@ import * as v from 'valibot';
 import type { QueryDocument } from './port';
 import { documentFromWire, toWire } from './server/wire-value';
 
-/** The element of a page the server drew that holds the catalogue it drew from. */
-export const CATALOGO_EN_PAGINA_ID = 'catalogo-inicial';
-/** The template in which such a page keeps the launch screen, for a start that fails. */
-export const LANZAMIENTO_GUARDADO_ID = 'lanzamiento-guardado';
+export { CATALOGO_EN_PAGINA_ID, LANZAMIENTO_GUARDADO_ID } from './pagina-dibujada';
 
 /** What the home screen's first build shows: the categories and the products, as the reads return them. */
 export interface CatalogoEnPagina {

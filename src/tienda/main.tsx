@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
-// As in the app: the same theme, without the CSS-variables provider it does not use.
+// The app's theme, without the CSS-variables provider it does not use.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { appTheme } from '../app-theme';
 import { appSettings } from '../platform/settings';

@@ -9,12 +9,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { conTema } from './con-tema';
 import { PageErrorBoundary } from './page-error-boundary';
 import { preloadable } from './preloadable';
 import { logIgnoredFailure } from '../platform/debug-log';
 
 // The home screen opens no dialog, so the dialog's code waits for the first one.
-const Dialog = preloadable(async () => (await import('@mui/material/Dialog')).default);
+const Dialog = preloadable(conTema(async () => (await import('@mui/material/Dialog')).default));
 
 /** What a caller asks for: a route name and an optional argument object. */
 export interface RouteSettings {

@@ -1,7 +1,4 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { debugLog } from '../platform/debug-log';
 import { retryFailedLoads } from './preloadable';
 
@@ -29,31 +26,23 @@ export class PageErrorBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    // Plain elements: a screen whose code could not load must not need more code to say so.
+    const { canGoBack, onBack } = this.props;
     return (
-      <Box role="alert" sx={{ p: 3, textAlign: 'center', mt: 8 }}>
-        <Typography sx={{ mb: 2 }}>No pudimos mostrar esta pantalla.</Typography>
-        {this.props.canGoBack ? (
-          <Button
-            variant="contained"
-            onClick={() => {
-              retryFailedLoads();
-              this.props.onBack();
-            }}
-          >
-            Volver
-          </Button>
-        ) : (
-          <Button
-            variant="contained"
-            onClick={() => {
-              retryFailedLoads();
-              this.setState({ failed: false });
-            }}
-          >
-            Reintentar
-          </Button>
-        )}
-      </Box>
+      <div role="alert" className="fallo-de-pantalla">
+        <p>No pudimos mostrar esta pantalla.</p>
+        <button
+          type="button"
+          className="boton-plano boton-rojo"
+          onClick={() => {
+            retryFailedLoads();
+            if (canGoBack) onBack();
+            else this.setState({ failed: false });
+          }}
+        >
+          {canGoBack ? 'Volver' : 'Reintentar'}
+        </button>
+      </div>
     );
   }
 }

@@ -1,17 +1,24 @@
 import { render } from '@testing-library/react';
 import { AppProviders } from '../../src/app';
+import type { CatalogoEnPagina } from '../../src/cloud/catalogo-en-pagina';
+import { CatalogoDeLaPaginaContext } from '../../src/pages/productos-listado/catalogo-de-la-pagina';
 import type { Pedido } from '../../src/models/pedido';
 import { AppNavigator } from '../../src/ui/navigator';
 import { AppRouter } from '../../src/router';
 import { SondaPedido } from './sonda-pedido';
 
-/** The whole app as start-up builds it, on the route table, with the open order at hand. */
-export function renderApp(initialRoute = '/') {
+/**
+ * The whole app as start-up builds it, on the route table, with the open order at hand; with
+ * `catalogo`, as it takes over a page the server drew from it.
+ */
+export function renderApp(initialRoute = '/', catalogo: CatalogoEnPagina | null = null) {
   let abierto: Pedido | null = null;
   const view = render(
     <AppProviders>
       <SondaPedido alVer={(pedido) => (abierto = pedido)} />
-      <AppNavigator generateRoute={AppRouter.generateRoute} initialRoute={initialRoute} />
+      <CatalogoDeLaPaginaContext value={catalogo}>
+        <AppNavigator generateRoute={AppRouter.generateRoute} initialRoute={initialRoute} />
+      </CatalogoDeLaPaginaContext>
     </AppProviders>,
   );
   return {

@@ -67,6 +67,25 @@ afterEach(() => {
 });
 
 describe('ProductosListado', () => {
+  it('shows the catalogue of a drawn page on its first build without a read, and reads on the next', async () => {
+    const lecturas = contarLecturas(await storeWith(MENU));
+    const app = renderApp('/', {
+      categorias: [{ id: 'e', data: { nombre: 'Especiales' } }],
+      productos: [{ id: 'c', data: { nombre: 'Calzone', categoria: 'Especiales', precio: 9 } }],
+    });
+    // At once, as the drawn page shows it: no progress bar, no empty strip.
+    expect(screen.getByRole('button', { name: 'Calzone, $9.00, + Agregar' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Especiales' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Cargando productos' })).toBeNull();
+    await act(() => Promise.resolve());
+    expect(lecturas.hechas).toEqual([]);
+
+    act(() => app.pedido().addItem(new PedidoItem(new Producto({ precio: 1 }), 1)));
+    await screen.findByRole('button', { name: /^Agua,/ });
+    expect(screen.queryByRole('button', { name: /^Calzone,/ })).toBeNull();
+    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([1, 1]);
+  });
+
   it('lists the products in category order with their prices, and opens the detail of a tapped one', async () => {
     await storeWith(MENU);
     const app = renderApp();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { usePedido } from '../../pedido-provider';
+import { conTema } from '../../ui/con-tema';
 import { preloadable, preloadAllWhenIdle } from '../../ui/preloadable';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { ProductosService } from '../../services/productos-service';
@@ -9,10 +10,11 @@ import { useCatalogoDeLaPagina } from './catalogo-de-la-pagina';
 import { ProductosListadoVM, ProductosListadoVMContext } from './productos-listado-vm';
 import { useInicializacionUnica } from './use-inicializacion-unica';
 
-// Nothing of the drawer shows until the menu is first opened, so its code waits until then.
-const AppDrawer = preloadable(async () => (await import('./app-drawer')).AppDrawer);
+// Nothing of the drawer shows until the menu is first opened, so its code (and Material's) waits
+// until then.
+const AppDrawer = preloadable(conTema(async () => (await import('./app-drawer')).AppDrawer));
 // The bar shows only once the order has a line, by when the detail screen has loaded its button.
-const AppBottom = preloadable(async () => (await import('../../ui/app-bottom')).AppBottom);
+const AppBottom = preloadable(conTema(async () => (await import('../../ui/app-bottom')).AppBottom));
 
 /** The home screen: the menu filtered by the chosen category, and the way to the open order. */
 export function ProductosListado() {

@@ -1,0 +1,6 @@
+/** The element of a page the server drew that holds the catalogue it drew from. */
+export const CATALOGO_EN_PAGINA_ID = 'catalogo-inicial';
+/** The template in which such a page keeps the launch screen, for a start that fails. */
+export const LANZAMIENTO_GUARDADO_ID = 'lanzamiento-guardado';
+/** Told on the document once the app has taken a drawn page over. */
+export const PAGINA_TOMADA = 'torrelunda:pagina-tomada';
