@@ -13,7 +13,8 @@ import { audit, median, type RunFigures } from './lighthouse/audit';
 import { buildFloorPage } from './phone/floor-page';
 import { firstRowMs } from './phone/first-row';
 import { launchQuietChromium } from './phone/phone-chromium';
-import { FURTHER_MEASUREMENTS, type Transport } from './phone/further-measurements';
+import type { Transport } from './phone/further-measurements';
+import { screenMeasurements } from './phone/screen-measurements';
 
 const roundsIndex = process.argv.indexOf('--rounds');
 const ROUNDS = roundsIndex > 0 ? Number(process.argv[roundsIndex + 1]) : 5;
@@ -118,7 +119,7 @@ try {
     );
   }
 
-  for (const measurement of FURTHER_MEASUREMENTS) {
+  for (const measurement of [screenMeasurements]) {
     console.log(`\n${measurement.title}:`);
     for (const { label, value, unit } of await measurement.run(browser, transports))
       console.log(

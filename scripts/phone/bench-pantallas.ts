@@ -1,13 +1,12 @@
 // Medians of a tap to the next screen's first paint on a first visit at a 4× slower CPU (the
 // screen's code not loaded yet, with and without the idle preload), and of the history of 1,000
 // orders opened twice, at 4× and at full speed. `--rounds N` (default 7).
-import type { Browser, Page } from 'playwright-core';
 import { launchBenchBrowser } from '../bench-browser';
-import { phoneBrowser } from '../../e2e/support/phone-browser';
 import {
   FIRST_VISITS,
   PHONE_CPU_SLOWDOWN,
   median,
+  onFreshPhone,
   timeFirstVisit,
   timeHistoryOpenings,
 } from './screen-timings';
@@ -15,25 +14,6 @@ import {
 const roundsFlag = process.argv.indexOf('--rounds');
 const ROUNDS = roundsFlag < 0 ? 7 : Number(process.argv[roundsFlag + 1]);
 if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('--rounds takes a whole number ≥ 1');
-
-/** A fresh phone each time: nothing of the app cached, no service worker. */
-async function onFreshPhone<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, timezoneId, locale } = phoneBrowser;
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    timezoneId,
-    locale,
-    serviceWorkers: 'block',
-  });
-  try {
-    return await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
 
 const ms = (values: readonly number[]) =>
   `${median(values).toFixed(0).padStart(5)} ms (min ${Math.min(...values).toFixed(0)}, ` +

@@ -21,9 +21,3 @@ export interface PhoneMeasurement {
   readonly title: string;
   run(browser: Browser, transports: readonly Transport[]): Promise<readonly Figure[]>;
 }
-
-/**
- * The phone benchmark's measurements beyond the home screen's (screen changes, the history): each
- * one listed here runs after them, on the same servers and browser, and its figures are printed.
- */
-export const FURTHER_MEASUREMENTS: readonly PhoneMeasurement[] = [];

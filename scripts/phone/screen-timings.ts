@@ -1,6 +1,7 @@
 // Screen timings on a phone-speed CPU: a tap on the home screen to the next screen's first paint
 // when that screen's code is not loaded yet, and the order history of many orders opened twice.
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { phoneBrowser } from '../../e2e/support/phone-browser';
 import { sembrarPedidos, type PedidoSembrado } from '../../e2e/historial-flow';
 
 /** A mid-range phone runs scripts about four times slower than this machine. */
@@ -238,4 +239,26 @@ export async function timeHistoryOpenings(
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return (sorted[(sorted.length - 1) >> 1] + sorted[sorted.length >> 1]) / 2;
+}
+
+/** A fresh phone each time: nothing of the app cached, no service worker. */
+export async function onFreshPhone<T>(
+  browser: Browser,
+  run: (page: Page) => Promise<T>,
+): Promise<T> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, timezoneId, locale } = phoneBrowser;
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    timezoneId,
+    locale,
+    serviceWorkers: 'block',
+  });
+  try {
+    return await run(await context.newPage());
+  } finally {
+    await context.close();
+  }
 }
