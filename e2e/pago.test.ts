@@ -1,5 +1,10 @@
 import { expect, test, type Page } from './support/tienda';
-import { arriba, enviarPedido, hastaConfirmarMercadoPago } from './support/hasta-pagar';
+import {
+  arriba,
+  enviarPedido,
+  hastaConfirmarMercadoPago,
+  hastaElCheckout,
+} from './support/hasta-pagar';
 import { aprobadoMientrasSeRecarga } from './support/pago-del-servidor';
 import { pedidosGuardados } from './support/pedidos-guardados';
 import { expectNoSeriousViolations } from './support/axe';
@@ -98,6 +103,29 @@ test.describe('online payment through the checkout simulator', () => {
   test('an approval while the app\'s tab is reloaded still ends "Recibido" in the history', ({
     page,
   }) => aprobadoMientrasSeRecarga(page));
+
+  test('an approval the app learns only at its next start empties the open order, as kept too', async ({
+    page,
+  }) => {
+    await hastaElCheckout(page, ['Agua mineral 500 ml']);
+    // The checkout approved while the tab was gone, before the server heard of it: only the
+    // relay's answer at the next start says so.
+    await page.route('**/checkout/estado?**', (route) =>
+      route.fulfill({ json: { status: 'approved' } }),
+    );
+    await page.reload();
+
+    await expect.poll(() => pagoEnCurso(page)).toBeNull();
+    await expect
+      .poll(async () => {
+        const guardado = await page.evaluate(() =>
+          localStorage.getItem('torrelunda.pedidoAbierto'),
+        );
+        return (JSON.parse(guardado ?? '{}') as { pedido?: { lineas: unknown[] } }).pedido?.lineas;
+      })
+      .toEqual([]);
+    await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
+  });
 
   test('back from the thanks leads to the history, never to a confirmation that sends it again', async ({
     page,

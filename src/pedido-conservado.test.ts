@@ -7,7 +7,7 @@ import { Pedido } from './models/pedido';
 import { PedidoItem } from './models/pedido-item';
 import { Producto } from './models/producto';
 import { TipoEnvio } from './models/tipo-envio';
-import { conservarPedido, retomarPedido } from './pedido-conservado';
+import { conservarPedido, retomarPedido, vaciarPedidoPagado } from './pedido-conservado';
 import { revisarPedidoRestaurado } from './revisar-pedido-restaurado';
 import { storeWith } from '../testing/app/store-with';
 
@@ -116,6 +116,42 @@ describe('the open order across runs', () => {
     localStorage.setItem(KEY, guardado());
     expect(pedidoAlIniciar().abierto()).toEqual(new Pedido().abierto());
     expect(localStorage.getItem(KEY)).toBeNull();
+  });
+});
+
+describe('an order whose payment the start-up check finds approved', () => {
+  /** The open order of the run after the one that sent it, and the check's outcome. */
+  function alIniciar(pagado: string, retomadoAntes: boolean): Pedido {
+    const dejarAnterior = conservarPedido(pedidoEnCurso());
+    window.dispatchEvent(new Event('pagehide'));
+    dejarAnterior();
+    const pedido = new Pedido();
+    if (retomadoAntes) retomarPedido(pedido);
+    const dejar = conservarPedido(pedido);
+    vaciarPedidoPagado(pagado);
+    if (!retomadoAntes) retomarPedido(pedido);
+    dejar();
+    return pedido;
+  }
+
+  it.each([
+    ['already taken up', true],
+    ['taken up after the check', false],
+  ])('is emptied as after a send when %s, here and as kept', (_, retomadoAntes) => {
+    const pedido = alIniciar('envio-1', retomadoAntes);
+    for (const abierto of [pedido, pedidoAlIniciar()])
+      expect(abierto.abierto()).toMatchObject({
+        lineas: [],
+        telefono: null,
+        envioPendiente: null,
+        medioPago: MedioPago.Mercadopago,
+        tipoEnvio: TipoEnvio.Delivery,
+      });
+  });
+
+  it("leaves an order alone when another order's payment is approved", () => {
+    expect(alIniciar('otro-pedido', true).items).toHaveLength(2);
+    expect(pedidoAlIniciar().envioSinConfirmar).toBe('envio-1');
   });
 });
 

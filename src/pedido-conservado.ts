@@ -1,4 +1,4 @@
-import type { Pedido } from './models/pedido';
+import { Pedido } from './models/pedido';
 import { logIgnoredFailure } from './platform/debug-log';
 import {
   guardarPedidoAbierto,
@@ -24,11 +24,15 @@ export function retomarPedido(pedido: Pedido): boolean {
   }
 }
 
+/** The open orders this run keeps, which a payment confirmed at start-up may have sent. */
+const conservados = new Set<Pedido>();
+
 /**
  * Keeps the open order in the browser after each change, and when the page is hidden or left,
  * which is when a phone may drop it; yields the function that stops.
  */
 export function conservarPedido(pedido: Pedido): () => void {
+  conservados.add(pedido);
   const guardar = () => guardarPedidoAbierto(pedido.abierto());
   const alOcultarse = () => {
     if (document.visibilityState === 'hidden') guardar();
@@ -40,5 +44,31 @@ export function conservarPedido(pedido: Pedido): () => void {
     dejarDeGuardar();
     document.removeEventListener('visibilitychange', alOcultarse);
     window.removeEventListener('pagehide', guardar);
+    conservados.delete(pedido);
   };
+}
+
+const tieneElEnvio = (docId: string, pedido: Pedido) =>
+  pedido.docId === docId || pedido.envioSinConfirmar === docId;
+
+/**
+ * The order stored under `docId` turned out paid after a reload: the open order that still holds
+ * it is emptied, as after a send, whether this run took it up already or will take it up later.
+ */
+export function vaciarPedidoPagado(docId: string): void {
+  const guardado = leerPedidoAbierto();
+  if (guardado !== null) {
+    const anterior = new Pedido();
+    try {
+      anterior.retomar(guardado);
+      if (tieneElEnvio(docId, anterior)) {
+        anterior.clear();
+        guardarPedidoAbierto(anterior.abierto());
+      }
+    } catch (error) {
+      logIgnoredFailure('Emptying the kept order that was paid', error);
+      olvidarPedidoAbierto();
+    }
+  }
+  for (const pedido of conservados) if (tieneElEnvio(docId, pedido)) pedido.clear();
 }

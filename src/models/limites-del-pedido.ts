@@ -4,4 +4,9 @@ export const LIMITES_DEL_PEDIDO = {
   lineas: 50,
   largoTelefono: 40,
   largoComentario: 500,
+  largoCalle: 200,
+  largoPiso: 100,
+  largoIndicacion: 500,
+  largoCiudad: 200,
+  largoBarrio: 200,
 } as const;

@@ -41,7 +41,7 @@ describe('PagoService.revisarPagoEnCurso', () => {
     guardarPagoEnCurso({ pedido: 'doc-1', preferencia: 'pref-1' });
     const { get, preguntas } = relay(aprobado);
 
-    await new PagoService().revisarPagoEnCurso(get, 'https://app.example');
+    expect(await new PagoService().revisarPagoEnCurso(get, 'https://app.example')).toBe('doc-1');
 
     expect(preguntas).toEqual(['https://app.example/checkout/estado?pedido=doc-1&pref_id=pref-1']);
     expect(leerPagoEnCurso()).toBeNull();
@@ -64,7 +64,7 @@ describe('PagoService.revisarPagoEnCurso', () => {
       guardarPagoEnCurso({ pedido: 'doc-1', preferencia: 'pref-1' });
       const { get, preguntas } = relay(respuesta);
 
-      await new PagoService().revisarPagoEnCurso(get, 'https://app.example');
+      expect(await new PagoService().revisarPagoEnCurso(get, 'https://app.example')).toBeNull();
 
       expect(preguntas).toHaveLength(1);
       expect(leerPagoEnCurso()).toBeNull();

@@ -36,13 +36,19 @@ export class PagoService {
     return resultado;
   }
 
-  /** At start-up: an attempt that a reload or a dropped tab left open is asked about once, then dropped. */
-  async revisarPagoEnCurso(get: HttpGet, apiBase: string): Promise<void> {
+  /**
+   * At start-up: an attempt that a reload or a dropped tab left open is asked about once, then
+   * dropped. Yields the document id of its order when the relay approved the payment.
+   */
+  async revisarPagoEnCurso(get: HttpGet, apiBase: string): Promise<string | null> {
     const pago = leerPagoEnCurso();
     try {
-      if (pago !== null) await this.consultarEstado(get, apiBase, pago);
+      if (pago === null) return null;
+      const { status } = await this.consultarEstado(get, apiBase, pago);
+      return status === 'approved' ? pago.pedido : null;
     } catch (error) {
       logIgnoredFailure('Asking about the payment left open', error);
+      return null;
     } finally {
       olvidarPagoEnCurso();
     }

@@ -1,6 +1,10 @@
-import { expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { storeWith } from '../../testing/app/store-with';
 import { SucursalService } from './sucursal-service';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const dia = {
   nombre: 'Lunes',
@@ -32,10 +36,20 @@ it.each([
   });
 });
 
-it('fails the whole read on a branch with a bad opening time', async () => {
+it.each([
+  ['an opening time without minutes', { diasLaborales: [{ ...dia, primerTurnoCierre: '15' }] }],
+  ['a number for a name', { nombre: 7 }],
+  ['a day that is not a map', { diasLaborales: ['Lunes'] }],
+])('leaves out a branch with %s, logging it, and reads the others', async (_caso, roto) => {
+  const logged: string[] = [];
+  vi.spyOn(console, 'debug').mockImplementation((line: string) => logged.push(line));
   await storeWith({
-    'sucursales/centro': { nombre: 'Centro' },
-    'sucursales/norte': { nombre: 'Norte', diasLaborales: [{ ...dia, primerTurnoCierre: '15' }] },
+    'sucursales/centro': { nombre: 'Centro', diasLaborales: [dia] },
+    'sucursales/norte': { nombre: 'Norte', ...roto },
   });
-  await expect(new SucursalService().getSucursales()).rejects.toThrow(RangeError);
+
+  for (const lectura of ['getSucursales', 'getSucursalesConId'] as const)
+    expect((await new SucursalService()[lectura]()).map((s) => s.nombre)).toEqual(['Centro']);
+  expect(logged).toHaveLength(2);
+  expect(logged[0]).toMatch(/^Reading the branch norte failed, going on without it: /);
 });

@@ -1,5 +1,6 @@
 import { defaultCloud } from '../cloud/default-cloud';
 import { Sucursal } from '../models/sucursal';
+import { logIgnoredFailure } from '../platform/debug-log';
 
 export class SucursalService {
   /** The branch directory needs no ids, so every branch here has documentId "". */
@@ -20,11 +21,17 @@ export class SucursalService {
     return documento.data === undefined ? null : Sucursal.fromJson(documento.data, documentId);
   }
 
+  // A customer still gets every branch that reads; the console lists the others to be corrected.
   private async leerSucursales(conId: boolean): Promise<Sucursal[]> {
     const { documents } = defaultCloud();
     const documentos = await documents.getDocs(documents.collection('sucursales'));
-    return documentos.map((documento) =>
-      Sucursal.fromJson(documento.data, conId ? documento.id : ''),
-    );
+    return documentos.flatMap(({ id, data }) => {
+      try {
+        return [Sucursal.fromJson(data, conId ? id : '')];
+      } catch (error) {
+        logIgnoredFailure(`Reading the branch ${id}`, error);
+        return [];
+      }
+    });
   }
 }

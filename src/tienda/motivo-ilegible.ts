@@ -22,17 +22,26 @@ const PRECIO = /^"precio" is not a decimal number: (.*)$/;
 
 const tipo = (ingles: string) => TIPOS[ingles] ?? ingles;
 
+/** A value of the wrong type, as staff should read it; null for any other failure. */
+export function motivoDeTipo(error: Error): string | null {
+  const equivocado = TIPO_EQUIVOCADO.exec(error.message);
+  if (equivocado === null) return null;
+  const [, campo, esperado, hallado] = equivocado;
+  return `el campo "${campo}" debe ser ${tipo(esperado)} y es ${tipo(hallado)}`;
+}
+
+/** The text, quoted, that failed to read as a time of day; null for any other failure. */
+export function horaIlegible(error: Error): string | null {
+  return HORA.exec(error.message)?.[1] ?? null;
+}
+
 /** Why the console cannot read an order, as staff should read it. */
 export function motivoIlegible(error: Error): string {
-  const mensaje = error.message;
-  const equivocado = TIPO_EQUIVOCADO.exec(mensaje);
-  if (equivocado) {
-    const [, campo, esperado, hallado] = equivocado;
-    return `el campo "${campo}" debe ser ${tipo(esperado)} y es ${tipo(hallado)}`;
-  }
-  const hora = HORA.exec(mensaje);
-  if (hora) return `el horario de retiro ${hora[1]} no es una hora`;
-  const precio = PRECIO.exec(mensaje);
+  const motivo = motivoDeTipo(error);
+  if (motivo !== null) return motivo;
+  const hora = horaIlegible(error);
+  if (hora !== null) return `el horario de retiro ${hora} no es una hora`;
+  const precio = PRECIO.exec(error.message);
   if (precio) return `un precio no es un número: ${precio[1]}`;
   return 'el documento no tiene la forma de un pedido';
 }

@@ -53,6 +53,41 @@ describe('DireccionDetalle', () => {
     expect(app.pedido().direccion).toBeNull();
   });
 
+  const LARGOS = [
+    ['Calle', 200, 'La calle'],
+    ['Pido / Depto (opcional)', 100, 'El piso o depto'],
+    ['Alguna Indicacion', 500, 'La indicacion'],
+    ['Ciudad', 200, 'La ciudad'],
+    ['Barrio', 200, 'El barrio'],
+  ] as const;
+
+  it.each(LARGOS)(
+    'refuses a "%s" longer than the stores take (%i), saving nothing',
+    async (label, largo, nombre) => {
+      await storeWith();
+      const app = renderApp('/DireccionDetalle');
+      escribir('Calle', 'Lavalle');
+      escribir('Numero', '12');
+      escribir('Telefono', '1');
+      escribir(label, 'x'.repeat(largo + 1));
+      confirmar();
+      expect(
+        await screen.findByText(`${nombre} puede tener hasta ${largo} caracteres`),
+      ).toBeInTheDocument();
+      expect(app.pedido().direccion).toBeNull();
+    },
+  );
+
+  it('takes every text at its bound', async () => {
+    await storeWith();
+    const app = renderApp('/DireccionDetalle');
+    for (const [label, largo] of LARGOS) escribir(label, 'x'.repeat(largo));
+    escribir('Numero', '12');
+    escribir('Telefono', '1');
+    confirmar();
+    await waitFor(() => expect(app.pedido().direccion?.indicacion).toHaveLength(500));
+  });
+
   it("edits the order's own address in place and returns to the opener once a method is chosen", async () => {
     await storeWith();
     const direccion = new Direccion();

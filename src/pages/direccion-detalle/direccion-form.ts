@@ -24,6 +24,15 @@ export type DireccionChequeo =
 
 const ENTERO = /^[+-]?\d+$/;
 
+// The stores refuse an order whose address holds a longer text.
+const LARGOS: readonly (readonly [keyof DireccionTextos, number, string])[] = [
+  ['calle', LIMITES_DEL_PEDIDO.largoCalle, 'La calle'],
+  ['piso', LIMITES_DEL_PEDIDO.largoPiso, 'El piso o depto'],
+  ['indicacion', LIMITES_DEL_PEDIDO.largoIndicacion, 'La indicacion'],
+  ['ciudad', LIMITES_DEL_PEDIDO.largoCiudad, 'La ciudad'],
+  ['barrio', LIMITES_DEL_PEDIDO.largoBarrio, 'El barrio'],
+];
+
 /** A whole number as typed, or null; one too large to keep exactly is not taken as a number. */
 function leerEntero(texto: string): number | null {
   if (!ENTERO.test(texto)) return null;
@@ -34,6 +43,9 @@ function leerEntero(texto: string): number | null {
 /** The checks run on "Confirmar"; every failing field gets its own message. */
 export function chequearDireccion(textos: DireccionTextos): DireccionChequeo {
   const errores: DireccionErrores = {};
+  for (const [campo, largo, nombre] of LARGOS)
+    if (textos[campo].length > largo)
+      errores[campo] = `${nombre} puede tener hasta ${largo} caracteres`;
   if (textos.calle === '') errores.calle = 'La calle es obligatoria';
   const numero = leerEntero(textos.numero);
   if (numero === null) errores.numero = 'Valor debe ser numerico';

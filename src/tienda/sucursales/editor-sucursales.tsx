@@ -5,16 +5,20 @@ import Dialog from '@mui/material/Dialog';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Sucursal } from '../../models/sucursal';
-import { SucursalService } from '../../services/sucursal-service';
+import {
+  SucursalesTiendaService,
+  type SucursalDeTienda,
+} from '../../services/sucursales-tienda-service';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { MarcoSeccion } from '../marco-seccion';
 import { FormularioSucursal } from './formulario-sucursal';
+import { motivoSucursalIlegible } from './motivo-sucursal-ilegible';
 import { resumenDelHorario } from './resumen-del-horario';
 
 /** The branches, each opened in a form of its own, and a new one. */
 export function EditorSucursales({ acciones }: { readonly acciones?: ReactNode }) {
   const [lecturas, setLecturas] = useState(0);
-  const lectura = useLatestRead(() => new SucursalService().getSucursalesConId(), lecturas);
+  const lectura = useLatestRead(() => new SucursalesTiendaService().getSucursales(), lecturas);
   const [editando, setEditando] = useState<Sucursal | null>(null);
 
   const cerrar = (guardada: boolean) => {
@@ -30,27 +34,12 @@ export function EditorSucursales({ acciones }: { readonly acciones?: ReactNode }
       )}
       {lectura.state === 'done' && (
         <Stack spacing={2}>
-          {lectura.value.map((sucursal) => (
-            <Card
-              key={sucursal.documentId}
-              component="article"
-              aria-label={sucursal.nombre ?? sucursal.documentId}
-              variant="outlined"
-              sx={{ p: 2 }}
-            >
-              <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
-                {sucursal.nombre}
-              </Typography>
-              <Typography color="text.secondary">
-                {sucursal.direccion ?? 'Sin dirección'}
-              </Typography>
-              <Typography variant="body2" sx={{ whiteSpace: 'pre-line', my: 1 }}>
-                {resumenDelHorario(sucursal.diasLaborales)}
-              </Typography>
-              <Button variant="outlined" onClick={() => setEditando(sucursal)}>
-                Editar
-              </Button>
-            </Card>
+          {lectura.value.map((entrada) => (
+            <FilaSucursal
+              key={entrada.sucursal.documentId}
+              entrada={entrada}
+              editar={() => setEditando(entrada.sucursal)}
+            />
           ))}
           <Button variant="contained" onClick={() => setEditando(new Sucursal())}>
             Agregar sucursal
@@ -67,5 +56,37 @@ export function EditorSucursales({ acciones }: { readonly acciones?: ReactNode }
         {editando !== null && <FormularioSucursal original={editando} cerrar={cerrar} />}
       </Dialog>
     </MarcoSeccion>
+  );
+}
+
+function FilaSucursal({
+  entrada,
+  editar,
+}: {
+  readonly entrada: SucursalDeTienda;
+  readonly editar: () => void;
+}) {
+  const { sucursal } = entrada;
+  const nombre = sucursal.nombre ?? `Sucursal ${sucursal.documentId}`;
+  return (
+    <Card component="article" aria-label={nombre} variant="outlined" sx={{ p: 2 }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+        {nombre}
+      </Typography>
+      <Typography color="text.secondary">{sucursal.direccion ?? 'Sin dirección'}</Typography>
+      {entrada.error === null ? (
+        <Typography variant="body2" sx={{ whiteSpace: 'pre-line', my: 1 }}>
+          {resumenDelHorario(sucursal.diasLaborales)}
+        </Typography>
+      ) : (
+        <Typography variant="body2" color="error" sx={{ my: 1 }}>
+          Los clientes no ven esta sucursal: {motivoSucursalIlegible(entrada.error, entrada.dia)}.
+          Corregila y guardala de nuevo.
+        </Typography>
+      )}
+      <Button variant="outlined" onClick={editar}>
+        {entrada.error === null ? 'Editar' : 'Corregir'}
+      </Button>
+    </Card>
   );
 }
