@@ -35,13 +35,23 @@ export function horaIlegible(error: Error): string | null {
   return HORA.exec(error.message)?.[1] ?? null;
 }
 
+function precioIlegible(error: Error): string | null {
+  const precio = PRECIO.exec(error.message);
+  return precio && `un precio no es un número: ${precio[1]}`;
+}
+
 /** Why the console cannot read an order, as staff should read it. */
 export function motivoIlegible(error: Error): string {
   const motivo = motivoDeTipo(error);
   if (motivo !== null) return motivo;
   const hora = horaIlegible(error);
   if (hora !== null) return `el horario de retiro ${hora} no es una hora`;
-  const precio = PRECIO.exec(error.message);
-  if (precio) return `un precio no es un número: ${precio[1]}`;
-  return 'el documento no tiene la forma de un pedido';
+  return precioIlegible(error) ?? 'el documento no tiene la forma de un pedido';
+}
+
+/** Why the menu cannot read a product, as staff should read it. */
+export function motivoProductoIlegible(error: Error): string {
+  return (
+    motivoDeTipo(error) ?? precioIlegible(error) ?? 'el documento no tiene la forma de un producto'
+  );
 }

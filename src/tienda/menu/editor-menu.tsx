@@ -21,7 +21,7 @@ import {
 import { SucursalService } from '../../services/sucursal-service';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { MarcoSeccion } from '../marco-seccion';
-import { motivoIlegible } from '../motivo-ilegible';
+import { motivoProductoIlegible } from '../motivo-ilegible';
 import { FormularioProducto } from './formulario-producto';
 import { ListaCategorias } from './lista-categorias';
 
@@ -92,7 +92,7 @@ function Contenido({ menu, cambiado }: { readonly menu: Menu; readonly cambiado:
                 secondary={
                   error === null
                     ? `${producto.categoria ?? 'Sin categoría'} · ${moneda.format(producto.precio)}${agotado(producto, sucursales)}`
-                    : `El menú no puede leer este producto: ${motivoIlegible(error)}. Corregilo y guardalo de nuevo.`
+                    : `El menú no puede leer este producto: ${motivoProductoIlegible(error)}. Corregilo y guardalo de nuevo.`
                 }
                 slotProps={{ secondary: { color: error === null ? undefined : 'error' } }}
               />
