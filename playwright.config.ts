@@ -12,7 +12,8 @@ export default defineConfig({
   retries: 0,
   forbidOnly: true,
   reporter: 'list',
-  timeout: 30_000,
+  // A whole journey (several screens, axe on each, a second device) takes 20–30 s on a busy machine.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   // Each test starts its own `npm start` server with a fresh store (e2e/support/tienda.ts).
   use: phoneBrowser,
