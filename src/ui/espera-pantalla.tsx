@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { BarraSuperior, type BarraSuperiorProps } from './barra-superior';
 
 interface EsperaPantallaProps {
@@ -12,9 +10,9 @@ export function EsperaPantalla({ barra }: EsperaPantallaProps) {
   return (
     <>
       {barra !== undefined && <BarraSuperior {...barra} />}
-      <Box sx={{ flex: 1 }}>
-        <LinearProgress color="secondary" aria-label="Cargando pantalla" />
-      </Box>
+      <div style={{ flex: 1 }}>
+        <div className="barra-progreso" role="progressbar" aria-label="Cargando pantalla" />
+      </div>
     </>
   );
 }
