@@ -1,6 +1,7 @@
 // Medians of a tap to the next screen's first paint on a first visit at a 4× slower CPU (the
 // screen's code not loaded yet, with and without the idle preload), and of the history of 1,000
-// orders opened twice, at 4× and at full speed. `--rounds N` (default 7).
+// orders opened twice, at 4× and at full speed. `--rounds N` (default 7); `--only /A,/B` times the
+// first visits of those routes alone, without the history.
 import { launchBenchBrowser } from '../bench-browser';
 import {
   FIRST_VISITS,
@@ -14,6 +15,11 @@ import {
 const roundsFlag = process.argv.indexOf('--rounds');
 const ROUNDS = roundsFlag < 0 ? 7 : Number(process.argv[roundsFlag + 1]);
 if (!Number.isInteger(ROUNDS) || ROUNDS < 1) throw new Error('--rounds takes a whole number ≥ 1');
+const onlyFlag = process.argv.indexOf('--only');
+const ONLY = onlyFlag < 0 ? null : (process.argv[onlyFlag + 1] ?? '').split(',');
+const visits = ONLY === null ? FIRST_VISITS : FIRST_VISITS.filter((v) => ONLY.includes(v.route));
+if (visits.length === 0)
+  throw new Error(`--only names none of ${FIRST_VISITS.map((v) => v.route)}`);
 
 const ms = (values: readonly number[]) =>
   `${median(values).toFixed(0).padStart(5)} ms (min ${Math.min(...values).toFixed(0)}, ` +
@@ -25,7 +31,7 @@ try {
   console.log(
     `First visit, CPU ${PHONE_CPU_SLOWDOWN}× slower, tap → first paint of the next screen | → its content`,
   );
-  for (const visit of FIRST_VISITS) {
+  for (const visit of visits) {
     for (const preload of [false, true]) {
       const firstPaint: number[] = [];
       const content: number[] = [];
@@ -41,7 +47,7 @@ try {
     }
   }
 
-  for (const cpuSlowdown of [PHONE_CPU_SLOWDOWN, 1]) {
+  for (const cpuSlowdown of ONLY === null ? [PHONE_CPU_SLOWDOWN, 1] : []) {
     const firstOpening: number[] = [];
     const secondOpening: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {

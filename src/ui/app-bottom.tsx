@@ -1,6 +1,6 @@
-import Button from '@mui/material/Button';
 import { BarraInferior } from './barra-inferior';
 import { useNavigator } from './navigator';
+import './botones.css';
 
 interface AppBottomProps {
   readonly texto: string;
@@ -19,22 +19,9 @@ export function AppBottom({ texto, ruta = '', accion }: AppBottomProps) {
   };
   return (
     <BarraInferior>
-      <Button
-        variant="contained"
-        disableElevation
-        onClick={onPress}
-        // Large bold text: white on the brand red is below AA contrast at smaller sizes.
-        sx={{
-          flex: 1,
-          borderRadius: 0,
-          color: '#fff',
-          fontSize: 19,
-          fontWeight: 700,
-          textTransform: 'none',
-        }}
-      >
+      <button type="button" className="boton-plano boton-accion" onClick={onPress}>
         {texto}
-      </Button>
+      </button>
     </BarraInferior>
   );
 }

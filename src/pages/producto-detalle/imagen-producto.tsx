@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 
 interface ImagenProductoProps {
   readonly url: string;
@@ -10,13 +9,5 @@ interface ImagenProductoProps {
 export function ImagenProducto({ url, alt }: ImagenProductoProps) {
   const [fallida, setFallida] = useState<string | null>(null);
   if (url === '' || fallida === url) return null;
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt={alt}
-      onError={() => setFallida(url)}
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
+  return <img src={url} alt={alt} onError={() => setFallida(url)} />;
 }

@@ -1,8 +1,4 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { LIMITES_DEL_PEDIDO } from '../../models/limites-del-pedido';
 import { PedidoItem } from '../../models/pedido-item';
 import type { Producto } from '../../models/producto';
@@ -13,11 +9,11 @@ import { useNavigator } from '../../ui/navigator';
 import { usePedidoSinSuscribir } from '../../pedido-provider';
 import { ContadorUnidades } from './contador-unidades';
 import { ImagenProducto } from './imagen-producto';
+import '../../ui/botones.css';
+import './producto-detalle.css';
 
 /** Gives the on-screen keyboard time to open before the note card is brought above it. */
 const DEMORA_DESPLAZAMIENTO_MS = 1000;
-
-const tarjeta = { bgcolor: '#fff', p: 2 } as const;
 
 /** One product large, with units and a note to add as a new line of the open order. */
 export function ProductoDetalle({ producto }: { readonly producto: Producto }) {
@@ -29,6 +25,7 @@ export function ProductoDetalle({ producto }: { readonly producto: Producto }) {
   const lista = useRef<HTMLDivElement>(null);
   const temporizadores = useRef(new Set<ReturnType<typeof setTimeout>>());
   const notaId = useId();
+  const ayudaId = useId();
 
   useEffect(() => {
     const pendientes = temporizadores.current;
@@ -64,87 +61,48 @@ export function ProductoDetalle({ producto }: { readonly producto: Producto }) {
   };
 
   return (
-    <Box
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}
-    >
+    <div className="detalle">
       <BarraSuperior variante="transparente" />
-      <Box
-        ref={lista}
-        data-testid="producto-detalle-lista"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <Box
-          sx={{
-            ...tarjeta,
-            p: 0,
-            borderRadius: '0 0 16px 16px',
-            overflow: 'hidden',
-            flexShrink: 0,
-          }}
-        >
-          <Box sx={{ height: '38vh' }}>
+      <div ref={lista} data-testid="producto-detalle-lista" className="detalle-lista">
+        <div className="detalle-tarjeta detalle-producto">
+          <div className="detalle-imagen">
             <ImagenProducto url={producto.imagenURL ?? ''} alt={producto.nombre ?? ''} />
-          </Box>
-          <Box sx={{ p: 2 }}>
-            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
-              {producto.nombre}
-            </Typography>
-            <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
-              {formato.format(producto.precio)}
-            </Typography>
-          </Box>
-        </Box>
-        <Box sx={{ ...tarjeta, flexShrink: 0 }}>
-          <Typography sx={{ fontWeight: 600, mb: 1 }}>Unidades</Typography>
+          </div>
+          <div className="detalle-producto-textos">
+            <h1>{producto.nombre}</h1>
+            <p>{formato.format(producto.precio)}</p>
+          </div>
+        </div>
+        <div className="detalle-tarjeta">
+          <p className="detalle-etiqueta">Unidades</p>
           <ContadorUnidades unidades={unidades} onCambiar={setUnidades} />
-        </Box>
-        <Box sx={{ ...tarjeta, height: 180, flexShrink: 0, boxSizing: 'border-box' }}>
-          <Typography component="label" htmlFor={notaId} sx={{ fontWeight: 600, display: 'block' }}>
+        </div>
+        <div className="detalle-tarjeta detalle-nota">
+          <label htmlFor={notaId} className="detalle-etiqueta">
             Queres agregar una detalle?
-          </Typography>
-          <TextField
+          </label>
+          <input
             id={notaId}
-            variant="standard"
-            fullWidth
+            type="text"
+            className="detalle-campo"
             value={nota}
             onChange={(event) => setNota(event.target.value)}
-            error={notaLarga}
-            helperText={
-              notaLarga
-                ? `Hasta ${LIMITES_DEL_PEDIDO.largoComentario} caracteres (tiene ${nota.length})`
-                : undefined
-            }
+            aria-invalid={notaLarga}
+            aria-describedby={notaLarga ? ayudaId : undefined}
             onClick={llevarAlFinal}
           />
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          height: 80,
-          flexShrink: 0,
-          display: 'flex',
-          p: 1.5,
-          boxSizing: 'border-box',
-          bgcolor: '#fff',
-        }}
-      >
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={agregar}
-          // 19px bold is large text, where white on the brand red passes AA.
-          sx={{ flex: 1, color: '#fff', fontSize: 19, textTransform: 'none' }}
-        >
+          {notaLarga && (
+            <p id={ayudaId} className="detalle-ayuda">
+              {`Hasta ${LIMITES_DEL_PEDIDO.largoComentario} caracteres (tiene ${nota.length})`}
+            </p>
+          )}
+        </div>
+      </div>
+      <div className="detalle-pie">
+        <button type="button" className="boton-plano boton-accion" onClick={agregar}>
           Agregar a mi Pedido
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
