@@ -22,11 +22,14 @@ export class SonidoAviso extends ChangeNotifier {
       this.contexto = new AudioContext();
       this.contexto.addEventListener('statechange', () => this.notifyListeners());
     }
+    // A refusal (no gesture yet) leaves the context suspended: the speaker button shows it, and the
+    // next tap asks again.
     if (this.contexto.state === 'suspended') void this.contexto.resume().catch(() => {});
   }
 
   /** Gives the page's audio back when the board closes; browsers hold only a few contexts. */
   cerrar(): void {
+    // A context that cannot close is dropped anyway; nothing of the board depends on it.
     void this.contexto?.close().catch(() => {});
     this.contexto = null;
     this.notifyListeners();
