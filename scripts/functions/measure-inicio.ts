@@ -1,6 +1,8 @@
 // npm run measure:inicio: how fast the function `inicio` answers on the Functions emulator and how
 // large the page it draws is. Each round starts the emulator afresh: its first request is a cold
 // start (the worker process, the bundle's load, the first read of the menu), the rest are warm.
+// The cold start of `pagos` on a path it refuses at once (no read, no drawing) is printed beside
+// it: what the emulator and the functions' runtime take before any code of the function runs.
 // `--rounds N` (default 3) and `--requests N` warm requests per round (default 20).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
@@ -53,6 +55,7 @@ try {
   // No Auth emulator is needed: its address only goes into the page's policy.
   await buildForEmulators(build, firestore.emulator.host, '127.0.0.1:9099');
   const cold: number[] = [];
+  const baseline: number[] = [];
   const warm: number[] = [];
   let page: Buffer = Buffer.alloc(0);
   for (let round = 0; round < rounds; round++) {
@@ -65,6 +68,10 @@ try {
     });
     if (functions.reason !== undefined) throw new Error(functions.reason);
     try {
+      const pagos = functionUrl(functions.emulator.host, DEMO_PROJECT, 'pagos');
+      const start = performance.now();
+      await (await fetch(`${pagos}/otra-cosa`)).arrayBuffer();
+      baseline.push(performance.now() - start);
       const url = functionUrl(functions.emulator.host, DEMO_PROJECT, 'inicio');
       const first = await timed(url);
       cold.push(first.ms);
@@ -78,6 +85,9 @@ try {
   console.log(`inicio on the Functions emulator (load average ${loadavg()[0].toFixed(1)})`);
   console.log(
     `  cold: median ${median(cold).toFixed(0)} ms over ${rounds} starts (${cold.map((ms) => ms.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  beside it, pagos answering 404 from cold: median ${median(baseline).toFixed(0)} ms (${baseline.map((ms) => ms.toFixed(0)).join(', ')})`,
   );
   console.log(
     `  warm: median ${median(warm).toFixed(1)} ms over ${warm.length} requests (min ${Math.min(...warm).toFixed(1)}, max ${Math.max(...warm).toFixed(1)})`,
