@@ -11,17 +11,32 @@ export const DRAWN_CACHE_CONTROL = 'public, max-age=0, s-maxage=60';
 /** The plain page stands in for a drawing only until the menu reads again: the CDN keeps none. */
 export const PLAIN_CACHE_CONTROL = 'private, no-cache';
 
+/**
+ * Longer than a fresh instance's first read of Firestore; while Firestore is slower than this, a
+ * customer sees the launch screen at once rather than a blank page for as long as it retries.
+ */
+const READ_TIMEOUT_MS = 3000;
+
+function within<T>(answer: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The hosting function of the app's address: the built plain page with the home screen drawn
- * from the menu `readCatalogo` returns. While the menu cannot be read or drawn, the plain page
- * goes out and `report` says why; the app then reads the menu itself.
+ * from the menu `readCatalogo` returns. While the menu cannot be read in time or drawn, the plain
+ * page goes out and `report` says why; the app then reads the menu itself.
  */
 export function serveHomePage(
   readPage: () => Promise<string>,
   readCatalogo: () => Promise<CatalogoEnPagina>,
   report: (message: string) => void,
+  readTimeoutMs = READ_TIMEOUT_MS,
 ): (request: AppRequest, response: AppResponse) => Promise<void> {
   let plain: { readonly html: string; readonly page: PageInMemory } | null = null;
   // The last drawing, kept while the page and the menu stay the same.
@@ -58,7 +73,7 @@ export function serveHomePage(
     }
     let page: PageInMemory;
     try {
-      page = draw(html, await readCatalogo());
+      page = draw(html, await within(readCatalogo(), readTimeoutMs));
     } catch (error) {
       report(`the menu could not be drawn; the plain page goes out: ${messageOf(error)}`);
       if (plain?.html !== html) plain = { html, page: pageInMemory(html) };
