@@ -3,9 +3,12 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './vite-plugins/content-security-policy.ts';
+import { plainShell } from './vite-plugins/plain-shell.ts';
 import { backendOf, type Backend } from './src/platform/settings.ts';
 
 const DAY = 24 * 60 * 60;
+/** Firebase builds' plain page, which Hosting serves where its function does not draw the menu. */
+const FIREBASE_SHELL = 'app.html';
 
 /**
  * The entry imports the start-up code, which imports the backend in use; without a hint their
@@ -100,11 +103,13 @@ function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | n
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backend = backendOf(env);
+  const shell = backend === 'firebase' ? FIREBASE_SHELL : 'index.html';
   return {
     plugins: [
       react(),
       withoutCssVariablesTheme(),
       preloadBackend(backend),
+      ...(shell === 'index.html' ? [] : [plainShell(shell)]),
       VitePWA({
         // A new build activates as soon as it is installed, so the next start runs it.
         registerType: 'autoUpdate',
@@ -139,10 +144,13 @@ export default defineConfig(({ mode }) => {
           // The manifest and its icons come along by themselves; pictures go to the runtime cache as
           // they are shown, and the backend this build does not use is never downloaded.
           globPatterns: ['**/*.{js,css,html}'],
-          globIgnores: (['server', 'firebase', 'local'] as const)
-            .filter((other) => other !== backend)
-            .map((other) => `assets/create-${other}-cloud-*.js`),
-          navigateFallback: 'index.html',
+          globIgnores: [
+            ...(['server', 'firebase', 'local'] as const)
+              .filter((other) => other !== backend)
+              .map((other) => `assets/create-${other}-cloud-*.js`),
+            ...(shell === 'index.html' ? [] : ['index.html']),
+          ],
+          navigateFallback: shell,
           // The payment pages and the shop console are not screens of the app.
           navigateFallbackDenylist: [/^\/checkout/, /^\/tienda\.html/, /^\/pago-retorno\.html/],
           runtimeCaching: [

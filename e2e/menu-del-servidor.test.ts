@@ -1,7 +1,7 @@
+import { filaDibujadaTomada, guardarFilaDibujada } from './support/fila-dibujada';
 import { expect, test } from './support/tienda';
 
 const BRAND_RED = 'rgb(244, 67, 54)';
-const primeraFila = '.app-page main button';
 
 test.describe('the menu in the first response', () => {
   test('paints with no script at all: the categories and the first products with their pictures', async ({
@@ -45,32 +45,10 @@ test.describe('the menu in the first response', () => {
       const path = new URL(request.url()).pathname;
       if (path.startsWith('/api/documentos/')) lecturas.push(path);
     });
-    // The first row as the parser made it, before any script of the app has run.
-    await page.addInitScript((fila) => {
-      const observer = new MutationObserver(() => {
-        const encontrada = document.querySelector(fila);
-        if (encontrada === null) return;
-        (window as { filaDelServidor?: Element }).filaDelServidor = encontrada;
-        observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, primeraFila);
+    await guardarFilaDibujada(page);
     await page.goto('/');
     await expect(page.locator('#launch')).toHaveCount(0);
-    // React marks each element it owns; the row the parser made is the one the app now owns.
-    await expect
-      .poll(() =>
-        page.evaluate((fila) => {
-          const delServidor = (window as { filaDelServidor?: Element }).filaDelServidor;
-          const ahora = document.querySelector(fila);
-          return (
-            delServidor != null &&
-            delServidor === ahora &&
-            Object.keys(ahora).some((key) => key.startsWith('__reactFiber'))
-          );
-        }, primeraFila),
-      )
-      .toBe(true);
+    await expect.poll(() => filaDibujadaTomada(page)).toBe(true);
     expect(lecturas.filter((path) => path.endsWith('/productosx'))).toEqual([]);
 
     // A later build reads as before: choosing a category rebuilds the bar, which reads again.

@@ -1,11 +1,14 @@
+import { readFile } from 'node:fs/promises';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { error as logError, warn } from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
+import type { AppRequest, AppResponse } from '../../server/http-exchange';
 import { marcarControlPrecio } from '../../server/orders/firestore-control-precio';
 import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
+import { HOME_PAGE_FILE } from './home-page-file';
 import { servePayments } from './serve-payments';
 
 const MP_ACCESS_TOKEN = defineSecret('MP_ACCESS_TOKEN');
@@ -37,6 +40,28 @@ export const pagos = onRequest(
     logError,
   ),
 );
+
+// Shipped beside this bundle by the deploy's build, from the same build as the hosted files.
+let page: Promise<string> | null = null;
+const readPage = () => (page ??= readFile(new URL(HOME_PAGE_FILE, import.meta.url), 'utf8'));
+
+type Handler = (request: AppRequest, response: AppResponse) => Promise<void>;
+let homePage: Promise<Handler> | null = null;
+// React's renderer and the app's screens load only where the menu is drawn, so the other
+// functions start as fast as before.
+const drawHomePage = async (): Promise<Handler> => {
+  const [{ serveHomePage }, { firestoreCatalogo }] = await Promise.all([
+    import('./serve-home-page'),
+    import('./firestore-catalogo'),
+  ]);
+  return serveHomePage(readPage, () => firestoreCatalogo(getFirestore(app)), logError);
+};
+
+/** The app's address behind the hosting rewrite of "/": the menu drawn into the first response. */
+export const inicio = onRequest({ region: 'us-central1' }, async (request, response) => {
+  const serve = await (homePage ??= drawHomePage());
+  await serve(request, response);
+});
 
 /** Rules cannot walk an order's lines: each new order is priced here against the menu. */
 export const controlPrecio = onDocumentCreated('pedidos/{pedidoId}', async (event) => {

@@ -1,9 +1,12 @@
+import { readFile } from 'node:fs/promises';
 import type { Server } from 'node:net';
 import path from 'node:path';
 import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { build } from 'vite';
-import { createServer } from '../../server/create-server';
+import { firestoreCatalogo } from '../../functions/src/firestore-catalogo';
+import { serveHomePage } from '../../functions/src/serve-home-page';
+import { createServer, type RouteHandler } from '../../server/create-server';
 import { firebaseIdentity } from '../../server/payments/firebase-payments';
 import { firestorePaymentOrders } from '../../server/payments/firestore-payment-orders';
 import { createPaymentsHandler } from '../../server/payments/payments-handler';
@@ -55,6 +58,30 @@ function firebaseBuildEnv(firestoreHost: string, authHost: string): Record<strin
   };
 }
 
+/** The hosting function of "/", on the page of this build. */
+function drawnHomePage(page: string, db: Firestore): RouteHandler {
+  const serve = serveHomePage(
+    () => readFile(page, 'utf8'),
+    () => firestoreCatalogo(db),
+    (message) => console.error(message),
+  );
+  return async (request, response, url) => {
+    if (url.pathname !== '/') return false;
+    await serve(request, response);
+    return true;
+  };
+}
+
+/** The app built in Firebase mode into `outDir`, for the demo project on these emulators. */
+export async function buildForEmulators(
+  outDir: string,
+  firestoreHost: string,
+  authHost: string,
+): Promise<void> {
+  Object.assign(process.env, firebaseBuildEnv(firestoreHost, authHost));
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
 function listen(server: Server, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -65,7 +92,8 @@ function listen(server: Server, port: number): Promise<void> {
 /**
  * The whole app on the emulators: Firestore (the machine's launcher) with firestore.rules, Auth
  * (the Firebase CLI), the demo data, the app built in Firebase mode and served with the payments
- * relay, as `npm start` serves it, and the price check of new orders.
+ * relay and the menu drawn at "/", as Hosting serves it with the functions, and the price check
+ * of new orders.
  */
 export async function startDevStack(options: DevStackOptions): Promise<DevStackOutcome> {
   // On the emulators no credentials are wanted: Google's libraries must not look for a cloud
@@ -105,12 +133,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
         true,
       );
 
-    Object.assign(process.env, firebaseBuildEnv(firestoreHost, authHost));
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: { outDir: FIREBASE_BUILD, emptyOutDir: true },
-    });
+    await buildForEmulators(FIREBASE_BUILD, firestoreHost, authHost);
 
     const url = `http://127.0.0.1:${options.port}`;
     // Without a seller's token the server plays MercadoPago, signed notifications included.
@@ -127,7 +150,10 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
     });
     const server = createServer({
       root: FIREBASE_BUILD,
-      routes: [(request, response) => payments(request, response)],
+      routes: [
+        drawnHomePage(path.join(FIREBASE_BUILD, 'app.html'), getFirestore(admin)),
+        (request, response) => payments(request, response),
+      ],
     });
     await listen(server, options.port);
     stops.push(() => new Promise<void>((resolve) => server.close(() => resolve())));

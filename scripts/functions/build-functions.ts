@@ -1,26 +1,63 @@
 // npm run build:functions: bundles functions/src into functions/lib, the folder `firebase deploy`
-// uploads. The payment authority lives in server/, outside the deployed folder, so it goes into the
-// bundle; the Firebase SDKs stay out, installed from functions/package.json where the function runs.
+// uploads. The payment authority and the home screen's drawing live outside the deployed folder, so
+// they go into the bundle; the Firebase SDKs stay out, installed from functions/package.json where
+// the function runs. `--page <file>` ships the built app's plain page beside the bundle, for the
+// function that draws the menu into it; the deploy passes the page of the build it hosts.
+import { copyFile, mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { build } from 'esbuild';
+import { HOME_PAGE_FILE } from '../../functions/src/home-page-file';
 
 export const FUNCTIONS_DIR = path.resolve(import.meta.dirname, '..', '..', 'functions');
 
 export async function buildFunctions(
   outfile = path.join(FUNCTIONS_DIR, 'lib', 'index.js'),
 ): Promise<void> {
+  // The chunks' names change with their contents: an earlier build's would be uploaded too.
+  await rm(path.dirname(outfile), { recursive: true, force: true });
   await build({
     entryPoints: [path.join(FUNCTIONS_DIR, 'src', 'index.ts')],
-    outfile,
+    outdir: path.dirname(outfile),
+    entryNames: path.basename(outfile, '.js'),
     bundle: true,
     platform: 'node',
     format: 'esm',
     // The deployed runtime is Node 22; the emulator runs the machine's own Node, 20 or later.
     target: 'node20',
     external: ['firebase-functions', 'firebase-admin'],
+    // React's production build only, and each screen in a chunk of its own that loads when first
+    // drawn, so a cold start reads little more than the home screen. Styles come with the page.
+    define: { 'process.env.NODE_ENV': '"production"' },
+    splitting: true,
+    chunkNames: 'chunks/[name]-[hash]',
+    loader: { '.css': 'empty' },
+    // React's server renderer is CommonJS and requires Node's modules, which an ES module must
+    // be given a require for.
+    banner: {
+      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
+    },
     logLevel: 'warning',
   });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await buildFunctions();
+/** Puts `page` where the function beside `outfile` reads it. */
+export async function shipHomePage(page: string, outfile: string): Promise<void> {
+  await mkdir(path.dirname(outfile), { recursive: true });
+  try {
+    await copyFile(page, path.join(path.dirname(outfile), HOME_PAGE_FILE));
+  } catch (error) {
+    throw new Error(
+      `${page} cannot be shipped with the functions (build the app with VITE_BACKEND=firebase first)`,
+      { cause: error },
+    );
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { values } = parseArgs({ options: { page: { type: 'string' } } });
+  const outfile = path.join(FUNCTIONS_DIR, 'lib', 'index.js');
+  await buildFunctions(outfile);
+  if (values.page !== undefined) await shipHomePage(values.page, outfile);
+}

@@ -1,20 +1,13 @@
-import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CatalogoEnPagina } from '../../src/cloud/catalogo-en-pagina';
-import { chooseEncoding, compressed, type Encoding } from '../compressed-bodies';
 import type { RouteHandler } from '../create-server';
-import { fileHeaders } from '../static-files';
+import { pageInMemory, sendPageInMemory, type PageInMemory } from '../page-in-memory';
 import { renderHomePage } from './render-home-page';
 
-const HTML = 'text/html; charset=utf-8';
-
-interface Drawn {
+interface Drawn extends PageInMemory {
   /** The built page's version and the catalogue it was drawn from. */
   readonly key: string;
-  readonly body: Buffer;
-  readonly etag: string;
-  readonly encoded: Map<Encoding, Promise<Buffer>>;
 }
 
 /**
@@ -37,9 +30,7 @@ export function homePageRoute(
     if (last?.key === key) return last;
     const html = renderHomePage(await readFile(indexPath, 'utf8'), catalogo);
     if (html === null) return null;
-    const body = Buffer.from(html);
-    const etag = `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
-    last = { key, body, etag, encoded: new Map() };
+    last = { key, ...pageInMemory(html) };
     return last;
   }
 
@@ -56,26 +47,7 @@ export function homePageRoute(
       return false;
     }
     if (drawn === null) return false;
-    const headers = fileHeaders(HTML, 'no-cache', drawn.etag);
-    if (request.headers['if-none-match'] === drawn.etag) {
-      response.writeHead(304, headers);
-      response.end();
-      return true;
-    }
-    const encoding = chooseEncoding(request.headers['accept-encoding'], HTML);
-    let body = drawn.body;
-    if (encoding !== null) {
-      const encoded = drawn.encoded.get(encoding) ?? compressed(drawn.body, encoding);
-      drawn.encoded.set(encoding, encoded);
-      body = await encoded;
-    }
-    response.writeHead(200, {
-      ...headers,
-      ...(encoding === null ? {} : { 'Content-Encoding': encoding }),
-      'Content-Length': body.length,
-    });
-    if (request.method === 'HEAD') response.end();
-    else response.end(body);
+    await sendPageInMemory(request, response, drawn, 'no-cache');
     return true;
   };
 }

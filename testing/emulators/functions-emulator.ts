@@ -5,7 +5,11 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { freePort } from '../free-port';
-import { buildFunctions, FUNCTIONS_DIR } from '../../scripts/functions/build-functions';
+import {
+  buildFunctions,
+  FUNCTIONS_DIR,
+  shipHomePage,
+} from '../../scripts/functions/build-functions';
 import { launchEmulator, type EmulatorOutcome, type RunningEmulator } from './emulator-process';
 import { emulatorsStart } from './firebase-cli';
 import { FIRESTORE_MAIN_CLASS, findFirestoreJar } from './firestore-emulator';
@@ -28,6 +32,8 @@ export interface FunctionsEmulatorOptions {
   readonly params: Values;
   /** The function's secrets, as functions/.secret.local gives them on the emulator. */
   readonly secrets: Values;
+  /** The app's plain page, shipped as a deploy ships it, for the function that draws the menu. */
+  readonly page?: string;
 }
 
 /** The address of an HTTPS function on the emulator. */
@@ -182,7 +188,9 @@ async function prepareSource(
   await mkdir(source);
   await copyFile(path.join(FUNCTIONS_DIR, 'package.json'), path.join(source, 'package.json'));
   await symlink(modules, path.join(source, 'node_modules'), 'dir');
-  await buildFunctions(path.join(source, 'lib', 'index.js'));
+  const bundle = path.join(source, 'lib', 'index.js');
+  await buildFunctions(bundle);
+  if (options.page !== undefined) await shipHomePage(options.page, bundle);
   await writeFile(path.join(source, '.env'), dotenv(options.params));
   // Without a value here the emulator would ask Secret Manager for it.
   await writeFile(path.join(source, '.secret.local'), dotenv(options.secrets));
