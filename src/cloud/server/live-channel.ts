@@ -25,15 +25,22 @@ type WireDocuments = readonly { id: string; data: unknown; version: number }[];
 
 interface WireResult {
   readonly subscription: string;
+  /** The server's name for this result, which a watch of the same query may give back. */
+  readonly digest?: string;
+  readonly documents: WireDocuments;
+}
+
+/** A result as delivered: its ids and versions, the server's digest of them, its documents. */
+interface Result {
+  readonly signature: string;
+  readonly digest: string | null;
   readonly documents: WireDocuments;
 }
 
 /** A query's last result, kept so that watching it again shows it while the server answers. */
-interface KeptResult {
+interface KeptResult extends Result {
   /** The identity it was read under. */
   readonly authorization: string;
-  readonly signature: string;
-  readonly documents: WireDocuments;
   /** While nothing watches the query, it is kept until then (ms since the epoch). */
   keptUntil: number | null;
 }
@@ -89,8 +96,14 @@ export class LiveChannel {
       const channel = await this.open();
       if (!this.subscriptions.has(id)) return;
       const { collection, query } = subscription;
-      await this.deliverKept(id, subscription);
-      await this.api.send('POST', `canal/${channel}/suscripciones`, { id, collection, ...query });
+      // The server sends nothing while the result handed out here is still its own.
+      const known = await this.deliverKept(id, subscription);
+      await this.api.send('POST', `canal/${channel}/suscripciones`, {
+        id,
+        collection,
+        ...query,
+        ...(known === null ? {} : { known }),
+      });
       subscription.established = true;
       if (!this.subscriptions.has(id)) await this.forget(id);
     } catch (error) {
@@ -161,17 +174,17 @@ export class LiveChannel {
     }, delay);
   }
 
-  private deliver({ subscription: id, documents }: WireResult): void {
+  private deliver({ subscription: id, digest, documents }: WireResult): void {
     const subscription = this.subscriptions.get(id);
     if (subscription === undefined) return;
     const signature = documents.map((document) => `${document.id}@${document.version}`).join('/');
     if (signature === subscription.lastDelivered) return;
-    if (this.hand(subscription, documents, signature))
-      this.keep(subscription, documents, signature);
+    const result = { signature, digest: digest ?? null, documents };
+    if (this.hand(subscription, result)) this.keep(subscription, result);
   }
 
   /** Each delivery decodes its own copy, so a watcher may change what it is handed. */
-  private hand(subscription: Subscription, documents: WireDocuments, signature: string): boolean {
+  private hand(subscription: Subscription, { documents, signature }: Result): boolean {
     let result: QueryDocument[];
     try {
       result = documents.map(({ id, data }) => ({ id, data: documentFromWire(data) }));
@@ -184,15 +197,14 @@ export class LiveChannel {
     return true;
   }
 
-  private keep(subscription: Subscription, documents: WireDocuments, signature: string): void {
+  private keep(subscription: Subscription, result: Result): void {
     if (this.authorization === null) return;
     const now = Date.now();
     for (const [key, kept] of this.kept)
       if (kept.keptUntil !== null && now > kept.keptUntil) this.kept.delete(key);
     this.kept.set(keyOf(subscription.collection, subscription.query), {
+      ...result,
       authorization: this.authorization,
-      signature,
-      documents,
       keptUntil: null,
     });
   }
@@ -210,14 +222,16 @@ export class LiveChannel {
    * A query watched again shows its kept result at once, if it was read under the same identity
    * moments ago; what the server sends next replaces it, unless it is the same.
    */
-  private async deliverKept(id: string, subscription: Subscription): Promise<void> {
+  private async deliverKept(id: string, subscription: Subscription): Promise<string | null> {
     const kept = this.kept.get(keyOf(subscription.collection, subscription.query));
-    if (kept === undefined || (kept.keptUntil !== null && Date.now() > kept.keptUntil)) return;
+    if (kept === undefined || (kept.keptUntil !== null && Date.now() > kept.keptUntil)) return null;
     const { Authorization } = await this.api.headers();
-    if (Authorization !== kept.authorization) return;
-    if (this.subscriptions.get(id) !== subscription || subscription.lastDelivered !== null) return;
-    if (this.hand(subscription, kept.documents, kept.signature))
-      this.keep(subscription, kept.documents, kept.signature);
+    if (Authorization !== kept.authorization) return null;
+    if (this.subscriptions.get(id) !== subscription || subscription.lastDelivered !== null)
+      return null;
+    if (!this.hand(subscription, kept)) return null;
+    this.keep(subscription, kept);
+    return kept.digest;
   }
 
   private startKeeping(collection: string, query: LiveQuery): void {
