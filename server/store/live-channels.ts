@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { AppResponse } from '../http-exchange';
 import type { LiveQuery } from '../../src/cloud/port';
 import { matchesEquality, orderDocuments } from '../../src/cloud/query-order';
@@ -15,7 +15,10 @@ const HEARTBEAT_MS = 20_000;
 interface Subscription {
   readonly collection: string;
   readonly query: LiveQuery;
-  /** The ids and versions last sent, so an unchanged result is not sent again. */
+  /**
+   * A digest of the ids and versions last sent, so an unchanged result is not sent again; a page
+   * that watches a query again names the one it still holds.
+   */
   lastSent: string | null;
 }
 
@@ -77,6 +80,7 @@ export class LiveChannels {
     subscriptionId: string,
     collection: string,
     query: LiveQuery,
+    known: string | null = null,
   ): ChannelOutcome {
     const channel = this.owned(channelId, identity);
     if (channel === null) return { ok: false, status: 404, error: 'no such channel' };
@@ -87,7 +91,8 @@ export class LiveChannels {
       return { ok: false, status: 429, error: 'too many live queries on this channel' };
     const decision = this.authorize(identity, { kind: 'query', collection, where: query.where });
     if (!decision.allowed) return { ok: false, status: 403, error: decision.reason };
-    const subscription: Subscription = { collection, query, lastSent: null };
+    // A wrong digest only costs the page a result it would have got anyway.
+    const subscription: Subscription = { collection, query, lastSent: known };
     channel.subscriptions.set(subscriptionId, subscription);
     this.deliver(channel.response, subscriptionId, subscription, this.read(subscription));
     return { ok: true };
@@ -149,17 +154,17 @@ export class LiveChannels {
       matching.map(({ id, data }) => ({ id, data })),
       orderBy,
     );
-    const signature = result
-      .map((document) => `${document.id}@${versions.get(document.id)}`)
-      .join('/');
-    if (signature === subscription.lastSent) return;
-    subscription.lastSent = signature;
+    const digest = createHash('sha256')
+      .update(result.map((document) => `${document.id}@${versions.get(document.id)}`).join('/'))
+      .digest('base64url');
+    if (digest === subscription.lastSent) return;
+    subscription.lastSent = digest;
     const documents: WireDocument[] = result.map((document) => ({
       id: document.id,
       data: toWire(document.data),
       version: versions.get(document.id) ?? 0,
     }));
-    send(response, 'result', { subscription: id, documents });
+    send(response, 'result', { subscription: id, digest, documents });
   }
 }
 

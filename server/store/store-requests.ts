@@ -55,6 +55,8 @@ export const SubscribeRequest = v.strictObject({
     }),
   ),
   orderBy: FieldOrder,
+  /** The digest of the result the page still holds from an earlier watch of the query. */
+  known: v.optional(v.pipe(v.string(), v.maxLength(64))),
 });
 
 export const SignInRequest = v.strictObject({

@@ -183,12 +183,15 @@ export function storeRoutes({
 
   async function subscribe(request: AppRequest, response: AppResponse, channel: string) {
     const identity = identify(request);
-    const { id, collection, where, orderBy } = await jsonBody(
+    const { id, collection, where, orderBy, known } = await jsonBody(
       request,
       SUBSCRIBE_LIMIT,
       SubscribeRequest,
     );
-    answer(response, channels.subscribe(channel, identity, id, collection, { where, orderBy }));
+    answer(
+      response,
+      channels.subscribe(channel, identity, id, collection, { where, orderBy }, known ?? null),
+    );
   }
 
   async function signIn(request: AppRequest, response: AppResponse) {

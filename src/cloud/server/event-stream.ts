@@ -14,7 +14,6 @@ export async function readEventStream(
 ): Promise<void> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
-  let buffered = '';
   let event = 'message';
   let data: string[] = [];
   const takeLine = (line: string) => {
@@ -31,12 +30,21 @@ export async function readEventStream(
     if (field === 'event') event = value;
     else if (field === 'data') data.push(value);
   };
+  // A line may come in many pieces (a result of a thousand orders is one line of half a
+  // megabyte): only each new piece is searched, so reading stays linear in the stream's size.
+  let partial: string[] = [];
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return;
-    buffered += decoder.decode(value, { stream: true });
-    const lines = buffered.split('\n');
-    buffered = lines.pop() ?? '';
-    for (const line of lines) takeLine(line.endsWith('\r') ? line.slice(0, -1) : line);
+    const text = decoder.decode(value, { stream: true });
+    let start = 0;
+    for (let end = text.indexOf('\n'); end !== -1; end = text.indexOf('\n', start)) {
+      partial.push(text.slice(start, end));
+      const line = partial.join('');
+      partial = [];
+      takeLine(line.endsWith('\r') ? line.slice(0, -1) : line);
+      start = end + 1;
+    }
+    if (start < text.length) partial.push(text.slice(start));
   }
 }

@@ -21,13 +21,34 @@ interface Subscription {
   established: boolean;
 }
 
+type WireDocuments = readonly { id: string; data: unknown; version: number }[];
+
 interface WireResult {
   readonly subscription: string;
-  readonly documents: readonly { id: string; data: unknown; version: number }[];
+  /** The server's name for this result, which a watch of the same query may give back. */
+  readonly digest?: string;
+  readonly documents: WireDocuments;
+}
+
+/** A result as delivered: its ids and versions, the server's digest of them, its documents. */
+interface Result {
+  readonly signature: string;
+  readonly digest: string | null;
+  readonly documents: WireDocuments;
+}
+
+/** A query's last result, kept so that watching it again shows it while the server answers. */
+interface KeptResult extends Result {
+  /** The identity it was read under. */
+  readonly authorization: string;
+  /** While nothing watches the query, it is kept until then (ms since the epoch). */
+  keptUntil: number | null;
 }
 
 /** A page without live queries keeps its channel this long, as a screen often watches again at once. */
 const IDLE_CLOSE_MS = 10_000;
+/** How long a query's last result is shown again at once after its last watcher left. */
+const KEEP_RESULT_MS = 10_000;
 const RECONNECT_MS = [500, 1000, 2000, 5000, 10_000];
 
 /**
@@ -37,6 +58,9 @@ const RECONNECT_MS = [500, 1000, 2000, 5000, 10_000];
  */
 export class LiveChannel {
   private readonly subscriptions = new Map<string, Subscription>();
+  private readonly kept = new Map<string, KeptResult>();
+  /** The identity the open channel was opened under: its results are that identity's. */
+  private authorization: string | null = null;
   private channel: Promise<string> | null = null;
   private connection: AbortController | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -59,6 +83,7 @@ export class LiveChannel {
     return () => {
       if (!this.subscriptions.delete(id)) return;
       void this.forget(id);
+      this.startKeeping(collection.path, query);
       if (this.subscriptions.size === 0)
         this.idleTimer = setTimeout(() => this.close(), IDLE_CLOSE_MS);
     };
@@ -71,7 +96,14 @@ export class LiveChannel {
       const channel = await this.open();
       if (!this.subscriptions.has(id)) return;
       const { collection, query } = subscription;
-      await this.api.send('POST', `canal/${channel}/suscripciones`, { id, collection, ...query });
+      // The server sends nothing while the result handed out here is still its own.
+      const known = await this.deliverKept(id, subscription);
+      await this.api.send('POST', `canal/${channel}/suscripciones`, {
+        id,
+        collection,
+        ...query,
+        ...(known === null ? {} : { known }),
+      });
       subscription.established = true;
       if (!this.subscriptions.has(id)) await this.forget(id);
     } catch (error) {
@@ -100,8 +132,10 @@ export class LiveChannel {
       const connection = new AbortController();
       this.connection = connection;
       const opened = (async () => {
+        const headers = await this.api.headers({ Accept: 'text/event-stream' });
+        this.authorization = headers.Authorization;
         const response = await fetch(this.api.url('canal'), {
-          headers: await this.api.headers({ Accept: 'text/event-stream' }),
+          headers,
           signal: connection.signal,
           cache: 'no-store',
         });
@@ -130,6 +164,7 @@ export class LiveChannel {
     if (this.connection !== connection) return;
     this.channel = null;
     this.connection = null;
+    this.forgetKept();
     if (connection.signal.aborted || this.subscriptions.size === 0) return;
     const delay = RECONNECT_MS[Math.min(this.reconnects, RECONNECT_MS.length - 1)];
     this.reconnects += 1;
@@ -139,20 +174,39 @@ export class LiveChannel {
     }, delay);
   }
 
-  private deliver({ subscription: id, documents }: WireResult): void {
+  private deliver({ subscription: id, digest, documents }: WireResult): void {
     const subscription = this.subscriptions.get(id);
     if (subscription === undefined) return;
     const signature = documents.map((document) => `${document.id}@${document.version}`).join('/');
     if (signature === subscription.lastDelivered) return;
+    const result = { signature, digest: digest ?? null, documents };
+    if (this.hand(subscription, result)) this.keep(subscription, result);
+  }
+
+  /** Each delivery decodes its own copy, so a watcher may change what it is handed. */
+  private hand(subscription: Subscription, { documents, signature }: Result): boolean {
     let result: QueryDocument[];
     try {
       result = documents.map(({ id, data }) => ({ id, data: documentFromWire(data) }));
     } catch (error) {
       subscription.observer.error(error instanceof Error ? error : new Error(String(error)));
-      return;
+      return false;
     }
     subscription.lastDelivered = signature;
     subscription.observer.next(result);
+    return true;
+  }
+
+  private keep(subscription: Subscription, result: Result): void {
+    if (this.authorization === null) return;
+    const now = Date.now();
+    for (const [key, kept] of this.kept)
+      if (kept.keptUntil !== null && now > kept.keptUntil) this.kept.delete(key);
+    this.kept.set(keyOf(subscription.collection, subscription.query), {
+      ...result,
+      authorization: this.authorization,
+      keptUntil: null,
+    });
   }
 
   private close(): void {
@@ -161,8 +215,41 @@ export class LiveChannel {
     this.connection?.abort();
     this.channel = null;
     this.connection = null;
+    this.forgetKept();
+  }
+
+  /**
+   * A query watched again shows its kept result at once, if it was read under the same identity
+   * moments ago; what the server sends next replaces it, unless it is the same.
+   */
+  private async deliverKept(id: string, subscription: Subscription): Promise<string | null> {
+    const kept = this.kept.get(keyOf(subscription.collection, subscription.query));
+    if (kept === undefined || (kept.keptUntil !== null && Date.now() > kept.keptUntil)) return null;
+    const { Authorization } = await this.api.headers();
+    if (Authorization !== kept.authorization) return null;
+    if (this.subscriptions.get(id) !== subscription || subscription.lastDelivered !== null)
+      return null;
+    if (!this.hand(subscription, kept)) return null;
+    this.keep(subscription, kept);
+    return kept.digest;
+  }
+
+  private startKeeping(collection: string, query: LiveQuery): void {
+    const key = keyOf(collection, query);
+    const kept = this.kept.get(key);
+    const watched = [...this.subscriptions.values()].some(
+      (other) => keyOf(other.collection, other.query) === key,
+    );
+    if (kept !== undefined && !watched) kept.keptUntil = Date.now() + KEEP_RESULT_MS;
+  }
+
+  private forgetKept(): void {
+    this.kept.clear();
+    this.authorization = null;
   }
 }
+
+const keyOf = (collection: string, query: LiveQuery) => `${collection}\n${JSON.stringify(query)}`;
 
 const isLostChannel = (error: unknown) =>
   error instanceof StoreRequestError && error.status === 404;

@@ -1,13 +1,9 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import TimerIcon from '@mui/icons-material/Timer';
 import type { Pedido } from '../../models/pedido';
 import { formatoFechaCorta } from '../../platform/formato-fecha';
+import { Icono } from '../../ui/icono';
 import { argbToCss, textoSobre } from './argb-color';
 import { getBackgroudColor, getDescripcionPedido } from './estado-pedido';
+import './pedido-card.css';
 
 /** Every card is this high, so the list knows where each one lies before building it. */
 export const PEDIDO_CARD_HEIGHT = 146;
@@ -17,54 +13,33 @@ interface PedidoCardProps {
   readonly onVerDetalle: () => void;
 }
 
+/** Plain elements styled in its own sheet: a history opens with a screenful of these at once. */
 export function PedidoCard({ pedido, onVerDetalle }: PedidoCardProps) {
   const numero = pedido.numero === null ? '' : `#${pedido.numero}`;
   const fondo = getBackgroudColor(pedido);
   // The status colours stay; the text takes whichever of black and white reads on each.
   const texto = argbToCss(textoSobre(fondo));
   return (
-    <Card
-      component="article"
-      elevation={2}
-      sx={{
-        height: PEDIDO_CARD_HEIGHT,
-        boxSizing: 'border-box',
-        borderRadius: '12px',
-        bgcolor: argbToCss(fondo),
-        color: texto,
-        p: 2,
-      }}
+    <article
+      className="pedido-card"
+      style={{ height: PEDIDO_CARD_HEIGHT, background: argbToCss(fondo), color: texto }}
     >
       {/* Room for two lines, so a long status fits the card's fixed height. */}
-      <Box sx={{ height: 60, display: 'flex', alignItems: 'center' }}>
-        <Typography
-          component="h2"
-          sx={{
-            fontSize: 20,
-            fontWeight: 600,
-            lineHeight: 1.5,
-            color: texto,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
+      <div className="pedido-card-titulo">
+        <h2>
           {numero} {getDescripcionPedido(pedido)}
-        </Typography>
-      </Box>
-      <Divider sx={{ borderColor: texto, borderBottomWidth: 1, my: 1 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <TimerIcon aria-hidden sx={{ color: texto }} />
-          <Typography sx={{ color: texto }}>
-            {pedido.inicio === null ? '' : formatoFechaCorta(pedido.inicio.toDate())}
-          </Typography>
-        </Box>
-        <Button onClick={onVerDetalle} sx={{ color: texto }}>
+        </h2>
+      </div>
+      <hr />
+      <div className="pedido-card-pie">
+        <div className="pedido-card-fecha">
+          <Icono nombre="reloj" />
+          <p>{pedido.inicio === null ? '' : formatoFechaCorta(pedido.inicio.toDate())}</p>
+        </div>
+        <button type="button" className="boton-plano pedido-card-boton" onClick={onVerDetalle}>
           Ver Detalle
-        </Button>
-      </Box>
-    </Card>
+        </button>
+      </div>
+    </article>
   );
 }

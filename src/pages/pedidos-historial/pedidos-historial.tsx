@@ -108,9 +108,9 @@ function ListaPedidos({ pedidos, onVerDetalle }: ListaPedidosProps) {
     (index: number) => {
       const { pedido } = pedidos[index];
       return (
-        <Box sx={{ px: 1.5, pt: 1.5 }}>
+        <div className="pedido-fila">
           <PedidoCard pedido={pedido} onVerDetalle={() => onVerDetalle(pedido)} />
-        </Box>
+        </div>
       );
     },
     [pedidos, onVerDetalle],
