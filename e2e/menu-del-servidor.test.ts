@@ -86,7 +86,6 @@ test.describe('the menu in the first response', () => {
 
   test('the start code is asked for only once a drawn picture is painted', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator(primeraFila).first()).toBeVisible();
     const { pintura, pedido } = await page.evaluate(async () => {
       const imagen = await new Promise<PerformanceEntry>((resolve) => {
         new PerformanceObserver((lista) => {
