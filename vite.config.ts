@@ -109,8 +109,8 @@ function chunkOf(
  * drawn page's pictures share the line with it, before the entry can even watch them paint.
  */
 const CODE_GROUPS = [
-  { name: chunkOf('entry-shared', PAGE_ENTRY), priority: 1 },
-  { name: chunkOf('start', ENTRY_MODULES) },
+  { name: chunkOf('entry-shared', PAGE_ENTRY), debugName: 'entry-shared', priority: 1 },
+  { name: chunkOf('start', ENTRY_MODULES), debugName: 'start' },
 ];
 
 export default defineConfig(({ mode }) => {
