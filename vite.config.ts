@@ -53,6 +53,8 @@ function preloadBackend(backend: Backend): Plugin {
 const ENTRY_MODULES = ['./index.html', './src/entrada.ts', './src/main.tsx'].map((path) =>
   fileURLToPath(new URL(path, import.meta.url)),
 );
+/** The page and its entry, which run before the app's code is fetched. */
+const PAGE_ENTRY = ENTRY_MODULES.slice(0, 2);
 /**
  * Re-exports of far more than the home screen takes from them. Walking on through one would put
  * modules that only lazy screens use (the text field's, through the high-contrast styles) into the
@@ -78,27 +80,41 @@ function withoutCssVariablesTheme(): Plugin {
   };
 }
 
+/** The modules `roots` import statically, directly or not, less the entry modules themselves. */
+function staticImports(ctx: Rolldown.ChunkingContext, roots: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const pending = [...roots];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (found.has(next)) continue;
+    found.add(next);
+    if (WIDE_BARRELS.some((barrel) => barrel.test(next))) continue;
+    pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+  }
+  ENTRY_MODULES.forEach((id) => found.delete(id));
+  return found;
+}
+
+/** A chunk of the modules `roots` import statically, found once. */
+function chunkOf(
+  name: string,
+  roots: readonly string[],
+): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let modules: Set<string> | undefined;
+  return (id, ctx) => ((modules ??= staticImports(ctx, roots)).has(id) ? name : null);
+}
+
 /**
  * What the home screen statically imports goes into one chunk: over a few connections each extra
  * chunk on the start path costs a round trip. The entry modules stay out of it, since the shop
- * console imports the chunk too; lazy screens and backends keep their own chunks.
+ * console imports the chunk too; lazy screens and backends keep their own chunks. The few modules
+ * the page's entry imports (Vite's preload helpers, the drawn page's names) come first, in a small
+ * chunk of their own: inside the start chunk they would make the entry wait for all of it, and a
+ * drawn page's pictures share the line with it, before the entry can even watch them paint.
  */
-function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
-  let startModules: Set<string> | undefined;
-  const walk = (ctx: Rolldown.ChunkingContext) => {
-    const found = new Set<string>();
-    const pending = [...ENTRY_MODULES];
-    for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-      if (found.has(next)) continue;
-      found.add(next);
-      if (WIDE_BARRELS.some((barrel) => barrel.test(next))) continue;
-      pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
-    }
-    ENTRY_MODULES.forEach((id) => found.delete(id));
-    return found;
-  };
-  return (id, ctx) => ((startModules ??= walk(ctx)).has(id) ? 'start' : null);
-}
+const CODE_GROUPS = [
+  { name: chunkOf('entry-shared', PAGE_ENTRY), debugName: 'entry-shared', priority: 1 },
+  { name: chunkOf('start', ENTRY_MODULES), debugName: 'start' },
+];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -199,7 +215,7 @@ export default defineConfig(({ mode }) => {
       // The shop console is a second page of the same build.
       rolldownOptions: {
         input: ['index.html', 'tienda.html'],
-        output: { codeSplitting: { groups: [{ name: startChunk() }] } },
+        output: { codeSplitting: { groups: CODE_GROUPS } },
       },
     },
   };

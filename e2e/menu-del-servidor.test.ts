@@ -62,6 +62,29 @@ test.describe('the menu in the first response', () => {
       .toEqual(['/api/documentos/categorias']);
   });
 
+  test('the start code is asked for only once a drawn picture is painted', async ({ page }) => {
+    await page.goto('/');
+    const { pintura, pedido } = await page.evaluate(async () => {
+      const imagen = await new Promise<PerformanceEntry>((resolve) => {
+        new PerformanceObserver((lista) => {
+          const entrada = lista
+            .getEntries()
+            .find(
+              (e) => (e as PerformanceEntry & { element?: Element }).element?.tagName === 'IMG',
+            );
+          if (entrada !== undefined) resolve(entrada);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      const inicio = () =>
+        performance
+          .getEntriesByType('resource')
+          .find((e) => /\/assets\/start-[^/]*\.js$/.test(new URL(e.name).pathname));
+      while (inicio() === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
+      return { pintura: imagen.startTime, pedido: inicio()?.startTime ?? NaN };
+    });
+    expect(pedido).toBeGreaterThanOrEqual(pintura);
+  });
+
   test('a tap on a drawn row before the app has the page opens that product once it does', async ({
     page,
   }) => {

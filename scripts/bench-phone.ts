@@ -2,14 +2,16 @@
 // without any script, both served by the app's own server over HTTP/1.1 and over HTTPS with HTTP/2.
 // Lighthouse (mobile, simulated throttling) audits floor and app in turn, round after round, so
 // both meet the same machine load; then the first product row is timed at a 4× slower CPU. Prints
-// the medians and the app/floor ratios. `--rounds N` sets the Lighthouse rounds (default 5).
-import { rm } from 'node:fs/promises';
+// the medians and the app/floor ratios. `--rounds N` sets the Lighthouse rounds (default 5);
+// `--reports DIR` keeps every audit's full JSON report there.
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createServer } from '../server/create-server';
 import { readTlsSetting } from '../server/tls-setting';
 import { startAppServer, type AppServer } from '../testing/app-server';
 import { throwawayCertificate, type ThrowawayCertificate } from '../testing/throwaway-certificate';
-import { audit, median, type RunFigures } from './lighthouse/audit';
+import { audit, blockingByHost, median, type RunFigures } from './lighthouse/audit';
 import { buildFloorPage } from './phone/floor-page';
 import { firstRowMs } from './phone/first-row';
 import { launchQuietChromium } from './phone/phone-chromium';
@@ -18,6 +20,8 @@ import { screenMeasurements } from './phone/screen-measurements';
 
 const roundsIndex = process.argv.indexOf('--rounds');
 const ROUNDS = roundsIndex > 0 ? Number(process.argv[roundsIndex + 1]) : 5;
+const reportsIndex = process.argv.indexOf('--reports');
+const REPORTS_DIR = reportsIndex > 0 ? process.argv[reportsIndex + 1] : undefined;
 const FIRST_ROW_RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const ROW = { app: '.app-page main button', floor: 'main li' } as const;
@@ -59,6 +63,12 @@ async function serve(
   };
 }
 
+function reportPath(transport: Transport, target: Target, round: number): string | undefined {
+  if (REPORTS_DIR === undefined) return undefined;
+  const name = transport.name.replace(/\W+/g, '-').toLowerCase();
+  return join(REPORTS_DIR, `${name}-${target}-${round + 1}.json`);
+}
+
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const ratio = (app: number, floor: number) => (app / floor).toFixed(2);
 
@@ -76,11 +86,13 @@ function printLighthouse(transport: Transport, runs: Readonly<Record<Target, Run
   console.log(
     `  TBT          app ${tbt('app').toFixed(0)} ms, floor ${tbt('floor').toFixed(0)} ms`,
   );
+  console.log(`  app rounds   ${blockingByHost(runs.app)}`);
   const misses = [...new Set(runs.app.flatMap((run) => run.misses))];
   if (misses.length > 0)
     console.log(`  app below full marks in some round:\n    ${misses.join('\n    ')}`);
 }
 
+if (REPORTS_DIR !== undefined) await mkdir(REPORTS_DIR, { recursive: true });
 const floorDir = await buildFloorPage();
 const certificate = throwawayCertificate();
 const served: Served[] = [];
@@ -96,7 +108,9 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     for (const [index, transport] of transports.entries()) {
       for (const target of ['floor', 'app'] as const)
-        lighthouse[index][target].push(await audit(transport.urls[target]));
+        lighthouse[index][target].push(
+          await audit(transport.urls[target], reportPath(transport, target, round)),
+        );
     }
   }
   transports.forEach((transport, index) => printLighthouse(transport, lighthouse[index]));

@@ -3,7 +3,15 @@
 // plain HTTP/1.1, then over HTTPS with HTTP/2 (TLS_CERT and TLS_KEY set), the transport of a hosted app.
 import { throwawayCertificate } from '../testing/throwaway-certificate';
 import { startAppServer, type AppServer } from '../testing/app-server';
-import { audit, CATEGORIES, median, METRICS, shown, type RunFigures } from './lighthouse/audit';
+import {
+  audit,
+  blockingByHost,
+  CATEGORIES,
+  median,
+  METRICS,
+  shown,
+  type RunFigures,
+} from './lighthouse/audit';
 
 const RUNS = 3;
 /** `--report FILE` keeps the last run's full JSON report for a closer look. */
@@ -40,6 +48,7 @@ async function report(title: string, url: string): Promise<Summary> {
     console.log(`  ${id.padEnd(15)} ${median(runs.map((run) => run.scores[id]))}`);
   for (const [id, label, unit] of METRICS)
     console.log(`  ${label.padEnd(15)} ${shown(median(runs.map((run) => run.metrics[id])), unit)}`);
+  console.log(`  ${'across runs'.padEnd(15)} ${blockingByHost(runs)}`);
   const misses = [...new Set(runs.flatMap((run) => run.misses))];
   if (misses.length > 0) console.log(`Below full marks in some run:\n  ${misses.join('\n  ')}`);
   printLcpPath(runs);

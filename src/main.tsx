@@ -53,14 +53,17 @@ async function main(): Promise<void> {
   const catalogo = catalogoDeLaPagina();
   if (catalogo !== null) {
     // The server drew the home screen from this catalogue: the app takes those elements over
-    // as they are, and its first build shows what they show.
-    hydrateRoot(
-      rootElement(),
-      <StrictMode>
-        <App catalogo={catalogo} />
-      </StrictMode>,
-      { onRecoverableError: (error) => debugLog(`Taking the page over: ${String(error)}`) },
-    );
+    // as they are, and its first build shows what they show. In a transition React yields while
+    // it does, so a slow phone stays responsive.
+    startTransition(() => {
+      hydrateRoot(
+        rootElement(),
+        <StrictMode>
+          <App catalogo={catalogo} />
+        </StrictMode>,
+        { onRecoverableError: (error) => debugLog(`Taking the page over: ${String(error)}`) },
+      );
+    });
   } else {
     const root = createRoot(rootElement());
     // A transition lets React yield while it builds the first screen, so a slow phone stays responsive.

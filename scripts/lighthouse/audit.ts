@@ -19,6 +19,12 @@ export interface RunFigures {
   readonly metrics: Readonly<Record<string, number>>;
   readonly misses: readonly string[];
   readonly lcpDownloads: readonly SimulatedDownload[];
+  /**
+   * Lighthouse's measure of how fast this machine ran a fixed script just before the audit. The
+   * simulated phone takes the page's task times as measured here, four times over, so a host
+   * slowed by other work reads as a page that blocks.
+   */
+  readonly hostIndex: number;
 }
 
 export function median(values: readonly number[]): number {
@@ -73,10 +79,26 @@ export async function audit(url: string, reportPath?: string): Promise<RunFigure
         .filter((entry) => entry !== undefined && entry.score !== null && entry.score < 1)
         .map((entry) => `${id}: ${entry.id} (${entry.displayValue ?? entry.score})`),
     );
-    return { scores, metrics, misses, lcpDownloads: simulatedLcpDownloads() };
+    return {
+      scores,
+      metrics,
+      misses,
+      lcpDownloads: simulatedLcpDownloads(),
+      hostIndex: lhr.environment.benchmarkIndex,
+    };
   } finally {
     chrome.kill();
   }
+}
+
+/** The blocking time of each run beside the host's speed then: where they move together, the host moved. */
+export function blockingByHost(runs: readonly RunFigures[]): string {
+  const tbt = runs.map((run) => run.metrics['total-blocking-time']);
+  const host = runs.map((run) => run.hostIndex);
+  return (
+    `TBT ${Math.min(...tbt).toFixed(0)}–${Math.max(...tbt).toFixed(0)} ms, ` +
+    `host benchmark index median ${median(host).toFixed(0)} (lowest ${Math.min(...host).toFixed(0)})`
+  );
 }
 
 export function shown(value: number, unit: string): string {

@@ -85,4 +85,26 @@ describe('preloadable', () => {
     expect(await screen.findByText('Mis Pedidos')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('starts in each idle period only the fetches that fit in it, and at least one', async () => {
+    vi.resetModules();
+    const { preloadable: fresco, preloadAllWhenIdle: precargarFresco } =
+      await import('./preloadable');
+    const periodos: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => periodos.push(run));
+    const loads = [1, 2, 3].map(() => vi.fn(() => Promise.resolve(() => <p>Pantalla</p>)));
+    loads.forEach((load) => fresco(load));
+    const periodo = (...restante: number[]): IdleDeadline => ({
+      didTimeout: false,
+      timeRemaining: () => restante.shift() ?? 0,
+    });
+
+    precargarFresco();
+    periodos[0](periodo(3, 0));
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
+    periodos[1](periodo(0));
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(periodos).toHaveLength(2);
+    vi.unstubAllGlobals();
+  });
 });

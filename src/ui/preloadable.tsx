@@ -101,18 +101,28 @@ let preloadScheduled = false;
 /**
  * Once the browser is idle, fetches every preloadable component's code, so a first visit to a
  * screen need not wait for it. A failure that nothing waits for yet is forgotten: the first render
- * asks again.
+ * asks again. Starting every fetch at once is one long task on a phone, so each idle period starts
+ * only as many as fit in it, and at least one.
  */
 export function preloadAllWhenIdle(): void {
   if (preloadScheduled) return;
   preloadScheduled = true;
-  const run = () => {
-    for (const { prefetch } of registered) {
-      prefetch().catch((error: unknown) =>
-        logIgnoredFailure('Fetching a screen ahead of its first visit', error),
-      );
+  let next = 0;
+  const run = (deadline?: IdleDeadline) => {
+    while (next < registered.length) {
+      registered[next++]
+        .prefetch()
+        .catch((error: unknown) =>
+          logIgnoredFailure('Fetching a screen ahead of its first visit', error),
+        );
+      if (deadline !== undefined && deadline.timeRemaining() <= 0) break;
     }
+    if (next < registered.length) whenIdle(run);
   };
+  whenIdle(run);
+}
+
+function whenIdle(run: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 200);
 }
