@@ -17,16 +17,18 @@ const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
  * reaches Firestore with the Admin SDK through its standard settings (FIRESTORE_EMULATOR_HOST,
  * GOOGLE_APPLICATION_CREDENTIALS). Only the in-browser store's orders are out of its reach, so
  * there the app marks a confirmed payment itself. `fetchOwnOrigin` reaches the server itself, where
- * the simulator plays MercadoPago.
+ * the simulator plays MercadoPago; `onSimulated` hears when it does.
  */
 export function paymentsForBackend(
   env: Env,
   defaultAppUrl: string,
   store: ServerStore | null,
   fetchOwnOrigin?: typeof fetch,
+  onSimulated: () => void = () => {},
 ): RequestHandler {
   if (backendOf(env) !== 'firebase') {
     const settings = readPaymentsSettings(env, defaultAppUrl, { simulatorWithoutToken: true });
+    if (settings.simulated) onSimulated();
     return createPaymentsHandler({
       settings,
       orders: store === null ? null : storePaymentOrders(store.store),

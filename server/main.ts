@@ -43,6 +43,11 @@ try {
     addresses[0].slice(0, -1),
     store,
     tls ? ownCertificateFetch(tls.cert) : undefined,
+    () =>
+      console.log(
+        'Payments are SIMULATED: MP_ACCESS_TOKEN is not set, so the server plays MercadoPago ' +
+          'and no money moves. Set MP_ACCESS_TOKEN to take real payments.',
+      ),
   );
 } catch (error) {
   exitWith((error as Error).message);

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/models/json-value';
 import { controlarPrecio } from './control-precio';
-import { menuPrices, serverTotal } from './server-total';
+import { menuProducts, serverTotal } from './server-total';
 
 const MENU = [
   { codigo: 'PZ01', nombre: 'Muzzarella', precio: 8500 },
   { codigo: 'PZ02', nombre: 'Napolitana', precio: 9800.3 },
 ];
 const RECARGO = 7.5;
-const prices = menuPrices(MENU);
+const prices = menuProducts(MENU);
 
 const linea = (indice: number, cantidad: unknown, precio: unknown = MENU[indice].precio) => ({
   producto: { ...MENU[indice], precio },
@@ -49,11 +49,11 @@ describe('controlarPrecio', () => {
       false,
     ],
   ])('prices %s at the menu', (_case, order, coincide) => {
-    expect(control(order)).toEqual({ coincide, total: HONESTO, motivo: null });
+    expect(control(order)).toMatchObject({ coincide, total: HONESTO, motivo: null });
   });
 
   it('agrees on cash, which carries no surcharge whatever the order stores', () => {
-    expect(control(pedido([linea(0, 2)], { medioPago: 0, recargo: 50 }))).toEqual({
+    expect(control(pedido([linea(0, 2)], { medioPago: 0, recargo: 50 }))).toMatchObject({
       coincide: true,
       total: 17000,
       motivo: null,
@@ -81,7 +81,7 @@ describe('controlarPrecio', () => {
   });
 
   it('gives no total where the menu prices overflow', () => {
-    const huge = menuPrices([{ codigo: 'PZ01', precio: 1e308 }]);
+    const huge = menuProducts([{ codigo: 'PZ01', precio: 1e308 }]);
     const order = pedido([linea(0, 10, 1e308)]);
     expect(controlarPrecio(order, serverTotal(order, huge, 0)).toJson()).toMatchObject({
       coincide: false,

@@ -1,4 +1,4 @@
-import { ControlPrecio } from '../../src/models/control-precio';
+import { ControlPrecio, type Diferencia } from '../../src/models/control-precio';
 import type { JsonInput } from '../../src/models/json-value';
 import { Pedido } from '../../src/models/pedido';
 import type { ServerTotal } from './server-total';
@@ -17,15 +17,25 @@ function totalDelCliente(order: JsonInput): number | null {
 /**
  * The server's verdict on a stored order: the total its lines give as the customer stored them
  * against `server`, the total of the same lines at the menu's prices. Money is never rounded in
- * the sums, so the two are compared to the cent; a total that is not a finite amount never agrees.
+ * the sums, so the two are compared to the cent; a total that is not a finite amount never agrees,
+ * and neither does an order with a line that is not the menu's product or one the rules refuse.
  */
-export function controlarPrecio(order: JsonInput, server: ServerTotal): ControlPrecio {
-  if ('problem' in server) return new ControlPrecio(false, null, server.problem);
+export function controlarPrecio(
+  order: JsonInput,
+  server: ServerTotal,
+  diferencias: readonly Diferencia[] = [],
+  rechazo: string | null = null,
+): ControlPrecio {
+  if ('problem' in server) return new ControlPrecio(false, null, server.problem, [], rechazo);
   if (!Number.isFinite(server.total)) {
-    return new ControlPrecio(false, null, 'the menu prices give no finite total');
+    return new ControlPrecio(false, null, 'the menu prices give no finite total', [], rechazo);
   }
   const cliente = totalDelCliente(order);
   const coincide =
-    cliente !== null && Number.isFinite(cliente) && centavos(cliente) === centavos(server.total);
-  return new ControlPrecio(coincide, server.total);
+    cliente !== null &&
+    Number.isFinite(cliente) &&
+    centavos(cliente) === centavos(server.total) &&
+    diferencias.length === 0 &&
+    rechazo === null;
+  return new ControlPrecio(coincide, server.total, null, diferencias, rechazo);
 }

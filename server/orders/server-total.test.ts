@@ -3,14 +3,14 @@ import { MedioPago } from '../../src/models/medio-pago';
 import { Pedido } from '../../src/models/pedido';
 import { PedidoItem } from '../../src/models/pedido-item';
 import { Producto } from '../../src/models/producto';
-import { menuPrices, serverTotal } from './server-total';
+import { menuProducts, serverTotal } from './server-total';
 
 const MENU = [
   { codigo: 'PZ01', nombre: 'Muzzarella', precio: 8500 },
   { codigo: 'PZ02', nombre: 'Napolitana', precio: 9800.3 },
   { codigo: 'BE01', nombre: 'Agua', precio: '1200.50' },
 ];
-const prices = menuPrices(MENU);
+const prices = menuProducts(MENU);
 
 /** An order as the app builds it from the menu it read. */
 function pedido(medioPago: MedioPago, recargo: number, lineas: [number, number][]): Pedido {
@@ -70,8 +70,8 @@ describe('serverTotal', () => {
   });
 
   it('names no price for a code two products share', () => {
-    const shared = menuPrices([...MENU, { codigo: 'PZ01', precio: 1 }]);
+    const shared = menuProducts([...MENU, { codigo: 'PZ01', precio: 1 }]);
     expect(shared.has('PZ01')).toBe(false);
-    expect(shared.get('PZ02')).toBe(9800.3);
+    expect(shared.get('PZ02')?.precio).toBe(9800.3);
   });
 });

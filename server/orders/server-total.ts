@@ -4,26 +4,26 @@ import { MedioPago } from '../../src/models/medio-pago';
 import { PedidoItem } from '../../src/models/pedido-item';
 import { Producto } from '../../src/models/producto';
 
-/** The menu's unit prices by product code, read as the app reads them. */
-export type MenuPrices = ReadonlyMap<string, number>;
+/** The menu's products by code, read as the app reads them. */
+export type MenuProducts = ReadonlyMap<string, Producto>;
 
 export type ServerTotal = { readonly total: number } | { readonly problem: string };
 
 /**
- * Prices by "codigo", the only product key an order line keeps. A code that two products share
- * names no price, so it is left out and a line with it cannot be priced.
+ * Products by "codigo", the only product key an order line keeps. A code that two products share
+ * names no product, so it is left out and a line with it cannot be priced.
  */
-export function menuPrices(products: readonly JsonInput[]): MenuPrices {
-  const prices = new Map<string, number>();
+export function menuProducts(products: readonly JsonInput[]): MenuProducts {
+  const byCode = new Map<string, Producto>();
   const shared = new Set<string>();
   for (const data of products) {
     const producto = Producto.fromJson(data);
     if (producto.codigo === null) continue;
-    if (prices.has(producto.codigo)) shared.add(producto.codigo);
-    prices.set(producto.codigo, producto.precio);
+    if (byCode.has(producto.codigo)) shared.add(producto.codigo);
+    byCode.set(producto.codigo, producto);
   }
-  for (const codigo of shared) prices.delete(codigo);
-  return prices;
+  for (const codigo of shared) byCode.delete(codigo);
+  return byCode;
 }
 
 /**
@@ -31,7 +31,7 @@ export function menuPrices(products: readonly JsonInput[]): MenuPrices {
  * customer stored in it. The sums run in the same order as the app's, so an honest order's total
  * is the very number the app computed.
  */
-export function serverTotal(order: JsonInput, prices: MenuPrices, recargo: number): ServerTotal {
+export function serverTotal(order: JsonInput, menu: MenuProducts, recargo: number): ServerTotal {
   const items = order.items;
   if (!Array.isArray(items) || items.length === 0) return { problem: 'the order has no lines' };
   let subtotal = 0;
@@ -44,7 +44,7 @@ export function serverTotal(order: JsonInput, prices: MenuPrices, recargo: numbe
       return { problem: `line ${index + 1} cannot be read: ${(error as Error).message}` };
     }
     const codigo = item.producto?.codigo ?? null;
-    const precio = codigo === null ? undefined : prices.get(codigo);
+    const precio = codigo === null ? undefined : menu.get(codigo)?.precio;
     if (precio === undefined) return { problem: `line ${index + 1} names no product of the menu` };
     if (item.cantidad === null || item.cantidad < 1) {
       return { problem: `line ${index + 1} has no units` };
@@ -66,7 +66,7 @@ export function serverTotalFrom(
   settings: JsonInput,
 ): ServerTotal {
   try {
-    return serverTotal(order, menuPrices(products), readNumber(settings, 'recargo') ?? 0);
+    return serverTotal(order, menuProducts(products), readNumber(settings, 'recargo') ?? 0);
   } catch (error) {
     return { problem: `the menu or the settings cannot be read: ${(error as Error).message}` };
   }

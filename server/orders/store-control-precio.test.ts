@@ -31,8 +31,8 @@ describe('the price check of the server store', () => {
 
   it.each(priceCheckCases)(
     'stores %s with the verdict at the menu total, in its own commit',
-    (_case, data, coincide) => {
-      const id = `p-${coincide}-${Math.random().toString(36).slice(2)}`;
+    (_case, data, expected) => {
+      const id = `p-${Math.random().toString(36).slice(2)}`;
       // The order's number comes in a later write of the same commit, as the app sends it.
       expect(
         commit(set('pedidos', id, data), {
@@ -46,7 +46,7 @@ describe('the price check of the server store', () => {
       expect(store.get('pedidos', id)).toEqual({
         id,
         version: 1,
-        data: { ...data, numero: 3, controlPrecio: { coincide, total: 18700, motivo: null } },
+        data: { ...data, numero: 3, controlPrecio: expected },
       });
     },
   );
@@ -64,7 +64,7 @@ describe('the price check of the server store', () => {
       ),
     );
     const checked = store.get('pedidos', 'sin-menu')!.data.controlPrecio;
-    expect(checked).toEqual({
+    expect(checked).toMatchObject({
       coincide: false,
       total: null,
       motivo: 'line 1 names no product of the menu',

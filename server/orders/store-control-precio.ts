@@ -1,13 +1,18 @@
 import type { DocumentData } from '../../src/cloud/port';
 import type { DocumentStore, StoreReader } from '../store/document-store';
 import { controlarPrecio } from './control-precio';
+import { lineDifferences } from './line-differences';
 import { storeServerTotal } from './store-server-total';
 
 const PEDIDOS = 'pedidos';
 
 /** The verdict on a new order, as "controlPrecio"; it replaces any value the customer put there. */
 function controlPrecio(order: DocumentData, reader: StoreReader): DocumentData {
-  return { controlPrecio: controlarPrecio(order, storeServerTotal(order, reader)).toJson() };
+  const products = reader.list('productosx').map((product) => product.data);
+  const diferencias = lineDifferences(order, products);
+  return {
+    controlPrecio: controlarPrecio(order, storeServerTotal(order, reader), diferencias).toJson(),
+  };
 }
 
 /**

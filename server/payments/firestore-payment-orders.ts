@@ -1,6 +1,8 @@
 import type { Firestore, Transaction } from 'firebase-admin/firestore';
+import { RegistroPago, registroDelPedido } from '../../src/models/registro-pago';
+import { firestoreOrderRefusal } from '../orders/firestore-order-review';
 import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from '../orders/firestore-server-total';
-import { markDecision, type OrderToPay, type PaymentOrders } from './payment-orders';
+import { paymentsDecision, type OrderToPay, type PaymentOrders } from './payment-orders';
 
 const PEDIDOS = 'pedidos';
 
@@ -9,7 +11,7 @@ async function readOrder(
   db: Firestore,
   id: string,
   get: Pick<Transaction, 'get'> | null,
-): Promise<OrderToPay | null> {
+): Promise<(OrderToPay & { readonly data: Record<string, unknown> }) | null> {
   const orderRef = db.collection(PEDIDOS).doc(id);
   const productsQuery = db.collection(PRODUCTOS);
   const settingsRef = db.doc(CONFIGURACION);
@@ -21,25 +23,49 @@ async function readOrder(
   const data = order.data();
   if (data === undefined) return null;
   return {
+    data,
     usuario: data.usuario,
     medioPago: data.medioPago,
     pedidoEstado: data.pedidoEstado,
     total: firestoreServerTotal(data, products.docs, settings),
+    pago: registroDelPedido(data),
+    rechazo: null,
   };
 }
 
 /** The orders in Firestore, through the Admin SDK: the rules do not bind it. */
 export function firestorePaymentOrders(db: Firestore): PaymentOrders {
+  const ref = (id: string) => db.collection(PEDIDOS).doc(id);
   return {
-    read: (id) => readOrder(db, id, null),
-    markPaid: (id, amount) =>
+    // Firestore took the order before the order rules ran: a preference waits for none of them.
+    read: async (id) => {
+      const order = await readOrder(db, id, null);
+      if (order === null) return null;
+      return { ...order, rechazo: await firestoreOrderRefusal(db, id, order.data) };
+    },
+    recordPreference: (id, preferencia, simulado) =>
+      db.runTransaction(async (transaction) => {
+        const data = (await transaction.get(ref(id))).data();
+        if (data === undefined) throw new Error(`order ${id} is gone`);
+        const pago = (registroDelPedido(data) ?? new RegistroPago()).conPreferencia(
+          preferencia,
+          simulado,
+        );
+        transaction.update(ref(id), { pago: pago.toJson() });
+      }),
+    recordPayments: (id, payments) =>
       db.runTransaction(async (transaction) => {
         const order = await readOrder(db, id, transaction);
         if (order === null) return 'refused';
-        const decision = markDecision(order, amount);
-        if (decision !== 'mark') return decision;
-        transaction.update(db.collection(PEDIDOS).doc(id), { pedidoEstado: 1 });
-        return 'marked';
+        const now = () => new Date().toISOString();
+        const { outcome, pago, pedidoEstado } = paymentsDecision(id, order, payments, now);
+        if (pago !== null || pedidoEstado !== null) {
+          transaction.update(ref(id), {
+            ...(pago === null ? {} : { pago: pago.toJson() }),
+            ...(pedidoEstado === null ? {} : { pedidoEstado }),
+          });
+        }
+        return outcome;
       }),
   };
 }

@@ -17,6 +17,8 @@ export interface MercadoPagoPayment {
   readonly currency: string;
   readonly amount: number;
   readonly externalReference: string | null;
+  /** When MercadoPago made it, as its ISO text; null where the record gives none. */
+  readonly date: string | null;
 }
 
 const PaymentReply = v.object({
@@ -25,6 +27,7 @@ const PaymentReply = v.object({
   currency_id: v.string(),
   transaction_amount: v.pipe(v.number(), v.finite()),
   external_reference: v.nullish(v.string()),
+  date_created: v.nullish(v.string()),
 });
 
 const PaymentSearchReply = v.object({ results: v.array(PaymentReply) });
@@ -52,6 +55,7 @@ function payment(reply: v.InferOutput<typeof PaymentReply>): MercadoPagoPayment 
     currency: reply.currency_id,
     amount: reply.transaction_amount,
     externalReference: reply.external_reference ?? null,
+    date: reply.date_created ?? null,
   };
 }
 

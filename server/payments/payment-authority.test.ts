@@ -190,6 +190,7 @@ describe.each([
     });
     await orderStore.put('productosx/agua', { codigo: 'BE01', nombre: 'Agua', precio: '1200.50' });
     await orderStore.put('secuencias/configuracion', { recargo: 10, delivery: true });
+    await orderStore.put('sucursales/centro', { nombre: 'Centro' });
   });
 
   afterAll(async () => {
@@ -202,7 +203,16 @@ describe.each([
     mp.received.length = 0;
     mp.payments.length = 0;
     mp.hang(false);
-    const mercadoPago = { medioPago: 1, pedidoEstado: 0, recargo: 10 };
+    // Picked up at "centro", as the order rules want every order.
+    const retiro = {
+      tipoEnvio: 0,
+      telefono: '1155550000',
+      sucursal: 'Centro',
+      sucursalId: 'centro',
+      inicio: null,
+      numero: 1,
+    };
+    const mercadoPago = { ...retiro, medioPago: 1, pedidoEstado: 0, recargo: 10 };
     Object.assign(orders, {
       'ana-mp': {
         usuario: ana.uid,
@@ -210,6 +220,7 @@ describe.each([
         items: [linea('PZ01', 8500, 2), linea('BE01', 1200.5, 1)],
       },
       'ana-cash': {
+        ...retiro,
         usuario: ana.uid,
         medioPago: 0,
         pedidoEstado: 1,
@@ -224,6 +235,9 @@ describe.each([
 
   const estado = async (id: string) => (await orderStore.read(id))?.pedidoEstado;
 
+  /** What reached MercadoPago's preference endpoint: a search for earlier payments is no preference. */
+  const forwarded = () => mp.received.filter((sent) => sent.path === '/checkout/preferences');
+
   const preference = (pedido: string, auth: string | null, price = TOTAL) =>
     fetch(`${relay.url}/checkout/preferences?pedido=${encodeURIComponent(pedido)}`, {
       method: 'POST',
@@ -236,7 +250,7 @@ describe.each([
       const reply = await preference('ana-mp', ana.auth);
       expect(reply.status).toBe(201);
       expect(await reply.json()).toEqual({ id: '123-abc', init_point: 'https://mp.invalid/x' });
-      const [sent] = mp.received;
+      const [sent] = forwarded();
       expect(sent).toMatchObject({ method: 'POST', path: '/checkout/preferences' });
       expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
       const sentBody = preferenciaJson(ana.uid, TOTAL, 'torrelunda.com.ar');
@@ -262,7 +276,7 @@ describe.each([
       const reply = await preference(pedido, auth, price);
       expect(reply.status).toBe(status);
       expect(await reply.json()).toHaveProperty('error');
-      expect(mp.received).toEqual([]);
+      expect(forwarded()).toEqual([]);
     });
 
     it('is refused for an order already paid', async () => {
@@ -327,7 +341,11 @@ describe.each([
     it("marks the order paid when MercadoPago's record pays it; a repeated one writes nothing", async () => {
       mp.payments.push(pago());
       expect((await notify('1001')).status).toBe(200);
-      expect(await orderStore.read('ana-mp')).toEqual({ ...orders['ana-mp'], pedidoEstado: 1 });
+      expect(await orderStore.read('ana-mp')).toMatchObject({
+        ...orders['ana-mp'],
+        pedidoEstado: 1,
+        pago: { aprobado: '1001', pagos: [{ id: '1001', estado: 'approved' }] },
+      });
       const stamp = await orderStore.writeStamp('ana-mp');
       expect((await notify('1001')).status).toBe(200);
       expect(await orderStore.writeStamp('ana-mp')).toEqual(stamp);
@@ -414,6 +432,111 @@ describe.each([
       expect((await ask('ana-mp', who === 'beto' ? beto.auth : null)).status).toBe(status);
     });
   });
+  describe('a payment that lands whatever staff edit meanwhile', () => {
+    const aprobado = (id: number, over: Partial<FakePayment> = {}): FakePayment => ({
+      id,
+      status: 'approved',
+      currency_id: 'ARS',
+      transaction_amount: Math.round(TOTAL * 100) / 100,
+      external_reference: 'ana-mp',
+      ...over,
+    });
+    const ask = (pedido: string) =>
+      fetch(`${relay.url}/checkout/estado?pedido=${pedido}`, {
+        headers: { Authorization: ana.auth },
+      });
+    const pago = async (id: string) => (await orderStore.read(id))?.pago as DocumentData;
+
+    it.each<[string, string, DocumentData]>([
+      ['a price', 'productosx/muzzarella', { codigo: 'PZ01', nombre: 'Muzzarella', precio: 9000 }],
+      ['the surcharge', 'secuencias/configuracion', { recargo: 15, delivery: true }],
+    ])(
+      'marks the order at the amount it was asked for after staff change %s',
+      async (_case, path, edited) => {
+        expect((await preference('ana-mp', ana.auth)).status).toBe(201);
+        await orderStore.put(path, edited);
+        try {
+          mp.payments.push(aprobado(31));
+          expect(await (await ask('ana-mp')).json()).toEqual({ status: 'approved' });
+          expect(await estado('ana-mp')).toBe(1);
+          expect(await pago('ana-mp')).toMatchObject({
+            preferencias: [{ id: '123-abc', monto: TOTAL }],
+            aprobado: '31',
+          });
+        } finally {
+          await orderStore.put(
+            path,
+            path.startsWith('productosx')
+              ? { codigo: 'PZ01', nombre: 'Muzzarella', precio: 8500 }
+              : { recargo: 10, delivery: true },
+          );
+        }
+      },
+    );
+
+    it('answers a retry after an approved payment with the approval, and makes no preference', async () => {
+      expect((await preference('ana-mp', ana.auth)).status).toBe(201);
+      mp.payments.push(aprobado(32));
+      mp.received.length = 0;
+
+      const retry = await preference('ana-mp', ana.auth, TOTAL + 500);
+
+      expect(retry.status).toBe(200);
+      expect(await retry.json()).toEqual({ status: 'approved' });
+      expect(forwarded()).toEqual([]);
+      expect(await estado('ana-mp')).toBe(1);
+    });
+
+    it('keeps a payment made after staff cancelled the order, for staff to give it back', async () => {
+      expect((await preference('ana-mp', ana.auth)).status).toBe(201);
+      await orderStore.put('pedidos/ana-mp', {
+        ...(await orderStore.read('ana-mp')),
+        pedidoEstado: 5,
+      });
+      mp.payments.push(aprobado(33));
+
+      await ask('ana-mp');
+
+      expect(await estado('ana-mp')).toBe(5);
+      expect(await pago('ana-mp')).toMatchObject({ aprobado: '33', aviso: 'pagado-anulado' });
+    });
+
+    it('takes back "pagado" when MercadoPago refunds the payment, keeping both facts', async () => {
+      expect((await preference('ana-mp', ana.auth)).status).toBe(201);
+      mp.payments.push(aprobado(34));
+      await ask('ana-mp');
+      mp.payments[0] = aprobado(34, { status: 'refunded' });
+
+      await ask('ana-mp');
+
+      expect(await pago('ana-mp')).toMatchObject({
+        aprobado: null,
+        aviso: 'devuelto',
+        pagos: [{ id: '34', estado: 'refunded' }],
+      });
+    });
+
+    it.each<[string, (body: string) => string]>([
+      ['a second "items" member', (body) => body.replace(/}$/, ',"items":[]}')],
+      [
+        'a member MercadoPago would charge',
+        (body) => body.replace(/}$/, ',"shipments":{"cost":1}}'),
+      ],
+      [
+        'a second "unit_price" in the item',
+        (body) => body.replace('"unit_price"', '"unit_price":1,"unit_price"'),
+      ],
+    ])('refuses a preference with %s and forwards nothing', async (_case, change) => {
+      const reply = await fetch(`${relay.url}/checkout/preferences?pedido=ana-mp`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: ana.auth },
+        body: change(preferenciaJson(ana.uid, TOTAL, 'torrelunda.com.ar')),
+      });
+      expect(reply.status).toBe(400);
+      expect(forwarded()).toEqual([]);
+    });
+  });
+
   describe('with the server playing MercadoPago', () => {
     let simulated: Started;
     beforeAll(async () => {

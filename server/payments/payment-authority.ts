@@ -1,5 +1,6 @@
-import type { MercadoPagoApi, MercadoPagoPayment } from './mercado-pago-api';
-import type { MarkOutcome, PaymentOrders } from './payment-orders';
+import { PREFERENCIAS_POR_PEDIDO } from '../../src/models/registro-pago';
+import type { MercadoPagoApi, MercadoPagoPayment, Preference } from './mercado-pago-api';
+import type { MarkOutcome, OrderToPay, PaymentOrders } from './payment-orders';
 
 /** Why a request is turned down, as the HTTP status and reason it is answered with. */
 export interface Refusal {
@@ -14,6 +15,9 @@ export interface PaymentStatus {
   readonly status: string;
 }
 
+/** A preference made, or the answer that a payment already pays the order. */
+export type PreferenceOutcome = { readonly preference: Preference } | PaymentStatus;
+
 /** A payment that MercadoPago itself says is approved, in pesos, for this order. */
 function approvedFor(payment: MercadoPagoPayment, orderId: string): boolean {
   return (
@@ -23,16 +27,28 @@ function approvedFor(payment: MercadoPagoPayment, orderId: string): boolean {
   );
 }
 
+export const isRefusal = (value: object): value is Refusal => 'refused' in value;
+
+/** The caller's own MercadoPago order, or why it is not one. */
+function ownOrder(order: OrderToPay | null, uid: string | null): OrderToPay | Refusal {
+  if (order === null) return refusal(404, 'no such order');
+  if (uid === null || order.usuario !== uid) return refusal(403, 'the order is not yours');
+  if (order.medioPago !== 1) return refusal(409, 'the order is not paid online');
+  return order;
+}
+
 /**
  * The only party that says an order is paid. With the orders at hand (`orders`), a preference is
- * forwarded only for the caller's own unpaid MercadoPago order at its server total, and a payment
- * marks the order only when MercadoPago's record of it pays that total. Without them (the orders
- * live in the customer's browser) it can only vouch for MercadoPago's record.
+ * made only for the caller's own unpaid MercadoPago order at its server total, and its amount is
+ * recorded on the order; a payment pays the order when it pays an amount so recorded, whatever
+ * staff edit in the menu meanwhile. Every payment fact it verifies is kept on the order. Without
+ * the orders (they live in the customer's browser) it can only vouch for MercadoPago's record.
  */
 export class PaymentAuthority {
   constructor(
     private readonly api: MercadoPagoApi,
     private readonly orders: PaymentOrders | null,
+    private readonly simulated: boolean,
   ) {}
 
   /** Whether the server reads the orders, and so needs to know who asks. */
@@ -40,53 +56,83 @@ export class PaymentAuthority {
     return this.orders !== null;
   }
 
-  /** Null when a preference of `unitPrice` may be made for the order; otherwise why not. */
-  async admitPreference(orderId: string, uid: string | null, unitPrice: number) {
-    if (this.orders === null) return null;
-    const order = await this.orders.read(orderId);
-    if (order === null) return refusal(404, 'no such order');
-    if (uid === null || order.usuario !== uid) return refusal(403, 'the order is not yours');
-    if (order.medioPago !== 1 || order.pedidoEstado !== 0) {
-      return refusal(409, 'the order is not awaiting an online payment');
+  /**
+   * The preference `body` (priced at `unitPrice`) made for the order, unless a payment already
+   * pays it: a retry after an approved payment is answered approved and charges nothing more.
+   */
+  async preference(
+    orderId: string,
+    uid: string | null,
+    unitPrice: number,
+    body: string,
+  ): Promise<PreferenceOutcome | Refusal> {
+    if (this.orders === null) return { preference: await this.api.createPreference(body) };
+    const stored = ownOrder(await this.orders.read(orderId), uid);
+    if (isRefusal(stored)) return stored;
+    if (stored.rechazo !== null) return refusal(409, `the order is refused: ${stored.rechazo}`);
+    if (stored.pedidoEstado !== 0) {
+      return stored.pago?.aprobado != null
+        ? { status: 'approved' }
+        : refusal(409, 'the order is not awaiting an online payment');
     }
-    if (!('total' in order.total)) return refusal(409, order.total.problem);
-    if (unitPrice !== order.total.total) {
+    // An earlier checkout may have been paid while its confirmation was lost.
+    const earlier = await this.api.paymentsFor(orderId);
+    if (earlier.length > 0 && (await this.orders.recordPayments(orderId, earlier)) === 'marked') {
+      return { status: 'approved' };
+    }
+    if (!('total' in stored.total)) return refusal(409, stored.total.problem);
+    if (unitPrice !== stored.total.total) {
       return refusal(409, '"unit_price" is not the total of the order');
     }
-    return null;
+    if ((stored.pago?.preferencias.length ?? 0) >= PREFERENCIAS_POR_PEDIDO) {
+      return refusal(409, 'the order has had too many payment attempts');
+    }
+    const preference = await this.api.createPreference(body);
+    await this.orders.recordPreference(
+      orderId,
+      { id: preference.id, monto: unitPrice },
+      this.simulated,
+    );
+    return { preference };
   }
 
   /**
-   * The order's payment status after checking MercadoPago's records, marking the order when one
-   * of them pays it; so the customer's return confirms even where no notification arrives.
+   * The order's payment status after checking MercadoPago's records, keeping each one on the order
+   * and marking the order when one pays it; so the customer's return confirms even where no
+   * notification arrives.
    */
   async statusOf(orderId: string, uid: string | null): Promise<PaymentStatus | Refusal> {
-    if (this.orders !== null) {
-      const order = await this.orders.read(orderId);
-      if (order === null) return refusal(404, 'no such order');
-      if (uid === null || order.usuario !== uid) return refusal(403, 'the order is not yours');
-      if (order.medioPago !== 1) return refusal(409, 'the order is not paid online');
+    if (this.orders === null) {
+      const payments = await this.api.paymentsFor(orderId);
+      // The customer's browser marks its own order on this answer.
+      if (payments.some((payment) => approvedFor(payment, orderId))) return { status: 'approved' };
+      return latestStatus(payments);
     }
+    const stored = ownOrder(await this.orders.read(orderId), uid);
+    if (isRefusal(stored)) return stored;
     const payments = await this.api.paymentsFor(orderId);
-    for (const payment of payments) {
-      if (!approvedFor(payment, orderId)) continue;
-      // Without the orders, the customer's browser marks its own order on this answer.
-      if (this.orders === null) return { status: 'approved' };
-      const outcome = await this.orders.markPaid(orderId, payment.amount);
-      if (outcome !== 'refused') return { status: 'approved' };
+    const outcome = await this.orders.recordPayments(orderId, payments);
+    if (outcome === 'marked' || outcome === 'already') return { status: 'approved' };
+    // Paid after staff cancelled it: the money came in, and staff are told to give it back.
+    if (outcome === 'recorded' && (await this.orders.read(orderId))?.pago?.pagoAprobado) {
+      return { status: 'approved' };
     }
-    // Newest first; an approval that does not pay the order is no approval.
-    const latest = payments.find((payment) => payment.status !== 'approved');
-    if (latest !== undefined) return { status: latest.status };
-    // No payment at all: the customer left the checkout without paying, and may try again.
-    return { status: payments.length > 0 ? 'rejected' : 'abandoned' };
+    return latestStatus(payments);
   }
 
-  /** Marks the order a payment names, when the payment pays it; null without the orders. */
+  /** Keeps the fact of a payment MercadoPago notified and marks the order it pays; null without the orders. */
   async confirm(payment: MercadoPagoPayment): Promise<MarkOutcome | null> {
     if (this.orders === null) return null;
     const orderId = payment.externalReference;
-    if (orderId === null || !approvedFor(payment, orderId)) return 'refused';
-    return this.orders.markPaid(orderId, payment.amount);
+    if (orderId === null) return 'refused';
+    return this.orders.recordPayments(orderId, [payment]);
   }
+}
+
+/** Newest first; an approval that does not pay the order is no approval. */
+function latestStatus(payments: readonly MercadoPagoPayment[]): PaymentStatus {
+  const latest = payments.find((payment) => payment.status !== 'approved');
+  if (latest !== undefined) return { status: latest.status };
+  // No payment at all: the customer left the checkout without paying, and may try again.
+  return { status: payments.length > 0 ? 'rejected' : 'abandoned' };
 }

@@ -1,29 +1,43 @@
+import {
+  RegistroPago,
+  type AvisoDePago,
+  type HechoDePago,
+  type PreferenciaAceptada,
+} from '../../src/models/registro-pago';
+import type { ServerTotal } from '../orders/server-total';
+import type { MercadoPagoPayment } from './mercado-pago-api';
+
 /** What the payment authority needs to know of a stored order. */
 export interface OrderToPay {
   readonly usuario: unknown;
   readonly medioPago: unknown;
   readonly pedidoEstado: unknown;
-  /** The total at the menu's prices and the settings' surcharge, or why there is none. */
-  readonly total: { readonly total: number } | { readonly problem: string };
+  /** The total at today's menu prices and surcharge, or why there is none. */
+  readonly total: ServerTotal;
+  /** The server's payment record; null before the first accepted preference. */
+  readonly pago: RegistroPago | null;
+  /** Why the order rules, run after the order was stored, refuse it; null where they pass. */
+  readonly rechazo: string | null;
 }
 
 export type MarkOutcome =
   /** The order moved from awaiting payment to received. */
   | 'marked'
-  /** It had been marked already: a repeated confirmation changes nothing. */
+  /** A payment pays it already: a repeated confirmation changes nothing of its status. */
   | 'already'
-  /** The payment does not pay this order. */
+  /** The fact is kept, and it is for staff to act on (a payment after cancelling, a refund). */
+  | 'recorded'
+  /** No payment pays this order. */
   | 'refused';
 
 /** The orders as the server sees them, with rights no customer has. */
 export interface PaymentOrders {
   /** The stored order; null when there is none by that id. */
   read(id: string): Promise<OrderToPay | null>;
-  /**
-   * In one transaction: moves an unpaid MercadoPago order to received when `amount` pays its
-   * server total.
-   */
-  markPaid(id: string, amount: number): Promise<MarkOutcome>;
+  /** Keeps the preference just made for the order and the amount it was checked at. */
+  recordPreference(id: string, preferencia: PreferenciaAceptada, simulado: boolean): Promise<void>;
+  /** In one transaction: keeps each payment's fact and marks the order a payment pays. */
+  recordPayments(id: string, payments: readonly MercadoPagoPayment[]): Promise<MarkOutcome>;
 }
 
 /** An amount charged pays a total when both come to the same cents. */
@@ -31,12 +45,94 @@ export function paysTotal(amount: number, total: number): boolean {
   return Math.round(amount * 100) === Math.round(total * 100);
 }
 
+const MERCADOPAGO = 1;
+const PENDIENTE = 0;
+const RECIBIDO = 1;
+const ANULADO = 5;
+const REVERSED: Readonly<Record<string, AvisoDePago>> = {
+  refunded: 'devuelto',
+  charged_back: 'contracargo',
+};
+
+/** The amounts a payment may pay: those the customer was asked for, else (older orders) today's. */
+function amountsAsked(order: OrderToPay): number[] {
+  const accepted = order.pago?.preferencias.map((preferencia) => preferencia.monto) ?? [];
+  if (accepted.length > 0) return accepted;
+  return 'total' in order.total ? [order.total.total] : [];
+}
+
+export interface PaymentsDecision {
+  readonly outcome: MarkOutcome;
+  /** The record to write; null when nothing in it changed. */
+  readonly pago: RegistroPago | null;
+  /** The status to move the order to; null to leave it. */
+  readonly pedidoEstado: typeof RECIBIDO | null;
+}
+
 /**
- * The decision of `markPaid`, taken on what the transaction read. An order past awaiting payment
- * was marked before (or moved on by the shop since): nothing is written again.
+ * What `recordPayments` writes, taken on what its transaction read. Facts are applied oldest
+ * first; only an approved payment in pesos of an amount the customer was asked for pays the order.
  */
-export function markDecision(order: OrderToPay, amount: number): MarkOutcome | 'mark' {
-  if (order.medioPago !== 1) return 'refused';
-  if (!('total' in order.total) || !paysTotal(amount, order.total.total)) return 'refused';
-  return order.pedidoEstado === 0 ? 'mark' : 'already';
+export function paymentsDecision(
+  id: string,
+  order: OrderToPay,
+  payments: readonly MercadoPagoPayment[],
+  now: () => string,
+): PaymentsDecision {
+  if (order.medioPago !== MERCADOPAGO)
+    return { outcome: 'refused', pago: null, pedidoEstado: null };
+  const asked = amountsAsked(order);
+  let registro = order.pago ?? new RegistroPago();
+  let status = order.pedidoEstado;
+  let outcome: MarkOutcome = 'refused';
+  const byDate = [...payments].sort((a, b) => (a.date ?? '').localeCompare(b.date ?? ''));
+  for (const payment of byDate) {
+    if (payment.externalReference !== id) continue;
+    const kept = registro.pagos.find((hecho) => hecho.id === payment.id);
+    const hecho: HechoDePago = {
+      id: payment.id,
+      estado: payment.status,
+      monto: payment.amount,
+      moneda: payment.currency,
+      fecha: payment.date ?? kept?.fecha ?? now(),
+    };
+    let { aprobado, aviso } = registro;
+    if (payment.status === 'approved') {
+      const pays =
+        payment.currency === 'ARS' && asked.some((amount) => paysTotal(payment.amount, amount));
+      if (!pays) {
+        if (aprobado === null) aviso = 'monto-distinto';
+      } else if (aprobado === null || aprobado === payment.id) {
+        aprobado = payment.id;
+        if (status === PENDIENTE) {
+          status = RECIBIDO;
+          aviso = null;
+          outcome = 'marked';
+        } else if (status === ANULADO) {
+          aviso = 'pagado-anulado';
+          outcome = 'recorded';
+        } else if (outcome !== 'marked') {
+          outcome = 'already';
+        }
+      } else {
+        // A second approved payment for an order one already pays: money to give back.
+        aviso = 'pago-repetido';
+        outcome = 'recorded';
+      }
+    } else if (payment.id === aprobado && payment.status in REVERSED) {
+      aprobado = null;
+      aviso = REVERSED[payment.status];
+      outcome = 'recorded';
+    }
+    registro = registro.conHecho(hecho, aprobado, aviso);
+  }
+  const changed =
+    order.pago === null
+      ? registro.pagos.length > 0
+      : JSON.stringify(registro.toJson()) !== JSON.stringify(order.pago.toJson());
+  return {
+    outcome,
+    pago: changed ? registro : null,
+    pedidoEstado: status !== order.pedidoEstado ? RECIBIDO : null,
+  };
 }

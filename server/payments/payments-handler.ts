@@ -7,9 +7,9 @@ import {
   mercadoPagoApi,
   type MercadoPagoApi,
 } from './mercado-pago-api';
-import { PaymentAuthority, type Refusal } from './payment-authority';
+import { isRefusal, PaymentAuthority, type Refusal } from './payment-authority';
 import type { PaymentOrders } from './payment-orders';
-import { checkPreference } from './preference-shape';
+import { checkPreference, forwardedPreference, type ServerMembers } from './preference-shape';
 import { BodyTooLargeError, readBody } from './read-body';
 import { parseJson, sendJson } from './replies';
 import { PREFERENCE_ID, RETURN_PATH } from './return-page';
@@ -47,8 +47,6 @@ const Notification = v.object({
   data: v.optional(v.object({ id: v.union([v.string(), v.number()]) })),
 });
 
-const isRefusal = (value: object): value is Refusal => 'refused' in value;
-
 /**
  * The payments relay and authority: the only holder of the seller's token and the only party
  * that says an order is paid. Answers the app's preference (checked against the stored order),
@@ -63,7 +61,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     options.fetchUpstream,
     options.upstreamTimeoutMs,
   );
-  const authority = new PaymentAuthority(api, orders);
+  const authority = new PaymentAuthority(api, orders, settings.simulated);
   const simulator = settings.simulated ? new MercadoPagoSimulator(settings, now) : null;
   const withinLimit = createRateLimiter(options.rateLimit ?? DEFAULT_RATE_LIMIT, now);
   const clientAddress =
@@ -87,22 +85,22 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     }
     const id = orderId(url);
     if (typeof id !== 'string') return sendJson(response, id.refused, { error: id.error });
-    const text = await readBody(request, BODY_LIMIT);
-    const checked = checkPreference(parseJson(text));
+    const checked = checkPreference(await readBody(request, BODY_LIMIT));
     if ('problem' in checked) return sendJson(response, 400, { error: checked.problem });
     const uid = await caller(request);
     if (uid !== null && typeof uid === 'object')
       return sendJson(response, uid.refused, { error: uid.error });
-    const refused = await authority.admitPreference(id, uid, checked.unitPrice);
-    if (refused !== null) return sendJson(response, refused.refused, { error: refused.error });
-    const preference = await api.createPreference(completed(text, id));
-    sendJson(response, 201, preference);
+    const { preference } = checked;
+    const body = forwardedPreference(preference, serverMembers(id));
+    const outcome = await authority.preference(id, uid, preference.items[0].unit_price, body);
+    if (isRefusal(outcome)) return sendJson(response, outcome.refused, { error: outcome.error });
+    if ('status' in outcome) return sendJson(response, 200, outcome);
+    sendJson(response, 201, outcome.preference);
   }
 
-  /** The app's bytes go on as sent; only the server's own members are added. */
-  function completed(body: string, id: string): string {
+  function serverMembers(id: string): ServerMembers {
     const returnUrl = `${settings.appUrl}${RETURN_PATH}`;
-    const added: Record<string, unknown> = {
+    return {
       external_reference: id,
       back_urls: { success: returnUrl, failure: returnUrl, pending: returnUrl },
       auto_return: 'approved',
@@ -110,10 +108,6 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
         ? {}
         : { notification_url: `${settings.appUrl}${NOTIFICATION_PATH}` }),
     };
-    const members = Object.entries(added).map(
-      ([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`,
-    );
-    return `${body.slice(0, body.lastIndexOf('}'))},${members.join(',')}}`;
   }
 
   function openCheckout(url: URL, response: AppResponse) {

@@ -1,6 +1,7 @@
+import { RegistroPago, registroDelPedido } from '../../src/models/registro-pago';
 import { storeServerTotal } from '../orders/store-server-total';
 import type { DocumentStore, StoreReader } from '../store/document-store';
-import { markDecision, type OrderToPay, type PaymentOrders } from './payment-orders';
+import { paymentsDecision, type OrderToPay, type PaymentOrders } from './payment-orders';
 
 const PEDIDOS = 'pedidos';
 
@@ -14,21 +15,36 @@ function readOrder(reader: StoreReader, id: string): OrderToPay | null {
     medioPago: data.medioPago,
     pedidoEstado: data.pedidoEstado,
     total: storeServerTotal(data, reader),
+    pago: registroDelPedido(data),
+    // This store runs the order rules on every commit: an order it holds passed them.
+    rechazo: null,
   };
 }
 
-/** The orders of the server store, with the server's own rights; each mark is one SQLite transaction. */
+/** The orders of the server store, with the server's own rights; each write is one SQLite transaction. */
 export function storePaymentOrders(store: DocumentStore): PaymentOrders {
   return {
     read: async (id) => readOrder(store, id),
-    markPaid: async (id, amount) =>
+    recordPreference: async (id, preferencia, simulado) =>
+      store.transact((transaction) => {
+        const order = readOrder(transaction, id);
+        if (order === null) throw new Error(`order ${id} is gone`);
+        const pago = (order.pago ?? new RegistroPago()).conPreferencia(preferencia, simulado);
+        transaction.update(PEDIDOS, id, { pago: pago.toJson() });
+      }),
+    recordPayments: async (id, payments) =>
       store.transact((transaction) => {
         const order = readOrder(transaction, id);
         if (order === null) return 'refused';
-        const decision = markDecision(order, amount);
-        if (decision !== 'mark') return decision;
-        transaction.update(PEDIDOS, id, { pedidoEstado: 1 });
-        return 'marked';
+        const now = () => new Date().toISOString();
+        const { outcome, pago, pedidoEstado } = paymentsDecision(id, order, payments, now);
+        if (pago !== null || pedidoEstado !== null) {
+          transaction.update(PEDIDOS, id, {
+            ...(pago === null ? {} : { pago: pago.toJson() }),
+            ...(pedidoEstado === null ? {} : { pedidoEstado }),
+          });
+        }
+        return outcome;
       }),
   };
 }

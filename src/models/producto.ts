@@ -60,6 +60,13 @@ export class Producto {
     });
   }
 
+  /** Only an entry of the branch that says `estado` false makes it unavailable there. */
+  noDisponibleEn(sucursalId: string | null): boolean {
+    return this.estadoPorSucursal.some(
+      (entrada) => entrada.estado === false && entrada.sucursal === sucursalId,
+    );
+  }
+
   /** The product's form inside an order line: no document id, no availability. */
   toJson(): JsonMap {
     return {

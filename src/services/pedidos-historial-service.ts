@@ -3,6 +3,7 @@ import type { LiveQuery, QueryDocument, Unsubscribe } from '../cloud/port';
 import { ControlPrecio } from '../models/control-precio';
 import { readMap } from '../models/json-reader';
 import { Pedido } from '../models/pedido';
+import { registroDelPedido, type RegistroPago } from '../models/registro-pago';
 import type { PedidoEstado } from '../models/pedido-estado';
 import { debugLog } from '../platform/debug-log';
 
@@ -15,9 +16,10 @@ export interface PedidoGuardado {
   readonly pedido: Pedido;
 }
 
-/** An order as the shop sees it, with the server's price check once it has run. */
+/** An order as the shop sees it, with the server's price check once it has run and its payment record. */
 export interface PedidoDeTienda extends PedidoGuardado {
   readonly controlPrecio: ControlPrecio | null;
+  readonly pago: RegistroPago | null;
 }
 
 /** A stored order the shop cannot read: staff still learn that it exists, and why it fails. */
@@ -50,6 +52,7 @@ function paraTienda(documentos: readonly QueryDocument[]): (PedidoDeTienda | Ped
         docId: id,
         pedido: Pedido.fromJson(data),
         controlPrecio: control === null ? null : ControlPrecio.fromJson(control),
+        pago: registroDelPedido(data),
       };
     } catch (error) {
       const numero = data.numero;

@@ -23,12 +23,6 @@ function ultimoNumero(contador: DocumentSnapshot): number {
   return count;
 }
 
-function noDisponibleEn(producto: Producto, sucursalId: string | null): boolean {
-  return producto.estadoPorSucursal.some(
-    (entrada) => entrada.estado === false && entrada.sucursal === sucursalId,
-  );
-}
-
 /**
  * The order as it is stored. The open order keeps the surcharge of an earlier MercadoPago choice,
  * but a cash order carries none, and the security rules refuse one that does.
@@ -144,7 +138,7 @@ export class PedidoService {
       if (enLinea === null) continue;
       const actual = productos.find((producto) => producto.documentId === enLinea.documentId);
       if (actual === undefined) resultado = enLinea;
-      else if (noDisponibleEn(actual, pedido.sucursalId)) resultado = actual;
+      else if (actual.noDisponibleEn(pedido.sucursalId)) resultado = actual;
     }
     return resultado;
   }

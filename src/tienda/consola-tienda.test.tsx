@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../cloud/default-cloud';
 import type { Cloud, WriteData } from '../cloud/port';
 import { Timestamp } from '../cloud/timestamp';
+import { RegistroPago } from '../models/registro-pago';
 import { guardarPedido, lineaMuzzarella, pedidoGuardado } from '../../testing/app/pedido-guardado';
 import { storeWith } from '../../testing/app/store-with';
 import { ConsolaTienda } from './consola-tienda';
@@ -47,6 +48,13 @@ describe('ConsolaTienda', () => {
       pedidoDoc(7, 'beto', {
         tipoEnvio: 1,
         medioPago: 1,
+        pago: new RegistroPago([], [], null)
+          .conHecho(
+            { id: '71', estado: 'approved', monto: 2750, moneda: 'ARS', fecha: '2026-12-21' },
+            '71',
+            null,
+          )
+          .toJson(),
         direccion: {
           calle: 'Belgrano',
           numero: 450,

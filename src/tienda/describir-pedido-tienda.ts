@@ -1,5 +1,6 @@
 import { MedioPago, nombreMedioPago } from '../models/medio-pago';
 import type { Pedido } from '../models/pedido';
+import type { RegistroPago } from '../models/registro-pago';
 import { PedidoEstado } from '../models/pedido-estado';
 import type { TimeOfDay } from '../models/time-of-day';
 import { TipoEnvio } from '../models/tipo-envio';
@@ -27,12 +28,27 @@ export function medioDePago(pedido: Pedido): string {
   return nombreMedioPago(pedido.medioPago) || 'Medio de pago desconocido';
 }
 
-/** Whether the order is paid: only the server marks a MercadoPago order paid (status 0 → 1). */
-export function estadoDelPago(pedido: Pedido): string {
+/** Whether the order is paid: a MercadoPago order is, only where the server's record says so. */
+export function estadoDelPago(pedido: Pedido, pago: RegistroPago | null): string {
   if (pedido.medioPago === MedioPago.Efectivo) return 'a cobrar';
   if (pedido.medioPago !== MedioPago.Mercadopago) return 'pago desconocido';
-  if (pedido.pedidoEstado === PedidoEstado.Pendiente) return 'sin pagar';
-  // Cancelled before or after the payment: the status alone does not say.
-  if (pedido.pedidoEstado === PedidoEstado.Anulado) return 'revisar el pago en MercadoPago';
-  return 'pagado';
+  if (pago?.pagoAprobado) return pago.simulado ? 'pago simulado' : 'pagado';
+  // Moved on before payments were recorded: MercadoPago's own list says whether it was paid.
+  if (pago === null && pedido.pedidoEstado !== PedidoEstado.Pendiente)
+    return 'sin registro del pago: revisar en MercadoPago';
+  return 'sin pagar';
+}
+
+const EN_LA_COCINA: ReadonlySet<number> = new Set([
+  PedidoEstado.Recibido,
+  PedidoEstado.EnPreparacion,
+  PedidoEstado.Enviado,
+  PedidoEstado.Entregado,
+]);
+
+/** A MercadoPago order goes to the kitchen only once a payment pays it; until then staff may cancel it. */
+export function puedeIrALaCocina(pedido: Pedido, pago: RegistroPago | null): boolean {
+  if (pedido.medioPago !== MedioPago.Mercadopago) return true;
+  if (pago?.pagoAprobado) return true;
+  return EN_LA_COCINA.has(pedido.pedidoEstado ?? -1);
 }

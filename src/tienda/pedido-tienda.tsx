@@ -7,12 +7,15 @@ import Chip from '@mui/material/Chip';
 import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import type { ControlPrecio } from '../models/control-precio';
+import type { Pedido } from '../models/pedido';
 import { PedidoEstado } from '../models/pedido-estado';
 import { formatoFechaCorta } from '../platform/formato-fecha';
 import { crearFormatoMoneda } from '../platform/formats';
 import type { PedidoDeTienda } from '../services/pedidos-historial-service';
 import { tiempoDesde } from './cocina/tiempo-desde';
-import { destino, estadoDelPago, medioDePago } from './describir-pedido-tienda';
+import { revisionDelPedido } from './cocina/revision-del-pedido';
+import { destino, estadoDelPago, medioDePago, puedeIrALaCocina } from './describir-pedido-tienda';
 import { ESTADOS_DE_TIENDA, nombreEstado, siguienteEstado } from './estado-tienda';
 
 interface PedidoTiendaProps {
@@ -25,20 +28,37 @@ interface PedidoTiendaProps {
 }
 
 const moneda = crearFormatoMoneda();
+const centavos = (monto: number) => Math.round(monto * 100);
+
+/** The server found the total of the menu's prices, and the order's own total is that one. */
+function totalComprobado(control: ControlPrecio, pedido: Pedido): boolean {
+  return (
+    control.total !== null && centavos(control.total) === centavos(pedido.calcularTotalPedido())
+  );
+}
 
 /**
  * One order as the kitchen sees it. Its next step is one tap on the large button; the other
  * statuses staff may set stay beside it. An order awaiting its payment can only be cancelled.
  */
 export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoTiendaProps) {
-  const { docId, pedido, controlPrecio } = guardado;
+  const { docId, pedido, controlPrecio, pago } = guardado;
   const [escribiendo, setEscribiendo] = useState(false);
   const [fallo, setFallo] = useState(false);
   const titulo = `Pedido #${pedido.numero ?? '?'}`;
-  const siguiente = siguienteEstado(pedido.pedidoEstado);
-  const pendiente = pedido.pedidoEstado === PedidoEstado.Pendiente;
+  const aLaCocina = puedeIrALaCocina(pedido, pago);
+  const siguiente = aLaCocina ? siguienteEstado(pedido.pedidoEstado) : null;
   const otros = ESTADOS_DE_TIENDA.filter(([estado]) =>
-    pendiente ? estado === PedidoEstado.Anulado : estado !== siguiente,
+    aLaCocina ? estado !== siguiente : estado === PedidoEstado.Anulado,
+  );
+  const revision = revisionDelPedido(guardado);
+  const nombresDelMenu = new Map(
+    (controlPrecio?.diferencias ?? [])
+      .filter((diferencia) => diferencia.motivo === 'nombre')
+      .map((diferencia) => [diferencia.linea, diferencia.nombreDelMenu]),
+  );
+  const sinDisponer = (controlPrecio?.diferencias ?? []).some(
+    (diferencia) => diferencia.motivo === 'no-disponible',
   );
 
   const mover = (estado: PedidoEstado) => {
@@ -90,14 +110,27 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
           <li key={index}>
             {item.cantidad ?? '?'}x {item.producto?.nombre ?? 'Producto sin nombre'}
             {item.comentario ? ` (${item.comentario})` : ''}
+            {nombresDelMenu.has(index + 1) && (
+              <strong>{` · en el menú: ${nombresDelMenu.get(index + 1) ?? 'sin nombre'}`}</strong>
+            )}
           </li>
         ))}
       </Box>
       <Typography sx={{ fontWeight: 700 }}>
         Total {moneda.format(pedido.calcularTotalPedido())} · {medioDePago(pedido)},{' '}
-        {estadoDelPago(pedido)}
+        {estadoDelPago(pedido, pago)}
       </Typography>
-      {controlPrecio !== null && !controlPrecio.coincide && (
+      {revision !== null && (
+        <Alert severity="error" sx={{ mt: 1 }}>
+          {revision}
+        </Alert>
+      )}
+      {sinDisponer && (
+        <Alert severity="warning" sx={{ mt: 1 }}>
+          Atención: el pedido lleva productos que no se ofrecen en esta sucursal.
+        </Alert>
+      )}
+      {controlPrecio !== null && !totalComprobado(controlPrecio, pedido) && (
         <Alert severity="warning" sx={{ mt: 1 }}>
           {controlPrecio.total === null
             ? 'Atención: el total no se pudo comprobar con los precios del menú. Revisar el pedido antes de cobrar.'

@@ -106,6 +106,28 @@ const MENU: Readonly<Record<string, JsonMap>> = {
   'secuencias/configuracion': { recargo: 7.5, delivery: false },
 };
 
+const PAGO_APROBADO = {
+  preferencias: [{ id: 'pref-1', monto: 9000 }],
+  pagos: [{ id: '71', estado: 'approved', monto: 9000, moneda: 'ARS', fecha: '2026-12-01' }],
+  aprobado: '71',
+  aviso: null,
+  simulado: false,
+};
+const enEstado = (numero: number, pedidoEstado: number, pago?: JsonMap): JsonMap => ({
+  ...guardado('caro', numero, MedioPago.Mercadopago),
+  pedidoEstado,
+  ...(pago === undefined ? {} : { pago }),
+});
+
+/** MercadoPago orders past pending: paid, cancelled unpaid, cancelled then paid, paid before records. */
+const mercadoPagoOrders: Readonly<Record<string, JsonMap>> = {
+  'pedidos/pagado': enEstado(6, 1, PAGO_APROBADO),
+  'pedidos/anulado-sin-pago': enEstado(7, 5),
+  'pedidos/anulado-pagado': enEstado(8, 5, { ...PAGO_APROBADO, aviso: 'pagado-anulado' }),
+  'pedidos/devuelto': enEstado(9, 5, { ...PAGO_APROBADO, aprobado: null, aviso: 'devuelto' }),
+  'pedidos/anterior-al-registro': enEstado(10, 2),
+};
+
 /** Ana's order waits for its MercadoPago payment; Beto's cash order was received. */
 export const accessRuleStore: Readonly<Record<string, JsonMap>> = {
   ...documentosDelPedidoDePrueba,
@@ -115,6 +137,7 @@ export const accessRuleStore: Readonly<Record<string, JsonMap>> = {
   [CONTADOR]: { count: 5, ultimoPedido: 'beto-1' },
   'pedidos/ana-1': guardado('ana', 4, MedioPago.Mercadopago),
   'pedidos/beto-1': guardado('beto', 5, MedioPago.Efectivo),
+  ...mercadoPagoOrders,
 };
 
 const ANA = { uid: 'ana' };
@@ -150,7 +173,13 @@ const catalogo: AccessRuleCase[] = Object.entries(MENU).flatMap(([path, valido])
           [
             `${coleccion(path)} given a new document by staff`,
             STAFF,
-            { kind: 'escribir', path: `${coleccion(path)}/nuevo`, how: 'set', data: valido },
+            {
+              kind: 'escribir',
+              path: `${coleccion(path)}/nuevo`,
+              how: 'set',
+              // A code of its own: an order line names its product by code alone.
+              data: 'codigo' in valido ? { ...valido, codigo: 'PZ99' } : valido,
+            },
           ],
         ]),
         ...cases(false, [
@@ -341,7 +370,15 @@ const lectura: AccessRuleCase[] = [
     identity: STAFF,
     operation: { kind: 'listar', collection: 'pedidos' },
     allowed: true,
-    ids: ['beto-1', 'ana-1'],
+    ids: [
+      'anterior-al-registro',
+      'devuelto',
+      'anulado-pagado',
+      'anulado-sin-pago',
+      'pagado',
+      'beto-1',
+      'ana-1',
+    ],
   },
   ...cases(true, [
     ['a customer reads its own order', ANA, { kind: 'leer', path: 'pedidos/ana-1' }],
@@ -402,11 +439,41 @@ const cambios: AccessRuleCase[] = [
   ...cases(
     true,
     [1, 2, 3, 4, 5].map((pedidoEstado): Row => [
-      `staff move an order to ${pedidoEstado}`,
+      `staff move a cash order to ${pedidoEstado}`,
       STAFF,
-      cambio('pedidos/ana-1', { pedidoEstado }),
+      cambio('pedidos/beto-1', { pedidoEstado }),
     ]),
   ),
+  // "Pagado" is the payment authority's word alone: an unpaid MercadoPago order never reaches the kitchen.
+  ...(
+    [
+      ['an unpaid MercadoPago order cancelled', 'ana-1', 5, true],
+      ['a paid MercadoPago order along', 'pagado', 2, true],
+      ['a paid MercadoPago order cancelled', 'pagado', 5, true],
+      [
+        'a MercadoPago order cancelled and then paid back to the kitchen',
+        'anulado-pagado',
+        2,
+        true,
+      ],
+      [
+        'a MercadoPago order paid before payments were recorded along',
+        'anterior-al-registro',
+        3,
+        true,
+      ],
+      ['an unpaid MercadoPago order to received', 'ana-1', 1, false],
+      ['an unpaid MercadoPago order into the kitchen', 'ana-1', 2, false],
+      ['a cancelled unpaid MercadoPago order into the kitchen', 'anulado-sin-pago', 2, false],
+      ['a cancelled unpaid MercadoPago order to received', 'anulado-sin-pago', 1, false],
+      ['a refunded MercadoPago order into the kitchen', 'devuelto', 1, false],
+    ] as const
+  ).map(([caso, id, pedidoEstado, allowed]): AccessRuleCase => ({
+    caso: `staff move ${caso}`,
+    identity: STAFF,
+    operation: cambio(`pedidos/${id}`, { pedidoEstado }),
+    allowed,
+  })),
   ...cases(
     false,
     (

@@ -2,7 +2,7 @@ import type { DocumentData } from '../../../src/cloud/port';
 import { isTimestamp, type Timestamp } from '../../../src/cloud/timestamp';
 import type { Decision, DocumentChange, Identity, RuleLookup } from '../authorize';
 import { demand, firstRefusal } from './decisions';
-import { affectedKeys, isInt } from './document-values';
+import { affectedKeys, isInt, isMap } from './document-values';
 import { deliveryFits, initialStatusFits, orderShape, surchargeFits } from './order-content';
 import { linesFit } from './order-lines';
 import { pendingOrdersFit } from './pending-orders';
@@ -20,6 +20,11 @@ export interface CommitContext {
 
 const COUNTER = ['secuencias', 'pedidos'] as const;
 const STAFF_STATUSES: ReadonlySet<unknown> = new Set([1, 2, 3, 4, 5]);
+const KITCHEN_STATUSES: ReadonlySet<unknown> = new Set([1, 2, 3, 4]);
+
+/** The payment authority's record holds a payment that pays the order. */
+const paidOnline = (order: DocumentData) =>
+  isMap(order.pago) && typeof order.pago.aprobado === 'string';
 
 /** The next number goes to this order, the counter advanced by one and naming it, in this commit. */
 function takesNextNumber(id: string, data: DocumentData, context: CommitContext): Decision {
@@ -39,6 +44,21 @@ function takesNextNumber(id: string, data: DocumentData, context: CommitContext)
 const isServerTime = (value: unknown, time: Timestamp) =>
   isTimestamp(value) && value.seconds === time.seconds && value.nanoseconds === time.nanoseconds;
 
+/**
+ * What a new order holds, judged against the shop as it stands: its fields and lines, its first
+ * status, surcharge and delivery. Firebase runs it, with the pending bound, after the order is
+ * stored, where the rules cannot walk the lines or count.
+ */
+export function orderContentFits(data: DocumentData, lookup: RuleLookup): Decision {
+  return firstRefusal(
+    () => orderShape(data),
+    () => linesFit(data.items),
+    () => initialStatusFits(data),
+    () => surchargeFits(data, lookup),
+    () => deliveryFits(data, lookup),
+  );
+}
+
 export function mayCreateOrder(
   { id, after: data }: DocumentChange,
   context: CommitContext,
@@ -46,18 +66,17 @@ export function mayCreateOrder(
   const { identity, lookup } = context;
   return firstRefusal(
     () => demand(data.usuario === identity.uid, 'an order is created for its own customer'),
-    () => orderShape(data),
-    () => linesFit(data.items),
-    () => initialStatusFits(data),
-    () => surchargeFits(data, lookup),
-    () => deliveryFits(data, lookup),
+    () => orderContentFits(data, lookup),
     () => demand(isServerTime(data.inicio, context.time), "an order's time is the server's"),
     () => takesNextNumber(id, data, context),
     () => pendingOrdersFit(identity, data, lookup),
   );
 }
 
-/** Staff move an order along, never back to pending; a customer changes nothing after sending. */
+/**
+ * Staff move an order along, never back to pending, and a MercadoPago order into the kitchen only
+ * once a payment pays it; a customer changes nothing after sending.
+ */
 export function mayUpdateOrder(
   { before, after }: DocumentChange & { before: DocumentData },
   identity: Identity,
@@ -70,6 +89,14 @@ export function mayUpdateOrder(
       demand(
         isInt(after.pedidoEstado) && STAFF_STATUSES.has(after.pedidoEstado),
         'staff move an order to a status from 1 to 5',
+      ),
+    () =>
+      demand(
+        before.medioPago !== 1 ||
+          !KITCHEN_STATUSES.has(after.pedidoEstado) ||
+          KITCHEN_STATUSES.has(before.pedidoEstado) ||
+          paidOnline(before),
+        'a MercadoPago order goes to the kitchen only once a payment pays it',
       ),
   );
 }

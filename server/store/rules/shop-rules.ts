@@ -26,6 +26,14 @@ function menuShape(collection: string, id: string): ((data: DocumentData) => Dec
   return null;
 }
 
+/** An order line names its product by code alone: two products of one code price no line. */
+function codeIsFree({ collection, before, after }: DocumentChange, lookup: RuleLookup): Decision {
+  if (collection !== 'productosx' || typeof after.codigo !== 'string') return allow;
+  const holders = lookup.count('productosx', [{ field: 'codigo', value: after.codigo }]);
+  const itself = before?.codigo === after.codigo ? 1 : 0;
+  return demand(holders - itself === 0, `another product has the code ${after.codigo}`);
+}
+
 function mayChange(change: DocumentChange, context: CommitContext): Decision {
   const { collection, id, before } = change;
   const shape = menuShape(collection, id);
@@ -33,6 +41,7 @@ function mayChange(change: DocumentChange, context: CommitContext): Decision {
     return firstRefusal(
       () => demand(context.identity.staff, 'only staff change the menu, branches and settings'),
       () => shape(change.after),
+      () => codeIsFree(change, context.lookup),
     );
   if (collection === 'pedidos')
     return before === null

@@ -12,7 +12,7 @@ const a = (dia: number, hora: number) =>
 
 function pedido(numero: number, cambios: WriteData): PedidoDeTienda {
   const data = { ...pedidoGuardado(numero, 'ana', { inicio: a(4, 11) }), ...cambios };
-  return { docId: `p${numero}`, pedido: Pedido.fromJson(data), controlPrecio: null };
+  return { docId: `p${numero}`, pedido: Pedido.fromJson(data), controlPrecio: null, pago: null };
 }
 const ilegible: PedidoIlegible = { docId: 'roto', numero: 99, error: new TypeError('items') };
 

@@ -1,5 +1,6 @@
 import { PedidoEstado } from '../../models/pedido-estado';
 import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
+import { revisionDelPedido } from './revision-del-pedido';
 
 /** What the board shows: one day, one branch or all, and the cancelled orders or not. */
 export interface FiltroTablero {
@@ -19,7 +20,10 @@ export interface Tablero {
   /** MercadoPago orders still waiting for their payment: not the kitchen's work yet. */
   readonly pendientes: readonly PedidoDeTienda[];
   readonly columnas: readonly ColumnaTablero[];
-  /** Orders no column can hold (unreadable, or of an unknown status): always shown. */
+  /**
+   * Orders no column can hold (unreadable, or of an unknown status) and those staff must settle
+   * (a payment to give back, an order the rules refuse): always shown.
+   */
   readonly revisar: readonly (PedidoDeTienda | PedidoIlegible)[];
   /** The earlier days that have orders, newest first, for the day filter. */
   readonly diasAnteriores: readonly string[];
@@ -84,7 +88,11 @@ export function armarTablero(
   const legibles: PedidoDeTienda[] = [];
   const diasAnteriores = new Set<string>();
   for (const guardado of guardados) {
-    if ('error' in guardado || !CONOCIDOS.has(guardado.pedido.pedidoEstado ?? -1)) {
+    if (
+      'error' in guardado ||
+      !CONOCIDOS.has(guardado.pedido.pedidoEstado ?? -1) ||
+      revisionDelPedido(guardado) !== null
+    ) {
       revisar.push(guardado);
       continue;
     }

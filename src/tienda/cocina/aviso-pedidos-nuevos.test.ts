@@ -18,6 +18,7 @@ const entrega = (...pedidos: string[]): (PedidoDeTienda | PedidoIlegible)[] =>
             }),
           ),
           controlPrecio: null,
+          pago: null,
         },
   );
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import type { Cloud } from '../../cloud/port';
 import { Timestamp } from '../../cloud/timestamp';
+import { RegistroPago } from '../../models/registro-pago';
 import { guardarPedido, pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { storeWith } from '../../../testing/app/store-with';
 import { TableroCocina } from './tablero-cocina';
@@ -75,7 +76,14 @@ describe('TableroCocina', () => {
     expect(document.title).toBe('Consola');
 
     // The server marks it paid.
-    await cloud.documents.update(cloud.documents.doc('pedidos/p2'), { pedidoEstado: 1 });
+    await cloud.documents.update(cloud.documents.doc('pedidos/p2'), {
+      pedidoEstado: 1,
+      pago: new RegistroPago(
+        [{ id: 'pref-2', monto: 1 }],
+        [{ id: '72', estado: 'approved', monto: 1, moneda: 'ARS', fecha: '2026-12-21' }],
+        '72',
+      ).toJson(),
+    });
     await waitFor(() => expect(enColumna('Recibido')).toEqual(['Pedido #1', 'Pedido #2']));
     const pagado = screen.getByRole('article', { name: 'Pedido #2' });
     expect(pagado).toHaveTextContent('Nuevo');

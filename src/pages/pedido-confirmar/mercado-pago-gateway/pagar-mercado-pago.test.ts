@@ -14,7 +14,7 @@ import {
   type PlataformaDePago,
   type ResultadoDelPago,
 } from './pagar-mercado-pago';
-import { numeroDecimalJson } from './preferencia-json';
+import { numeroDecimalJson } from '../../../platform/mercado-pago/numero-decimal-json';
 
 const producto = (precio: number) =>
   new Producto({ documentId: `p-${precio}`, nombre: 'x', precio });
