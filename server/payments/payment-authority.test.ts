@@ -158,7 +158,7 @@ const linea = (codigo: string, precio: number | string, cantidad: number) => ({
 describe.each([
   { label: 'the server store', skip: null, backend: serverStoreBackend },
   { label: 'Firebase', skip: firebaseReason, backend: firebaseBackend },
-])('the payment authority on $label', ({ skip, backend }) => {
+])('the payment authority on $label', ({ label, skip, backend }) => {
   if (skip !== null) {
     it.skip(`needs ${skip.slice(3)}`, () => {});
     return;
@@ -515,6 +515,28 @@ describe.each([
         pagos: [{ id: '34', estado: 'refunded' }],
       });
     });
+
+    it.runIf(label === 'Firebase').each<[string, DocumentData]>([
+      ['1,000 units of one product', { items: [linea('PZ01', 8500, 1000)] }],
+      ['a fourth order waiting for its payment', {}],
+    ])(
+      'makes no preference for an order with %s (only Firestore stores one: the server store refuses it on commit)',
+      async (caso, cambios) => {
+        const pendientes = caso.startsWith('a fourth') ? ['p1', 'p2', 'p3'] : [];
+        for (const [index, id] of pendientes.entries())
+          await orderStore.put(`pedidos/${id}`, { ...orders['ana-mp'], numero: index - 3 });
+        await orderStore.put('pedidos/ana-mp', { ...orders['ana-mp'], ...cambios });
+
+        const reply = await preference('ana-mp', ana.auth);
+
+        expect(reply.status).toBe(409);
+        expect((await reply.json()) as { error: string }).toMatchObject({
+          error: expect.stringMatching(/refused/),
+        });
+        expect(forwarded()).toEqual([]);
+        for (const id of pendientes) await orderStore.put(`pedidos/${id}`, { pedidoEstado: 5 });
+      },
+    );
 
     it.each<[string, (body: string) => string]>([
       ['a second "items" member', (body) => body.replace(/}$/, ',"items":[]}')],

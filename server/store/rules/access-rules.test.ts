@@ -169,4 +169,24 @@ describe('access under the server store', () => {
   );
 
   it.skip.each(accessRuleCases.filter((c) => notPlayable(c) !== null).map(named))('%s', () => {});
+
+  // Firestore's rules cannot query: there the console's form alone keeps codes apart.
+  it('refuses a product saved with the code another product has, and keeps its own on an edit', async () => {
+    const { documents } = staffConsole.cloud;
+    const muzzarella = accessRuleStore['productosx/muzzarella'];
+    const suCodigo = String(muzzarella.codigo);
+    const guardar = (path: string, codigo: string) =>
+      documents.runTransaction(async (transaction) =>
+        transaction.set(documents.doc(path), { ...muzzarella, codigo }),
+      );
+
+    await expect(guardar('productosx/otra', suCodigo)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await guardar('productosx/otra', 'PZ77');
+    await guardar('productosx/muzzarella', suCodigo);
+    await expect(guardar('productosx/muzzarella', 'PZ77')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
 });
