@@ -2,6 +2,7 @@ import { deleteApp } from 'firebase-admin/app';
 import { getFirestore, type DocumentReference } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startFunctionsWithFirestore } from '../../testing/emulators/functions-emulator';
+import { pedidoAlPrecio, productoDelMenu } from '../../testing/orders/price-check-cases';
 import { adminApp } from '../firebase/admin-project';
 
 const projectId = 'demo-torrelunda-control';
@@ -36,23 +37,28 @@ async function markOf(ref: DocumentReference): Promise<unknown> {
 describe.skipIf(started.reason !== undefined)('controlPrecio on the Functions emulator', () => {
   it('marks each new order with the menu total, and whether the stored lines agree', async () => {
     const db = getFirestore(admin!);
-    const producto = { codigo: 'PZ01', nombre: 'Muzzarella', precio: 8500 };
-    await db.doc('productosx/muzzarella').set(producto);
+    await db.doc('productosx/muzzarella').set(productoDelMenu);
     await db.doc('secuencias/configuracion').set({ recargo: 10 });
-    const pedido = (precio: number) => ({
-      items: [{ producto: { ...producto, precio }, cantidad: 2, comentario: null }],
-      medioPago: 1,
-      recargo: 10,
-      pedidoEstado: 0,
-      numero: 1,
-    });
+    await db.doc('sucursales/centro').set({ nombre: 'Centro' });
 
-    const [forged, honest] = await Promise.all([
-      db.collection('pedidos').add(pedido(1)),
-      db.collection('pedidos').add(pedido(8500)),
+    const [forged, honest, refused] = await Promise.all([
+      db.collection('pedidos').add(pedidoAlPrecio(1)),
+      db.collection('pedidos').add(pedidoAlPrecio(8500)),
+      db.collection('pedidos').add(pedidoAlPrecio(8500, { usuario: 'otra', telefono: 5 })),
     ]);
 
-    expect(await markOf(forged)).toEqual({ coincide: false, total: 18700, motivo: null });
-    expect(await markOf(honest)).toEqual({ coincide: true, total: 18700, motivo: null });
+    expect(await markOf(forged)).toMatchObject({ coincide: false, total: 18700, rechazo: null });
+    expect(await markOf(honest)).toEqual({
+      coincide: true,
+      total: 18700,
+      motivo: null,
+      diferencias: [],
+      rechazo: null,
+    });
+    // What Firestore's rules let through and the server store's rules refuse is marked, with why.
+    expect(await markOf(refused)).toMatchObject({
+      coincide: false,
+      rechazo: expect.stringMatching(/telephone/),
+    });
   });
 });

@@ -10,6 +10,7 @@ import { adminApp } from '../firebase/admin-project';
 import { signatureHeader } from '../../server/payments/webhook-signature';
 import { preferenciaJson } from '../../src/pages/pedido-confirmar/mercado-pago-gateway/preferencia-json';
 import { startFakeMercadoPago } from '../../testing/fake-mercado-pago';
+import { pedidoAlPrecio, productoDelMenu } from '../../testing/orders/price-check-cases';
 
 // The Auth emulator's sign-up by API key issues tokens for this project only.
 const projectId = AUTH_TEST_PROJECT;
@@ -71,13 +72,12 @@ async function customer(): Promise<{ uid: string; idToken: string }> {
 /** A stored MercadoPago order at status 0: two pizzas of 8500 and the 10% surcharge. */
 async function storedOrder(uid: string): Promise<{ id: string; total: number }> {
   const db = getFirestore(admin!);
-  const producto = { codigo: `PZ-${run}`, nombre: 'Muzzarella', precio: 8500 };
+  const producto = { ...productoDelMenu, codigo: `PZ-${run}` };
   await db.doc(`productosx/muzzarella-${run}`).set(producto);
   await db.doc('secuencias/configuracion').set({ recargo: 10 }, { merge: true });
+  await db.doc('sucursales/centro').set({ nombre: 'Centro' });
   const order = await db.collection('pedidos').add({
-    usuario: uid,
-    medioPago: 1,
-    pedidoEstado: 0,
+    ...pedidoAlPrecio(8500, { usuario: uid }),
     items: [{ producto, cantidad: 2, comentario: null }],
   });
   return { id: order.id, total: 18700 };
