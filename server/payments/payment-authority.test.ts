@@ -149,6 +149,9 @@ function serverStoreBackend(): OrdersBackend {
   };
 }
 
+const MUZZARELLA = { codigo: 'PZ01', nombre: 'Muzzarella', precio: 8500 };
+const SETTINGS = { recargo: 10, delivery: true };
+
 const linea = (codigo: string, precio: number | string, cantidad: number) => ({
   producto: { codigo, nombre: codigo, descripcion: null, categoria: null, precio, imagenURL: null },
   cantidad,
@@ -183,13 +186,9 @@ describe.each([
       identify: orderStore.identify,
       upstreamTimeoutMs: 500,
     }));
-    await orderStore.put('productosx/muzzarella', {
-      codigo: 'PZ01',
-      nombre: 'Muzzarella',
-      precio: 8500,
-    });
+    await orderStore.put('productosx/muzzarella', MUZZARELLA);
     await orderStore.put('productosx/agua', { codigo: 'BE01', nombre: 'Agua', precio: '1200.50' });
-    await orderStore.put('secuencias/configuracion', { recargo: 10, delivery: true });
+    await orderStore.put('secuencias/configuracion', SETTINGS);
     await orderStore.put('sucursales/centro', { nombre: 'Centro' });
   });
 
@@ -237,6 +236,26 @@ describe.each([
 
   /** What reached MercadoPago's preference endpoint: a search for earlier payments is no preference. */
   const forwarded = () => mp.received.filter((sent) => sent.path === '/checkout/preferences');
+
+  /** MercadoPago's signed notification of payment `dataId`. */
+  const notify = (dataId: string, sign: { secret?: string; ts?: number; id?: string } = {}) => {
+    const requestId = crypto.randomUUID();
+    const ts = String(sign.ts ?? Date.now());
+    const signature = signatureHeader(sign.secret ?? SECRET, {
+      dataId: sign.id ?? dataId,
+      requestId,
+      ts,
+    });
+    return fetch(`${relay.url}/checkout/notificaciones?data.id=${dataId}&type=payment`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'x-request-id': requestId,
+        'x-signature': signature,
+      },
+      body: JSON.stringify({ action: 'payment.created', type: 'payment', data: { id: dataId } }),
+    });
+  };
 
   const preference = (pedido: string, auth: string | null, price = TOTAL) =>
     fetch(`${relay.url}/checkout/preferences?pedido=${encodeURIComponent(pedido)}`, {
@@ -318,25 +337,6 @@ describe.each([
       external_reference: 'ana-mp',
       ...over,
     });
-
-    const notify = (dataId: string, sign: { secret?: string; ts?: number; id?: string } = {}) => {
-      const requestId = crypto.randomUUID();
-      const ts = String(sign.ts ?? Date.now());
-      const signature = signatureHeader(sign.secret ?? SECRET, {
-        dataId: sign.id ?? dataId,
-        requestId,
-        ts,
-      });
-      return fetch(`${relay.url}/checkout/notificaciones?data.id=${dataId}&type=payment`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          'x-request-id': requestId,
-          'x-signature': signature,
-        },
-        body: JSON.stringify({ action: 'payment.created', type: 'payment', data: { id: dataId } }),
-      });
-    };
 
     it("marks the order paid when MercadoPago's record pays it; a repeated one writes nothing", async () => {
       mp.payments.push(pago());
@@ -447,29 +447,31 @@ describe.each([
       });
     const pago = async (id: string) => (await orderStore.read(id))?.pago as DocumentData;
 
-    it.each<[string, string, DocumentData]>([
-      ['a price', 'productosx/muzzarella', { codigo: 'PZ01', nombre: 'Muzzarella', precio: 9000 }],
-      ['the surcharge', 'secuencias/configuracion', { recargo: 15, delivery: true }],
-    ])(
-      'marks the order at the amount it was asked for after staff change %s',
-      async (_case, path, edited) => {
+    const price = ['a price', 'productosx/muzzarella', { ...MUZZARELLA, precio: 9000 }] as const;
+    const surcharge = ['the surcharge', 'secuencias/configuracion', { recargo: 15 }] as const;
+    const onReturn = ['on the return', () => ask('ana-mp')] as const;
+    const onNotification = ['on the notification', () => notify('31')] as const;
+    it.each(
+      [price, surcharge].flatMap(([edit, path, edited]) =>
+        [onReturn, onNotification].map(
+          ([way, confirm]) => [edit, way, path, edited, confirm] as const,
+        ),
+      ),
+    )(
+      'marks the order at the amount it was asked for after staff change %s, %s',
+      async (_edit, _way, path, edited, confirm) => {
         expect((await preference('ana-mp', ana.auth)).status).toBe(201);
         await orderStore.put(path, edited);
         try {
           mp.payments.push(aprobado(31));
-          expect(await (await ask('ana-mp')).json()).toEqual({ status: 'approved' });
+          expect((await confirm()).status).toBe(200);
           expect(await estado('ana-mp')).toBe(1);
           expect(await pago('ana-mp')).toMatchObject({
             preferencias: [{ id: '123-abc', monto: TOTAL }],
             aprobado: '31',
           });
         } finally {
-          await orderStore.put(
-            path,
-            path.startsWith('productosx')
-              ? { codigo: 'PZ01', nombre: 'Muzzarella', precio: 8500 }
-              : { recargo: 10, delivery: true },
-          );
+          await orderStore.put(path, path.startsWith('productosx') ? MUZZARELLA : SETTINGS);
         }
       },
     );

@@ -52,13 +52,16 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
     aLaCocina ? estado !== siguiente : estado === PedidoEstado.Anulado,
   );
   const revision = revisionDelPedido(guardado);
+  const diferencias = controlPrecio?.diferencias ?? [];
   const nombresDelMenu = new Map(
-    (controlPrecio?.diferencias ?? [])
+    diferencias
       .filter((diferencia) => diferencia.motivo === 'nombre')
       .map((diferencia) => [diferencia.linea, diferencia.nombreDelMenu]),
   );
-  const sinDisponer = (controlPrecio?.diferencias ?? []).some(
-    (diferencia) => diferencia.motivo === 'no-disponible',
+  const noDisponibles = new Set(
+    diferencias
+      .filter((diferencia) => diferencia.motivo === 'no-disponible')
+      .map((diferencia) => diferencia.linea),
   );
 
   const mover = (estado: PedidoEstado) => {
@@ -113,6 +116,7 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
             {nombresDelMenu.has(index + 1) && (
               <strong>{` · en el menú: ${nombresDelMenu.get(index + 1) ?? 'sin nombre'}`}</strong>
             )}
+            {noDisponibles.has(index + 1) && <strong> · no se ofrece en la sucursal</strong>}
           </li>
         ))}
       </Box>
@@ -125,11 +129,7 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
           {revision}
         </Alert>
       )}
-      {sinDisponer && (
-        <Alert severity="warning" sx={{ mt: 1 }}>
-          Atención: el pedido lleva productos que no se ofrecen en esta sucursal.
-        </Alert>
-      )}
+
       {controlPrecio !== null && !totalComprobado(controlPrecio, pedido) && (
         <Alert severity="warning" sx={{ mt: 1 }}>
           {controlPrecio.total === null

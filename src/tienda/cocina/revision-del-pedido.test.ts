@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WriteData } from '../../cloud/port';
-import { ControlPrecio } from '../../models/control-precio';
+import { ControlPrecio, Diferencia, type MotivoDiferencia } from '../../models/control-precio';
 import { Pedido } from '../../models/pedido';
 import { RegistroPago, type AvisoDePago, type HechoDePago } from '../../models/registro-pago';
 import type { PedidoDeTienda } from '../../services/pedidos-historial-service';
@@ -30,6 +30,9 @@ const pedido = (
   controlPrecio: null,
   pago,
 });
+
+const conDiferencia = (motivo: MotivoDiferencia) =>
+  new ControlPrecio(false, 2750, null, [new Diferencia(1, motivo, 'Muzzarella')]);
 
 describe('revisionDelPedido', () => {
   it.each<[string, PedidoDeTienda, string | null]>([
@@ -68,6 +71,18 @@ describe('revisionDelPedido', () => {
       'Pago que no corresponde al pedido: devolver $10.00',
     ],
     ['an unpaid pending order', pedido(0, null), null],
+    [
+      "a line with another product's name",
+      { ...pedido(1, null), controlPrecio: conDiferencia('nombre') },
+      'El pedido lleva líneas con otro nombre que el del menú: revisarlo antes de prepararlo.',
+    ],
+    [
+      'a line the branch does not offer',
+      { ...pedido(1, null), controlPrecio: conDiferencia('no-disponible') },
+      'El pedido lleva productos que la sucursal no ofrece: revisarlo antes de prepararlo.',
+    ],
+    // The card says what to charge; the order is cooked as usual.
+    ['a forged price', { ...pedido(1, null), controlPrecio: conDiferencia('precio') }, null],
     [
       'an order the rules refuse',
       {

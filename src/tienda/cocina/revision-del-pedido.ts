@@ -6,13 +6,21 @@ import type { PedidoDeTienda } from '../../services/pedidos-historial-service';
 const moneda = crearFormatoMoneda();
 
 /**
- * What staff must settle about an order beyond cooking it, or null: money that came in for a
- * cancelled order or twice, a payment taken back, an order the shop's rules refuse. Each stops
- * asking once settled: the money given back, or the order cancelled.
+ * What staff must settle about an order beyond cooking it, or null: an order the shop's rules
+ * refuse or whose lines are not the menu's, money that came in for a cancelled order or twice, a
+ * payment taken back. A payment fact stops asking once settled: the money given back, or the order
+ * cancelled. A price unlike the menu's is the card's own warning of what to charge.
  */
 export function revisionDelPedido({ pedido, controlPrecio, pago }: PedidoDeTienda): string | null {
   if (controlPrecio?.rechazo)
     return 'El pedido no cumple las reglas del local: revisarlo antes de prepararlo o cobrarlo.';
+  const lineasAjenas = (controlPrecio?.diferencias ?? []).filter(
+    (diferencia) => diferencia.motivo !== 'precio',
+  );
+  if (lineasAjenas.some((diferencia) => diferencia.motivo === 'no-disponible'))
+    return 'El pedido lleva productos que la sucursal no ofrece: revisarlo antes de prepararlo.';
+  if (lineasAjenas.length > 0)
+    return 'El pedido lleva líneas con otro nombre que el del menú: revisarlo antes de prepararlo.';
   if (pago === null || pedido.medioPago !== MedioPago.Mercadopago) return null;
   const aprobado = pago.pagoAprobado;
   const anulado = pedido.pedidoEstado === PedidoEstado.Anulado;
