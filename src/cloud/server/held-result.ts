@@ -18,17 +18,20 @@ export interface WireDelta {
 
 /**
  * A live query's result as this page holds it, in the query's order, with the server's digest
- * of it. Each document is decoded once, when it comes; a change costs a search, not a sort.
+ * of it. Each document is decoded once, when it comes; a change costs a search, not a sort or a
+ * pass over the result.
  */
 export class HeldResult {
   private readonly compare: (a: QueryDocument, b: QueryDocument) => number;
+  private readonly byId: Map<string, QueryDocument>;
 
   private constructor(
     private readonly order: FieldOrder,
-    private documents: QueryDocument[],
+    private readonly documents: QueryDocument[],
     public digest: string,
   ) {
     this.compare = compareInOrder(order);
+    this.byId = new Map(documents.map((document) => [document.id, document]));
   }
 
   /** Throws for a document the codec cannot read. */
@@ -45,11 +48,17 @@ export class HeldResult {
   apply(delta: WireDelta): void {
     // As the server's own result does, a document without the order's field is left out.
     const decoded = [...delta.added, ...delta.changed].map(decode);
-    const coming = decoded.filter(({ data }) => fieldValue(data, this.order.field) !== undefined);
-    const leaving = new Set([...delta.removed, ...decoded.map(({ id }) => id)]);
-    const kept = this.documents.filter(({ id }) => !leaving.has(id));
-    for (const document of coming) kept.splice(this.position(kept, document), 0, document);
-    this.documents = kept;
+    for (const id of [...delta.removed, ...decoded.map((document) => document.id)]) {
+      const held = this.byId.get(id);
+      if (held === undefined) continue;
+      this.documents.splice(this.position(held), 1);
+      this.byId.delete(id);
+    }
+    for (const document of decoded) {
+      if (fieldValue(document.data, this.order.field) === undefined) continue;
+      this.documents.splice(this.position(document), 0, document);
+      this.byId.set(document.id, document);
+    }
     this.digest = delta.digest;
   }
 
@@ -61,12 +70,13 @@ export class HeldResult {
     return [...this.documents];
   }
 
-  private position(documents: readonly QueryDocument[], document: QueryDocument): number {
+  /** Where `document` is or would be: ties are broken by id, so each has one place. */
+  private position(document: QueryDocument): number {
     let low = 0;
-    let high = documents.length;
+    let high = this.documents.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      if (this.compare(documents[middle], document) < 0) low = middle + 1;
+      if (this.compare(this.documents[middle], document) < 0) low = middle + 1;
       else high = middle;
     }
     return low;
