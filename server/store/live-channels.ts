@@ -4,6 +4,7 @@ import type { FieldEquals, LiveQuery } from '../../src/cloud/port';
 import { orderDocuments } from '../../src/cloud/query-order';
 import { toWire, type WireMap } from '../../src/cloud/server/wire-value';
 import type { Authorize, Identity } from './authorize';
+import { Channel } from './channel';
 import { CHANNEL_LIMITS, ChannelCounts, type ChannelLimits } from './channel-limits';
 import type { DocumentStore, StoredChange, StoredDocument } from './document-store';
 import { isEmpty, LiveWatch, type Delta, type KnownDocument } from './live-watch';
@@ -12,8 +13,6 @@ import { matchesWatched, watchedQueryOf, type FieldFilter } from './watched-quer
 const MAX_SUBSCRIPTIONS_PER_CHANNEL = 50;
 /** A comment this often keeps proxies from closing a quiet stream and tells the page it is live. */
 export const HEARTBEAT_MS = 15_000;
-/** Longest wait a timer takes; a later expiry is looked at again then. */
-const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export type ChannelOutcome =
   { readonly ok: true } | { readonly ok: false; readonly status: number; readonly error: string };
@@ -37,68 +36,6 @@ const REFUSALS: Readonly<Record<number, string>> = {
   429: 'too many live channels for this identity or address',
   503: 'too many live channels',
 };
-
-/** One page's stream: its watches, and what it has been sent but not yet taken. */
-class Channel {
-  readonly watches = new Map<string, LiveWatch>();
-  /** Bytes written since the stream's buffer filled up; null while it keeps up. */
-  private backlog: number | null = null;
-  private expiry: ReturnType<typeof setTimeout> | null = null;
-  private closed = false;
-
-  constructor(
-    readonly identity: Identity,
-    readonly address: string,
-    private readonly response: AppResponse,
-    private readonly unsentBytes: number,
-  ) {
-    response.on('drain', () => {
-      this.backlog = null;
-    });
-  }
-
-  /** Closes the channel at `time` (ms since the epoch). */
-  closeAt(time: number): void {
-    const wait = time - Date.now();
-    this.expiry = setTimeout(
-      () => (wait > MAX_TIMER_MS ? this.closeAt(time) : this.end()),
-      Math.max(0, Math.min(wait, MAX_TIMER_MS)),
-    );
-  }
-
-  /**
-   * Writes `text`; a client that stops reading is cut off once its unsent data passes the cap
-   * (one result whatever its size, then the cap), and reconnects to read the result afresh.
-   */
-  write(text: string): void {
-    if (this.closed) return;
-    const backlogged = this.backlog !== null;
-    const taken = this.response.write(text);
-    if (backlogged) this.backlog! += Buffer.byteLength(text);
-    else if (!taken) this.backlog = 0;
-    if (this.backlog !== null && this.backlog > this.unsentBytes) this.end();
-  }
-
-  send(event: string, data: string): void {
-    this.write(`event: ${event}\ndata: ${data}\n\n`);
-  }
-
-  /** Ends the stream at once: data not yet taken is dropped, and the page reconnects. */
-  end(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.expiry !== null) clearTimeout(this.expiry);
-    this.response.destroy();
-  }
-
-  onClose(listener: () => void): void {
-    this.response.on('close', () => {
-      this.closed = true;
-      if (this.expiry !== null) clearTimeout(this.expiry);
-      listener();
-    });
-  }
-}
 
 /**
  * One Server-Sent Events stream per page; a page adds and removes live queries on it by POST.
@@ -145,7 +82,7 @@ export class LiveChannels {
       // Tells buffering proxies to pass each event on at once.
       'X-Accel-Buffering': 'no',
     });
-    const channel = new Channel(identity, address, response, this.limits.unsentBytes);
+    const channel = new Channel(identity, response, this.limits.unsentBytes);
     this.channels.set(id, channel);
     this.counts.add(identity, address);
     channel.onClose(() => {
