@@ -12,6 +12,7 @@ import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
 import { parsePort } from './port-setting';
 import { parseDataDir } from './store/data-dir-setting';
+import { parseHeartbeat } from './store/heartbeat-setting';
 import { openServerStore, type ServerStore } from './store/open-server-store';
 import { readTlsSetting, type TlsFiles } from './tls-setting';
 
@@ -36,7 +37,10 @@ try {
   port = parsePort(env.PORT);
   tls = readTlsSetting(env);
   addresses = addressesOf(host, port, tls ? 'https' : 'http');
-  if (backendOf(env) === 'server') store = openServerStore(parseDataDir(env.DATA_DIR));
+  if (backendOf(env) === 'server')
+    store = openServerStore(parseDataDir(env.DATA_DIR), {
+      heartbeatMs: parseHeartbeat(env.LIVE_HEARTBEAT_MS),
+    });
   // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
   payments = paymentsForBackend(
     env,

@@ -55,7 +55,13 @@ export interface TlsPaths {
 }
 
 export async function startAppServer(
-  options: { readonly dataDir?: string; readonly port?: number; readonly tls?: TlsPaths } = {},
+  options: {
+    readonly dataDir?: string;
+    readonly port?: number;
+    readonly tls?: TlsPaths;
+    /** How often live channels get a heartbeat, to see a lost one soon. */
+    readonly heartbeatMs?: number;
+  } = {},
 ): Promise<AppServer> {
   if (!existsSync(resolve(projectRoot, 'dist', 'index.html')))
     throw new Error('No built app in dist/: run "npm run build" first');
@@ -63,6 +69,9 @@ export async function startAppServer(
   const personal = await staffAccount(dataDir);
   const server = await startServerProcess('server/main.ts', options.port ?? (await freePort()), {
     DATA_DIR: dataDir,
+    ...(options.heartbeatMs === undefined
+      ? {}
+      : { LIVE_HEARTBEAT_MS: String(options.heartbeatMs) }),
     ...(options.tls === undefined
       ? {}
       : { TLS_CERT: options.tls.certPath, TLS_KEY: options.tls.keyPath }),

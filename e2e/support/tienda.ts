@@ -5,13 +5,13 @@ export { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /**
  * Every test gets a shop of its own: the `npm start` server on a free port with a fresh data
- * folder, so its orders are numbered from 1 and no test sees another's.
+ * folder, so its orders are numbered from 1 and no test sees another's. `latidoMs` sets how often
+ * its live channels get a heartbeat, for a test that loses one.
  */
-export const test = base.extend<{ tienda: AppServer }>({
-  // Playwright's fixture signature asks for the destructuring even when nothing is used.
-  // eslint-disable-next-line no-empty-pattern
-  tienda: async ({}, provide) => {
-    const server = await startAppServer();
+export const test = base.extend<{ tienda: AppServer; latidoMs: number | undefined }>({
+  latidoMs: [undefined, { option: true }],
+  tienda: async ({ latidoMs }, provide) => {
+    const server = await startAppServer({ heartbeatMs: latidoMs });
     await provide(server);
     await server.stop();
   },

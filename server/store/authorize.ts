@@ -5,6 +5,8 @@ import type { Timestamp } from '../../src/cloud/timestamp';
 export interface Identity {
   readonly uid: string;
   readonly staff: boolean;
+  /** When the token proving it runs out (ms since the epoch); a customer's never does. */
+  readonly expiresAt?: number;
 }
 
 /** One document as a commit leaves it; `before` is null for a document it creates. */

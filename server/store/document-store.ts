@@ -54,8 +54,12 @@ export type CreationFields = (created: DocumentData, reader: StoreReader) => Doc
 /** A document as a commit left it, and as it stood before (null: it did not exist). */
 export interface StoredChange {
   readonly collection: string;
+  readonly id: string;
   readonly before: DocumentData | null;
   readonly after: DocumentData;
+  readonly version: number;
+  /** `after` as stored: the wire form's JSON text, so it need not be encoded again to be sent. */
+  readonly wire: string;
 }
 
 type Row = { id: string; data: string; version: number };
@@ -182,8 +186,15 @@ export class DocumentStore {
             if (stored === null)
               throw new Refused('missing', `No document to update: ${collection}/${id}`);
             const after = applyUpdate(stored.data, data, Timestamp.now());
-            this.put(collection, id, after, stored.version);
-            changed.push({ collection, before: stored.data, after });
+            const wire = this.put(collection, id, after, stored.version);
+            changed.push({
+              collection,
+              id,
+              before: stored.data,
+              after,
+              version: stored.version + 1,
+              wire,
+            });
           },
         }),
       )
@@ -218,8 +229,15 @@ export class DocumentStore {
             const after = fields
               ? { ...change.after, ...fields(change.after, this) }
               : change.after;
-            this.put(change.collection, change.id, after, change.version);
-            changed.push({ collection: change.collection, before: change.before, after });
+            const wire = this.put(change.collection, change.id, after, change.version);
+            changed.push({
+              collection: change.collection,
+              id: change.id,
+              before: change.before,
+              after,
+              version: change.version + 1,
+              wire,
+            });
           }
         })
         .immediate();
@@ -269,8 +287,11 @@ export class DocumentStore {
     return changes;
   }
 
-  private put(collection: string, id: string, data: DocumentData, previousVersion: number): void {
-    this.upsert.run(collection, id, JSON.stringify(toWire(data)), previousVersion + 1);
+  /** The document's stored JSON text. */
+  private put(collection: string, id: string, data: DocumentData, previousVersion: number): string {
+    const wire = JSON.stringify(toWire(data));
+    this.upsert.run(collection, id, wire, previousVersion + 1);
+    return wire;
   }
 
   private notify(changes: readonly StoredChange[]): void {

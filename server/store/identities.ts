@@ -83,7 +83,10 @@ export class Identities {
       return null;
     if (claims.tienda !== true) return { uid: claims.sub, staff: false };
     // A revoked account's token stops working at once, not when it expires.
-    return this.staffHeld(claims.sub) ? { uid: claims.sub, staff: true } : null;
+    if (!this.staffHeld(claims.sub)) return null;
+    return typeof claims.exp === 'number'
+      ? { uid: claims.sub, staff: true, expiresAt: claims.exp * 1000 }
+      : { uid: claims.sub, staff: true };
   }
 
   /** The identity of an `Authorization: Bearer …` header. */

@@ -1,82 +1,121 @@
-import { describe, expect, it } from 'vitest';
-import type { AppResponse } from '../http-exchange';
-import { freshDataDir } from '../../testing/store/store-process';
-import { openAccess } from './authorize';
-import { DocumentStore } from './document-store';
-import { LiveChannels } from './live-channels';
-import { openStoreDatabase } from './store-database';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openLiveStream, type LiveStream } from '../../testing/store/live-stream';
+import { memoryStorage, startStoreProcess } from '../../testing/store/store-process';
+import { createServerCloud } from '../../src/cloud/server/create-server-cloud';
+import { ServerAuth } from '../../src/cloud/server/server-auth';
+import type { Cloud, WriteData } from '../../src/cloud/port';
 
-const CUSTOMER = { uid: 'yo', staff: false };
-const QUERY = {
-  where: { field: 'usuario', value: 'yo' },
-  orderBy: { field: 'numero', direction: 'desc' },
-} as const;
+const server = await startStoreProcess(undefined, { openAccess: true });
+afterAll(() => server.stop());
 
-interface SentResult {
-  readonly subscription: string;
+const WAIT = { timeout: 10_000, interval: 10 };
+const TODOS = { orderBy: { field: 'numero', direction: 'desc' } };
+const MIOS = { ...TODOS, where: { field: 'usuario', value: 'yo' } };
+
+interface Sent {
   readonly digest: string;
-  readonly documents: readonly { id: string }[];
+  readonly documents?: { id: string }[];
+  readonly added?: { id: string; data: Record<string, unknown> }[];
+  readonly changed?: { id: string; data: Record<string, unknown> }[];
+  readonly removed?: string[];
 }
 
-/** A store with one order of the customer and a page's open channel, whose results it keeps. */
-function openChannel() {
-  const store = new DocumentStore(openStoreDatabase(freshDataDir()));
-  const channels = new LiveChannels(store, openAccess);
-  const results: SentResult[] = [];
-  let channelId = '';
-  const response = {
-    writeHead: () => response,
-    write(chunk: string) {
-      const [, event, data] = /^event: (\w+)\ndata: (.*)\n\n$/s.exec(chunk) ?? [];
-      if (event === 'channel') channelId = (JSON.parse(data) as { id: string }).id;
-      if (event === 'result') results.push(JSON.parse(data) as SentResult);
-      return true;
-    },
-    on: () => response,
-  };
-  channels.open(CUSTOMER, response as unknown as AppResponse);
-  const add = (id: string, numero: number) => {
-    const writes = [
-      { kind: 'set' as const, collection: 'pedidos', id, data: { usuario: 'yo', numero } },
-    ];
-    const outcome = store.commit({ uid: 'owner', staff: true }, { reads: [], writes }, openAccess);
-    if (!outcome.ok) throw new Error(outcome.message);
-  };
-  const subscribe = (id: string, known?: string) => {
-    const outcome = channels.subscribe(channelId, CUSTOMER, id, 'pedidos', QUERY, known ?? null);
-    if (!outcome.ok) throw new Error(outcome.error);
-  };
-  add('a', 1);
-  return { results, add, subscribe, close: () => store.close() };
+const ids = (documents: readonly { id: string }[] = []) => documents.map(({ id }) => id);
+/** Each `changes` event of the subscription as [added, changed, removed] ids. */
+const deltas = (stream: LiveStream, subscription: string) =>
+  stream
+    .of<Sent>('changes', subscription)
+    .map(({ added, changed, removed }) => [ids(added), ids(changed), removed]);
+
+let writer: Cloud;
+let collection: string;
+let token: string;
+
+async function write(id: string, data: WriteData, kind: 'set' | 'update' = 'set') {
+  const { documents } = writer;
+  const ref = documents.docIn(documents.collection(collection), id);
+  if (kind === 'update') return documents.update(ref, data);
+  await documents.runTransaction(async (transaction) => transaction.set(ref, data));
 }
 
-describe('a live query registered with the digest of a result the page holds', () => {
-  it.each([
-    ['the current result', false, []],
-    ['an earlier result', true, [['b', 'a']]],
-  ])('of %s: the server sends only what differs from it', (_, changed, sent) => {
-    const page = openChannel();
-    page.subscribe('primera');
-    const [first] = page.results;
-    expect(first.documents.map(({ id }) => id)).toEqual(['a']);
-    if (changed) page.add('b', 2);
+/** Registers the query and waits for the server's first word on it. */
+async function subscribed(stream: LiveStream, subscription: string, query: object) {
+  const answer = await stream.subscribe(subscription, { collection, ...query });
+  expect(answer.status).toBe(204);
+  await vi.waitFor(
+    () =>
+      expect(
+        stream.of('result', subscription).length + stream.of('unchanged', subscription).length,
+      ).toBe(1),
+    WAIT,
+  );
+}
 
-    page.subscribe('otra', first.digest);
+beforeEach(async () => {
+  writer = createServerCloud({ origin: server.origin, storage: memoryStorage() });
+  collection = `vivo${Math.random().toString(36).slice(2, 10)}`;
+  token = await new ServerAuth(server.origin, memoryStorage()).signedToken();
+  await write('a', { usuario: 'yo', numero: 1 });
+  await write('b', { usuario: 'otro', numero: 2 });
+});
 
-    const later = page.results.filter(({ subscription }) => subscription === 'otra');
-    expect(later.map(({ documents }) => documents.map(({ id }) => id))).toEqual(sent);
-    page.close();
+describe('a live channel of the server store', () => {
+  it('sends each query its result once, then only the documents added, changed or removed', async () => {
+    const stream = await openLiveStream(server.origin, token);
+    await subscribed(stream, 'todos', TODOS);
+    await subscribed(stream, 'mios', MIOS);
+    expect(ids(stream.of<Sent>('result', 'todos')[0].documents)).toEqual(['b', 'a']);
+    expect(ids(stream.of<Sent>('result', 'mios')[0].documents)).toEqual(['a']);
+
+    await write('c', { usuario: 'otro', numero: 3 });
+    await write('a', { usuario: 'otro' }, 'update');
+    await write('d', { usuario: 'yo' });
+    await vi.waitFor(() => expect(deltas(stream, 'todos')).toHaveLength(2), WAIT);
+
+    expect(deltas(stream, 'todos')).toEqual([
+      [['c'], [], []],
+      [[], ['a'], []],
+    ]);
+    // Another customer's order is no business of this query; one without a number is in neither.
+    expect(deltas(stream, 'mios')).toEqual([[[], [], ['a']]]);
+    const [, changedA] = stream.of<Sent>('changes', 'todos');
+    expect(changedA.changed).toEqual([
+      { id: 'a', data: { usuario: 'otro', numero: 1 }, version: 2 },
+    ]);
+    stream.close();
   });
 
-  it('still gets every change that comes after', () => {
-    const page = openChannel();
-    page.subscribe('primera');
-    page.subscribe('otra', page.results[0].digest);
+  it("names the result it leaves a query with as a new watch of the query's whole result does", async () => {
+    const stream = await openLiveStream(server.origin, token);
+    await subscribed(stream, 'todos', TODOS);
+    await write('c', { usuario: 'yo', numero: 3 });
+    await write('b', { numero: 5 }, 'update');
+    await write('a', { numero: 'uno' }, 'update');
+    await vi.waitFor(() => expect(stream.of('changes', 'todos')).toHaveLength(3), WAIT);
 
-    page.add('b', 2);
+    await subscribed(stream, 'otra', TODOS);
+    const [fresh] = stream.of<Sent>('result', 'otra');
+    expect(ids(fresh.documents)).toEqual(['a', 'b', 'c']);
+    expect(stream.of<Sent>('changes', 'todos').at(-1)!.digest).toBe(fresh.digest);
+    stream.close();
+  });
 
-    const later = page.results.filter(({ subscription }) => subscription === 'otra');
-    expect(later.map(({ documents }) => documents.map(({ id }) => id))).toEqual([['b', 'a']]);
-    page.close();
+  it.each([
+    ['the current result', 'unchanged', false],
+    ['an earlier result', 'result', true],
+  ])('registered with the digest of %s, sends %s', async (_, event, changed) => {
+    const stream = await openLiveStream(server.origin, token);
+    await subscribed(stream, 'primera', MIOS);
+    const [first] = stream.of<Sent>('result', 'primera');
+    if (changed) {
+      await write('e', { usuario: 'yo', numero: 9 });
+      await vi.waitFor(() => expect(stream.of('changes', 'primera')).toHaveLength(1), WAIT);
+    }
+
+    await subscribed(stream, 'otra', { ...MIOS, known: first.digest });
+
+    const sent = stream.events.filter(({ data }) => data.includes('"otra"'));
+    expect(sent.map(({ event }) => event)).toEqual([event]);
+    stream.close();
   });
 });

@@ -1,32 +1,18 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { AppResponse } from '../http-exchange';
-import type { LiveQuery } from '../../src/cloud/port';
-import { matchesEquality, orderDocuments } from '../../src/cloud/query-order';
+import type { FieldEquals, LiveQuery } from '../../src/cloud/port';
+import { orderDocuments } from '../../src/cloud/query-order';
 import { toWire, type WireMap } from '../../src/cloud/server/wire-value';
 import type { Authorize, Identity } from './authorize';
+import { Channel } from './channel';
+import { CHANNEL_LIMITS, ChannelCounts, type ChannelLimits } from './channel-limits';
 import type { DocumentStore, StoredChange, StoredDocument } from './document-store';
+import { isEmpty, LiveWatch, type Delta, type KnownDocument } from './live-watch';
+import { matchesWatched, watchedQueryOf, type FieldFilter } from './watched-query';
 
-/** Bounds, so that one page cannot hold the server's memory. */
-const MAX_CHANNELS = 2000;
 const MAX_SUBSCRIPTIONS_PER_CHANNEL = 50;
-/** A comment now and then keeps proxies from closing a quiet stream. */
-const HEARTBEAT_MS = 20_000;
-
-interface Subscription {
-  readonly collection: string;
-  readonly query: LiveQuery;
-  /**
-   * A digest of the ids and versions last sent, so an unchanged result is not sent again; a page
-   * that watches a query again names the one it still holds.
-   */
-  lastSent: string | null;
-}
-
-interface Channel {
-  readonly identity: Identity;
-  readonly response: AppResponse;
-  readonly subscriptions: Map<string, Subscription>;
-}
+/** A comment this often keeps proxies from closing a quiet stream and tells the page it is live. */
+export const HEARTBEAT_MS = 15_000;
 
 export type ChannelOutcome =
   { readonly ok: true } | { readonly ok: false; readonly status: number; readonly error: string };
@@ -37,25 +23,57 @@ export interface WireDocument {
   readonly version: number;
 }
 
+export interface LiveChannelsOptions {
+  readonly heartbeatMs?: number;
+  readonly limits?: ChannelLimits;
+  /** Whether a staff account still exists; its channels close once it does not. */
+  readonly staffHeld?: (uid: string) => boolean;
+  /** Calls back whenever an account may have been revoked; returns the way to stop. */
+  readonly onRevocation?: (listener: () => void) => () => void;
+}
+
+const REFUSALS: Readonly<Record<number, string>> = {
+  429: 'too many live channels for this identity or address',
+  503: 'too many live channels',
+};
+
 /**
  * One Server-Sent Events stream per page; a page adds and removes live queries on it by POST.
- * After every commit, each query that a changed document matched before or after runs again, and
- * its result is sent when it differs from the last one sent. A filtered query reads only its own
- * documents, so one customer's change costs the others nothing.
+ * A live query gets its whole result once, then only the documents added, changed or removed:
+ * after a commit has been answered, each changed document is matched against each watched
+ * query's filter, and encoded once for every channel that needs it.
  */
 export class LiveChannels {
   private readonly channels = new Map<string, Channel>();
+  private readonly counts: ChannelCounts;
+  private readonly limits: ChannelLimits;
+  private readonly heartbeatMs: number;
+  private readonly heartbeat: ReturnType<typeof setInterval>;
+  private readonly staffHeld: (uid: string) => boolean;
+  private readonly stopRevocations: () => void;
+  private pending: StoredChange[] = [];
 
   constructor(
     private readonly store: DocumentStore,
     private readonly authorize: Authorize,
+    options: LiveChannelsOptions = {},
   ) {
-    store.onChange((changes) => this.refresh(changes));
+    this.limits = options.limits ?? CHANNEL_LIMITS;
+    this.counts = new ChannelCounts(this.limits);
+    this.heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
+    this.staffHeld = options.staffHeld ?? (() => true);
+    this.heartbeat = setInterval(() => {
+      for (const channel of this.channels.values()) channel.write(':\n\n');
+    }, this.heartbeatMs);
+    this.heartbeat.unref();
+    this.stopRevocations = options.onRevocation?.(() => this.closeRevoked()) ?? (() => {});
+    store.onChange((changes) => this.queue(changes));
   }
 
-  open(identity: Identity, response: AppResponse): ChannelOutcome {
-    if (this.channels.size >= MAX_CHANNELS)
-      return { ok: false, status: 503, error: 'too many live channels' };
+  open(identity: Identity, address: string, response: AppResponse): ChannelOutcome {
+    const admission = this.counts.admit(identity, address);
+    if (!admission.ok)
+      return { ok: false, status: admission.status, error: REFUSALS[admission.status] };
     const id = randomBytes(16).toString('base64url');
     response.writeHead(200, {
       'Content-Type': 'text/event-stream',
@@ -64,13 +82,15 @@ export class LiveChannels {
       // Tells buffering proxies to pass each event on at once.
       'X-Accel-Buffering': 'no',
     });
-    this.channels.set(id, { identity, response, subscriptions: new Map() });
-    const heartbeat = setInterval(() => response.write(':\n\n'), HEARTBEAT_MS);
-    response.on('close', () => {
-      clearInterval(heartbeat);
+    const channel = new Channel(identity, response, this.limits.unsentBytes);
+    this.channels.set(id, channel);
+    this.counts.add(identity, address);
+    channel.onClose(() => {
       this.channels.delete(id);
+      this.counts.remove(identity, address);
     });
-    send(response, 'channel', { id });
+    if (identity.expiresAt !== undefined) channel.closeAt(identity.expiresAt);
+    channel.send('channel', JSON.stringify({ id, heartbeatMs: this.heartbeatMs }));
     return { ok: true };
   }
 
@@ -85,29 +105,46 @@ export class LiveChannels {
     const channel = this.owned(channelId, identity);
     if (channel === null) return { ok: false, status: 404, error: 'no such channel' };
     if (
-      !channel.subscriptions.has(subscriptionId) &&
-      channel.subscriptions.size >= MAX_SUBSCRIPTIONS_PER_CHANNEL
+      !channel.watches.has(subscriptionId) &&
+      channel.watches.size >= MAX_SUBSCRIPTIONS_PER_CHANNEL
     )
       return { ok: false, status: 429, error: 'too many live queries on this channel' };
     const decision = this.authorize(identity, { kind: 'query', collection, where: query.where });
     if (!decision.allowed) return { ok: false, status: 403, error: decision.reason };
+    const watch = new LiveWatch(collection, watchedQueryOf(query));
+    channel.watches.set(subscriptionId, watch);
+    const documents = this.read(watch);
+    watch.reset(documents);
+    const digest = watch.digest();
     // A wrong digest only costs the page a result it would have got anyway.
-    const subscription: Subscription = { collection, query, lastSent: known };
-    channel.subscriptions.set(subscriptionId, subscription);
-    this.deliver(channel.response, subscriptionId, subscription, this.read(subscription));
+    if (digest === known)
+      channel.send('unchanged', JSON.stringify({ subscription: subscriptionId, digest }));
+    else {
+      const wire: WireDocument[] = documents.map(({ id, data, version }) => ({
+        id,
+        data: toWire(data),
+        version,
+      }));
+      channel.send(
+        'result',
+        JSON.stringify({ subscription: subscriptionId, digest, documents: wire }),
+      );
+    }
     return { ok: true };
   }
 
   unsubscribe(channelId: string, identity: Identity, subscriptionId: string): ChannelOutcome {
     const channel = this.owned(channelId, identity);
     if (channel === null) return { ok: false, status: 404, error: 'no such channel' };
-    channel.subscriptions.delete(subscriptionId);
+    channel.watches.delete(subscriptionId);
     return { ok: true };
   }
 
   /** Ends every stream, so that the server can close. */
   closeAll(): void {
-    for (const channel of this.channels.values()) channel.response.end();
+    clearInterval(this.heartbeat);
+    this.stopRevocations();
+    for (const channel of this.channels.values()) channel.end();
   }
 
   private owned(channelId: string, identity: Identity): Channel | null {
@@ -115,69 +152,106 @@ export class LiveChannels {
     return channel !== undefined && channel.identity.uid === identity.uid ? channel : null;
   }
 
-  private read({ collection, query }: Subscription): StoredDocument[] {
-    return query.where === undefined
-      ? this.store.list(collection)
-      : this.store.query(collection, query.where, query.orderBy);
+  /** The query's whole result; a query with an equality filter reads only its own documents. */
+  private read(watch: LiveWatch): StoredDocument[] {
+    const { collection, query } = watch;
+    const equality = query.filters.find(isFieldEquals);
+    const candidates =
+      equality === undefined
+        ? this.store.list(collection)
+        : this.store.query(collection, equality, query.orderBy);
+    const result = orderDocuments(
+      candidates.filter(({ data }) => matchesWatched(data, watch.query)),
+      watch.query.orderBy,
+    );
+    return watch.query.limit === null ? result : result.slice(0, watch.query.limit);
   }
 
-  private refresh(changes: readonly StoredChange[]): void {
-    // The shop's unfiltered queries of one collection share one read.
-    const unfiltered = new Map<string, StoredDocument[]>();
-    for (const channel of this.channels.values()) {
-      for (const [id, subscription] of channel.subscriptions) {
-        if (!changes.some((change) => touches(change, subscription))) continue;
-        let documents: StoredDocument[];
-        if (subscription.query.where === undefined) {
-          documents = unfiltered.get(subscription.collection) ?? this.read(subscription);
-          unfiltered.set(subscription.collection, documents);
-        } else {
-          documents = this.read(subscription);
+  /** Deliveries wait until the commit's own answer has gone out. */
+  private queue(changes: readonly StoredChange[]): void {
+    if (this.pending.length === 0) setImmediate(() => this.flush());
+    this.pending.push(...changes);
+  }
+
+  private flush(): void {
+    const byCollection = new Map<string, Map<string, KnownDocument>>();
+    for (const change of this.pending) {
+      let documents = byCollection.get(change.collection);
+      if (documents === undefined) byCollection.set(change.collection, (documents = new Map()));
+      const earlier = documents.get(change.id);
+      if (earlier === undefined || earlier.version < change.version)
+        documents.set(change.id, known(change));
+    }
+    this.pending = [];
+    const staffChecked = new Map<string, boolean>();
+    for (const [id, channel] of this.channels) {
+      for (const [subscription, watch] of channel.watches) {
+        const changes = byCollection.get(watch.collection);
+        if (changes === undefined) continue;
+        if (channel.identity.staff) {
+          const { uid } = channel.identity;
+          const held = staffChecked.get(uid) ?? this.staffHeld(uid);
+          staffChecked.set(uid, held);
+          if (!held) {
+            this.channels.delete(id);
+            channel.end();
+            break;
+          }
         }
-        this.deliver(channel.response, id, subscription, documents);
+        let delta = watch.apply([...changes.values()]);
+        if (delta === 'read again') delta = watch.replace(this.read(watch).map(knownStored));
+        if (!isEmpty(delta)) channel.send('changes', changesEvent(subscription, watch, delta));
       }
     }
   }
 
-  private deliver(
-    response: AppResponse,
-    id: string,
-    subscription: Subscription,
-    all: readonly StoredDocument[],
-  ): void {
-    const { where, orderBy } = subscription.query;
-    const versions = new Map(all.map((document) => [document.id, document.version]));
-    const matching = where
-      ? all.filter((document) => matchesEquality(document.data, where))
-      : [...all];
-    const result = orderDocuments(
-      matching.map(({ id, data }) => ({ id, data })),
-      orderBy,
-    );
-    const digest = createHash('sha256')
-      .update(result.map((document) => `${document.id}@${versions.get(document.id)}`).join('/'))
-      .digest('base64url');
-    if (digest === subscription.lastSent) return;
-    subscription.lastSent = digest;
-    const documents: WireDocument[] = result.map((document) => ({
-      id: document.id,
-      data: toWire(document.data),
-      version: versions.get(document.id) ?? 0,
-    }));
-    send(response, 'result', { subscription: id, digest, documents });
+  private closeRevoked(): void {
+    for (const [id, channel] of this.channels) {
+      if (!channel.identity.staff || this.staffHeld(channel.identity.uid)) continue;
+      this.channels.delete(id);
+      channel.end();
+    }
   }
 }
 
-/** Whether the change may alter the query's result: the document matched it before or after. */
-function touches(change: StoredChange, { collection, query: { where } }: Subscription): boolean {
-  if (change.collection !== collection) return false;
-  if (where === undefined) return true;
+function isFieldEquals(filter: FieldFilter): filter is FieldFilter & FieldEquals {
   return (
-    matchesEquality(change.after, where) ||
-    (change.before !== null && matchesEquality(change.before, where))
+    filter.op === '==' &&
+    (typeof filter.value === 'string' ||
+      typeof filter.value === 'number' ||
+      typeof filter.value === 'boolean')
   );
 }
 
-function send(response: AppResponse, event: string, data: unknown): void {
-  response.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+function lazily(make: () => string): () => string {
+  let text: string | null = null;
+  return () => (text ??= make());
+}
+
+function known(change: StoredChange): KnownDocument {
+  const { id, version, after: data, wire } = change;
+  return {
+    id,
+    version,
+    data,
+    encoded: lazily(() => `{"id":${JSON.stringify(id)},"data":${wire},"version":${version}}`),
+  };
+}
+
+function knownStored({ id, version, data }: StoredDocument): KnownDocument {
+  return {
+    id,
+    version,
+    data,
+    encoded: lazily(() => JSON.stringify({ id, data: toWire(data), version })),
+  };
+}
+
+function changesEvent(subscription: string, watch: LiveWatch, delta: Delta): string {
+  const list = (items: readonly string[]) => `[${items.join(',')}]`;
+  return (
+    `{"subscription":${JSON.stringify(subscription)},"digest":"${watch.digest()}",` +
+    `"added":${list(delta.added)},"changed":${list(delta.changed)},` +
+    `"removed":${JSON.stringify(delta.removed)}}`
+  );
 }

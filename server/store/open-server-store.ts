@@ -26,6 +26,8 @@ export interface ServerStoreOptions {
   readonly openAccess?: boolean;
   /** Requests per client address; a load test from one address raises it. */
   readonly rateLimit?: RateLimit;
+  /** How often each live channel gets a heartbeat (`LIVE_HEARTBEAT_MS`). */
+  readonly heartbeatMs?: number;
 }
 
 /**
@@ -41,7 +43,11 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   const staff = new StaffAccounts(db);
   const identities = Identities.open(dataDir, (uid) => staff.holds(uid));
   const authorize = options.openAccess ? openAccess : shopRules(store.lookup());
-  const channels = new LiveChannels(store, authorize);
+  const channels = new LiveChannels(store, authorize, {
+    heartbeatMs: options.heartbeatMs,
+    staffHeld: (uid) => staff.holds(uid),
+    onRevocation: (listener) => staff.onRevocation(listener),
+  });
   return {
     store,
     identities,

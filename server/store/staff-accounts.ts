@@ -9,6 +9,8 @@ const SALT_LENGTH = 16;
 export const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 256;
 const EMAIL = /^[^@\s]{1,64}@[^@\s]{1,190}\.[^@\s]{1,60}$/;
+/** How soon a revocation by another process (`npm run grant-staff`) is noticed. */
+const OTHER_PROCESS_POLL_MS = 500;
 
 export interface StaffAccount {
   readonly uid: string;
@@ -81,8 +83,10 @@ export class StaffAccounts {
   private readonly remove;
   /** Compared against when the e-mail is unknown, so the answer takes as long either way. */
   private decoy: Promise<string> | null = null;
+  private readonly revocationListeners = new Set<() => void>();
+  private poll: ReturnType<typeof setInterval> | null = null;
 
-  constructor(db: StoreDatabase) {
+  constructor(private readonly db: StoreDatabase) {
     this.byEmail = db.prepare<[string], Row>('SELECT * FROM staff_accounts WHERE email = ?');
     this.byUid = db.prepare<[string], Row>('SELECT * FROM staff_accounts WHERE uid = ?');
     this.insert = db.prepare<[string, string, string]>(
@@ -104,7 +108,33 @@ export class StaffAccounts {
 
   /** True if there was an account to remove. */
   revoke(email: string): boolean {
-    return this.remove.run(normalEmail(email)).changes > 0;
+    const removed = this.remove.run(normalEmail(email)).changes > 0;
+    if (removed) for (const listener of this.revocationListeners) listener();
+    return removed;
+  }
+
+  /**
+   * Calls `listener` whenever an account may have been revoked: at once for a revocation made
+   * here, and soon after another process wrote to the database, which the script that revokes does.
+   */
+  onRevocation(listener: () => void): () => void {
+    this.revocationListeners.add(listener);
+    if (this.poll === null) {
+      let version = this.dataVersion();
+      this.poll = setInterval(() => {
+        const now = this.dataVersion();
+        if (now === version) return;
+        version = now;
+        for (const each of this.revocationListeners) each();
+      }, OTHER_PROCESS_POLL_MS);
+      this.poll.unref();
+    }
+    return () => {
+      this.revocationListeners.delete(listener);
+      if (this.revocationListeners.size > 0 || this.poll === null) return;
+      clearInterval(this.poll);
+      this.poll = null;
+    };
   }
 
   find(email: string): StaffAccount | null {
@@ -115,6 +145,11 @@ export class StaffAccounts {
   /** Whether the account that `uid` names still exists. */
   holds(uid: string): boolean {
     return this.byUid.get(uid) !== undefined;
+  }
+
+  /** Changes whenever another connection commits to the database. */
+  private dataVersion(): number {
+    return this.db.pragma('data_version', { simple: true }) as number;
   }
 
   /** The account these credentials open, or null. */

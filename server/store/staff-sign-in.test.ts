@@ -93,7 +93,11 @@ describe('staff tokens', () => {
     const identities = Identities.open(freshDataDir(), () => true);
     const start = Date.UTC(2026, 11, 16, 20);
     const { token } = identities.issueStaff({ uid: 'u1', email: 'c@t.test' }, start);
-    expect(identities.verify(token, start + 60_000)).toEqual({ uid: 'u1', staff: true });
+    expect(identities.verify(token, start + 60_000)).toEqual({
+      uid: 'u1',
+      staff: true,
+      expiresAt: start + 12 * 3600_000,
+    });
     expect(identities.verify(token, start + 13 * 3600_000)).toBeNull();
     const customer = identities.issue().token;
     expect(identities.verify(customer, start + 400 * 24 * 3600_000)).toMatchObject({

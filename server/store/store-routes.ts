@@ -243,7 +243,7 @@ export function storeRoutes({
     }
     if (area === 'canal' && segments.length === 1) {
       if (method !== 'GET') throw new Refusal(405, 'use GET');
-      const opened = channels.open(identify(request), response);
+      const opened = channels.open(identify(request), request.socket.remoteAddress ?? '', response);
       if (!opened.ok) throw new Refusal(opened.status, opened.error);
       return;
     }

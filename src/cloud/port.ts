@@ -64,9 +64,19 @@ export interface LiveQuery {
   readonly orderBy: FieldOrder;
 }
 
+/** Whether a live query's result is kept current; when not, since when it has not been. */
+export type LiveStatus =
+  { readonly live: true } | { readonly live: false; readonly updatedAt: Date };
+
 export interface LiveQueryObserver {
   next(documents: QueryDocument[]): void;
   error(error: Error): void;
+  /**
+   * Told when the result stops being kept current (the connection to the store is lost and
+   * being reopened) and when it is again, after the result has caught up. A store that cannot
+   * tell never calls it.
+   */
+  status?(status: LiveStatus): void;
 }
 
 export type Unsubscribe = () => void;

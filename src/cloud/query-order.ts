@@ -70,18 +70,21 @@ export function orderById(documents: QueryDocument[]): QueryDocument[] {
   return documents.sort((a, b) => compareTexts(a.id, b.id));
 }
 
+/** The order of `order`, ties by document id in the same direction; both must hold the field. */
+export function compareInOrder(order: FieldOrder): (a: QueryDocument, b: QueryDocument) => number {
+  const sign = order.direction === 'desc' ? -1 : 1;
+  return (a, b) =>
+    sign *
+    (compareValues(fieldValue(a.data, order.field)!, fieldValue(b.data, order.field)!) ||
+      compareTexts(a.id, b.id));
+}
+
 /**
  * Sorts as the production store does: documents without the field are left out, and ties fall back
  * to the document id in the same direction.
  */
-export function orderDocuments(documents: QueryDocument[], order: FieldOrder): QueryDocument[] {
-  const sign = order.direction === 'desc' ? -1 : 1;
+export function orderDocuments<T extends QueryDocument>(documents: T[], order: FieldOrder): T[] {
   return documents
     .filter((document) => fieldValue(document.data, order.field) !== undefined)
-    .sort(
-      (a, b) =>
-        sign *
-        (compareValues(fieldValue(a.data, order.field)!, fieldValue(b.data, order.field)!) ||
-          compareTexts(a.id, b.id)),
-    );
+    .sort(compareInOrder(order));
 }

@@ -11,3 +11,8 @@ export function formatoFechaCorta(date: Date): string {
 export function formatoFechaLarga(date: Date): string {
   return format(date, 'dd/MM/yy HH:mm');
 }
+
+/** "HH:mm" in the device's local time. */
+export function formatoHora(date: Date): string {
+  return format(date, 'HH:mm');
+}

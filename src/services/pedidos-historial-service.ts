@@ -1,5 +1,5 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { LiveQuery, QueryDocument, Unsubscribe } from '../cloud/port';
+import type { LiveQuery, LiveStatus, QueryDocument, Unsubscribe } from '../cloud/port';
 import { ControlPrecio } from '../models/control-precio';
 import { readMap } from '../models/json-reader';
 import { Pedido } from '../models/pedido';
@@ -65,16 +65,21 @@ function paraTienda(documentos: readonly QueryDocument[]): (PedidoDeTienda | Ped
   });
 }
 
+/** Told whether the orders are kept current, where the store can tell. */
+export type OnEnVivo = (estado: LiveStatus) => void;
+
 function observar<T>(
   query: LiveQuery,
   convertir: (documentos: readonly QueryDocument[]) => T[],
   onPedidos: (pedidos: T[]) => void,
   onError: (error: Error) => void,
+  onEnVivo?: OnEnVivo,
 ): Unsubscribe {
   const { documents } = defaultCloud();
   return documents.watch(documents.collection(PEDIDOS), query, {
     next: (documentos) => onPedidos(convertir(documentos)),
     error: onError,
+    status: onEnVivo,
   });
 }
 
@@ -88,12 +93,14 @@ export class PedidosHistorialService {
     usuario: string,
     onPedidos: (pedidos: PedidoGuardado[]) => void,
     onError: (error: Error) => void,
+    onEnVivo?: OnEnVivo,
   ): Unsubscribe {
     return observar(
       { where: { field: 'usuario', value: usuario }, orderBy: MAS_NUEVO_PRIMERO },
       paraCliente,
       onPedidos,
       onError,
+      onEnVivo,
     );
   }
 
@@ -104,8 +111,9 @@ export class PedidosHistorialService {
   observarTodosLosPedidos(
     onPedidos: (pedidos: (PedidoDeTienda | PedidoIlegible)[]) => void,
     onError: (error: Error) => void,
+    onEnVivo?: OnEnVivo,
   ): Unsubscribe {
-    return observar({ orderBy: MAS_NUEVO_PRIMERO }, paraTienda, onPedidos, onError);
+    return observar({ orderBy: MAS_NUEVO_PRIMERO }, paraTienda, onPedidos, onError, onEnVivo);
   }
 
   /** Moves a stored order to another status; no other field of the document changes. */

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createServer } from '../../server/create-server';
+import { parseHeartbeat } from '../../server/store/heartbeat-setting';
 import { openServerStore } from '../../server/store/open-server-store';
 
 // The store alone, as `npm start` runs it, without a built app to serve.
@@ -19,6 +20,7 @@ const port = Number(process.env.PORT);
 const { routes } = openServerStore(process.env.DATA_DIR ?? '', {
   openAccess: values['open-access'],
   rateLimit: perMinute === undefined ? undefined : { requests: Number(perMinute), perMs: 60_000 },
+  heartbeatMs: parseHeartbeat(process.env.LIVE_HEARTBEAT_MS),
 });
 const noFiles = mkdtempSync(join(tmpdir(), 'torrelunda-sin-archivos-'));
 createServer({ root: noFiles, routes: [routes] }).listen(port, '127.0.0.1', () => {

@@ -12,6 +12,8 @@ export interface StoreProcessOptions {
   /** No rules, for suites that work in collections of their own. */
   readonly openAccess?: boolean;
   readonly requestsPerMinute?: number;
+  /** How often live channels get a heartbeat. */
+  readonly heartbeatMs?: number;
 }
 
 export function freshDataDir(): string {
@@ -32,7 +34,12 @@ export async function startStoreProcess(
   const server = await startServerProcess(
     'testing/store/serve-store.ts',
     await freePort(),
-    { DATA_DIR: dataDir },
+    {
+      DATA_DIR: dataDir,
+      ...(options.heartbeatMs === undefined
+        ? {}
+        : { LIVE_HEARTBEAT_MS: String(options.heartbeatMs) }),
+    },
     args,
   );
   return { ...server, dataDir };

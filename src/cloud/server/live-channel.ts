@@ -1,44 +1,33 @@
 import { autoId } from '../auto-id';
-import type {
-  CollectionRef,
-  LiveQuery,
-  LiveQueryObserver,
-  QueryDocument,
-  Unsubscribe,
-} from '../port';
+import type { CollectionRef, LiveQuery, LiveQueryObserver, Unsubscribe } from '../port';
 import { debugLog, failureText } from '../../platform/debug-log';
 import { readEventStream } from './event-stream';
+import { HeldResult, type WireDelta, type WireDocument } from './held-result';
 import { StoreRequestError, type StoreApi } from './store-api';
-import { documentFromWire } from './wire-value';
 
 interface Subscription {
   readonly collection: string;
   readonly query: LiveQuery;
   readonly observer: LiveQueryObserver;
-  /** The ids and versions last delivered; the same result again is not delivered. */
-  lastDelivered: string | null;
+  /** The result as last delivered, which the server's changes apply to. */
+  held: HeldResult | null;
   /** Registered once: from then on a lost channel is reopened quietly. */
   established: boolean;
+  /** False from a lost channel until the server has brought the result up to date again. */
+  live: boolean;
 }
-
-type WireDocuments = readonly { id: string; data: unknown; version: number }[];
 
 interface WireResult {
   readonly subscription: string;
-  /** The server's name for this result, which a watch of the same query may give back. */
-  readonly digest?: string;
-  readonly documents: WireDocuments;
+  readonly digest: string;
+  readonly documents: readonly WireDocument[];
 }
 
-/** A result as delivered: its ids and versions, the server's digest of them, its documents. */
-interface Result {
-  readonly signature: string;
-  readonly digest: string | null;
-  readonly documents: WireDocuments;
-}
+type WireChanges = WireDelta & { readonly subscription: string };
 
 /** A query's last result, kept so that watching it again shows it while the server answers. */
-interface KeptResult extends Result {
+interface KeptResult {
+  readonly held: HeldResult;
   /** The identity it was read under. */
   readonly authorization: string;
   /** While nothing watches the query, it is kept until then (ms since the epoch). */
@@ -50,11 +39,15 @@ const IDLE_CLOSE_MS = 10_000;
 /** How long a query's last result is shown again at once after its last watcher left. */
 const KEEP_RESULT_MS = 10_000;
 const RECONNECT_MS = [500, 1000, 2000, 5000, 10_000];
+/** The server's heartbeat until it names its own. */
+const DEFAULT_HEARTBEAT_MS = 15_000;
 
 /**
  * The page's one live channel to the server store: a Server-Sent Events stream, on which the
- * server delivers the results of the queries this page registers by POST. A dropped stream is
- * opened again and every query registered anew; a result already delivered is not repeated.
+ * server sends each query this page registers by POST its result, then what changes in it. A
+ * stream that ends, or that brings no byte for two of the server's heartbeats (a connection gone
+ * half-open), is opened again and every query registered anew with the digest of the result held,
+ * so that the server sends only a result that differs.
  */
 export class LiveChannel {
   private readonly subscriptions = new Map<string, Subscription>();
@@ -64,6 +57,10 @@ export class LiveChannel {
   private channel: Promise<string> | null = null;
   private connection: AbortController | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  private heartbeatMs = DEFAULT_HEARTBEAT_MS;
+  /** When the last byte came on a stream (ms since the epoch): what was held was current then. */
+  private lastHeard = Date.now();
   private reconnects = 0;
 
   constructor(private readonly api: StoreApi) {}
@@ -74,8 +71,9 @@ export class LiveChannel {
       collection: collection.path,
       query,
       observer,
-      lastDelivered: null,
+      held: null,
       established: false,
+      live: true,
     });
     if (this.idleTimer !== null) clearTimeout(this.idleTimer);
     this.idleTimer = null;
@@ -96,8 +94,8 @@ export class LiveChannel {
       const channel = await this.open();
       if (!this.subscriptions.has(id)) return;
       const { collection, query } = subscription;
-      // The server sends nothing while the result handed out here is still its own.
-      const known = await this.deliverKept(id, subscription);
+      // The server sends nothing while the result held here is still its own.
+      const known = subscription.held?.digest ?? (await this.deliverKept(id, subscription));
       await this.api.send('POST', `canal/${channel}/suscripciones`, {
         id,
         collection,
@@ -131,6 +129,7 @@ export class LiveChannel {
     this.channel ??= new Promise<string>((resolve, reject) => {
       const connection = new AbortController();
       this.connection = connection;
+      this.listen(connection);
       const opened = (async () => {
         const headers = await this.api.headers({ Accept: 'text/event-stream' });
         this.authorization = headers.Authorization;
@@ -139,14 +138,26 @@ export class LiveChannel {
           signal: connection.signal,
           cache: 'no-store',
         });
-        if (!response.ok || response.body === null)
+        if (!response.ok || response.body === null) {
+          if (response.status === 401) this.api.refusedIdentity();
           throw new StoreRequestError(response.status, 'The store opened no live channel');
-        await readEventStream(response.body, ({ event, data }) => {
-          if (event === 'channel') {
-            this.reconnects = 0;
-            resolve((JSON.parse(data) as { id: string }).id);
-          } else if (event === 'result') this.deliver(JSON.parse(data) as WireResult);
-        });
+        }
+        await readEventStream(
+          response.body,
+          ({ event, data }) => {
+            if (event === 'channel') {
+              const opening = JSON.parse(data) as { id: string; heartbeatMs?: number };
+              this.reconnects = 0;
+              if (typeof opening.heartbeatMs === 'number') this.heartbeatMs = opening.heartbeatMs;
+              this.listen(connection);
+              resolve(opening.id);
+            } else if (event === 'result') this.deliverResult(JSON.parse(data) as WireResult);
+            else if (event === 'changes') this.deliverChanges(JSON.parse(data) as WireChanges);
+            else if (event === 'unchanged')
+              this.caughtUp((JSON.parse(data) as { subscription: string }).subscription);
+          },
+          () => this.heard(connection),
+        );
       })();
       opened.then(
         () => this.dropped(connection),
@@ -159,13 +170,34 @@ export class LiveChannel {
     return this.channel;
   }
 
+  /** Bytes came: the stream lives, and what the page holds is current. */
+  private heard(connection: AbortController): void {
+    if (this.connection !== connection) return;
+    this.lastHeard = Date.now();
+    this.listen(connection);
+  }
+
+  /** A stream quiet for two heartbeats is given up, even though it never closed. */
+  private listen(connection: AbortController): void {
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = setTimeout(() => connection.abort(), 2 * this.heartbeatMs);
+  }
+
   /** The stream ended: while queries remain, open it again and register them all. */
   private dropped(connection: AbortController): void {
     if (this.connection !== connection) return;
     this.channel = null;
     this.connection = null;
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
     this.forgetKept();
-    if (connection.signal.aborted || this.subscriptions.size === 0) return;
+    if (this.subscriptions.size === 0) return;
+    const updatedAt = new Date(this.lastHeard);
+    for (const subscription of this.subscriptions.values()) {
+      if (!subscription.established || !subscription.live) continue;
+      subscription.live = false;
+      subscription.observer.status?.({ live: false, updatedAt });
+    }
     const delay = RECONNECT_MS[Math.min(this.reconnects, RECONNECT_MS.length - 1)];
     this.reconnects += 1;
     setTimeout(() => {
@@ -174,36 +206,56 @@ export class LiveChannel {
     }, delay);
   }
 
-  private deliver({ subscription: id, digest, documents }: WireResult): void {
+  private deliverResult({ subscription: id, digest, documents }: WireResult): void {
     const subscription = this.subscriptions.get(id);
     if (subscription === undefined) return;
-    const signature = documents.map((document) => `${document.id}@${document.version}`).join('/');
-    if (signature === subscription.lastDelivered) return;
-    const result = { signature, digest: digest ?? null, documents };
-    if (this.hand(subscription, result)) this.keep(subscription, result);
-  }
-
-  /** Each delivery decodes its own copy, so a watcher may change what it is handed. */
-  private hand(subscription: Subscription, { documents, signature }: Result): boolean {
-    let result: QueryDocument[];
+    if (subscription.held?.digest === digest) return this.caughtUp(id);
+    let held: HeldResult;
     try {
-      result = documents.map(({ id, data }) => ({ id, data: documentFromWire(data) }));
+      held = HeldResult.of(subscription.query.orderBy, digest, documents);
     } catch (error) {
-      subscription.observer.error(error instanceof Error ? error : new Error(String(error)));
-      return false;
+      return this.fail(subscription, error);
     }
-    subscription.lastDelivered = signature;
-    subscription.observer.next(result);
-    return true;
+    this.hand(subscription, held);
   }
 
-  private keep(subscription: Subscription, result: Result): void {
+  private deliverChanges(changes: WireChanges): void {
+    const subscription = this.subscriptions.get(changes.subscription);
+    if (subscription?.held == null) return;
+    try {
+      subscription.held.apply(changes);
+    } catch (error) {
+      return this.fail(subscription, error);
+    }
+    this.hand(subscription, subscription.held);
+  }
+
+  private fail(subscription: Subscription, error: unknown): void {
+    subscription.observer.error(error instanceof Error ? error : new Error(String(error)));
+  }
+
+  private hand(subscription: Subscription, held: HeldResult): void {
+    subscription.held = held;
+    this.keep(subscription, held);
+    subscription.observer.next(held.list());
+    this.caughtUp(subscription);
+  }
+
+  /** The server has brought the query's result up to date on the new stream. */
+  private caughtUp(which: string | Subscription): void {
+    const subscription = typeof which === 'string' ? this.subscriptions.get(which) : which;
+    if (subscription === undefined || subscription.live) return;
+    subscription.live = true;
+    subscription.observer.status?.({ live: true });
+  }
+
+  private keep(subscription: Subscription, held: HeldResult): void {
     if (this.authorization === null) return;
     const now = Date.now();
     for (const [key, kept] of this.kept)
       if (kept.keptUntil !== null && now > kept.keptUntil) this.kept.delete(key);
     this.kept.set(keyOf(subscription.collection, subscription.query), {
-      ...result,
+      held,
       authorization: this.authorization,
       keptUntil: null,
     });
@@ -215,6 +267,8 @@ export class LiveChannel {
     this.connection?.abort();
     this.channel = null;
     this.connection = null;
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
     this.forgetKept();
   }
 
@@ -227,11 +281,9 @@ export class LiveChannel {
     if (kept === undefined || (kept.keptUntil !== null && Date.now() > kept.keptUntil)) return null;
     const { Authorization } = await this.api.headers();
     if (Authorization !== kept.authorization) return null;
-    if (this.subscriptions.get(id) !== subscription || subscription.lastDelivered !== null)
-      return null;
-    if (!this.hand(subscription, kept)) return null;
-    this.keep(subscription, kept);
-    return kept.digest;
+    if (this.subscriptions.get(id) !== subscription || subscription.held !== null) return null;
+    this.hand(subscription, kept.held.copy());
+    return kept.held.digest;
   }
 
   private startKeeping(collection: string, query: LiveQuery): void {

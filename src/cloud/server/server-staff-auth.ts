@@ -6,40 +6,28 @@ const SESSION_KEY = 'torrelunda.personal';
 
 export type SessionStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-/** Longest wait a browser timer takes; a later expiry is looked at again then. */
-const MAX_TIMER_MS = 2 ** 31 - 1;
-
-function expiryOf(token: string): number | null {
-  const exp = claimsOf(token)?.exp;
-  return typeof exp === 'number' ? exp * 1000 : null;
-}
-
 /**
  * The staff sign-in of the server store: e-mail and password for a signed token carrying the
- * staff claim, kept in this browser until it expires, the staff signs out or the server stops
- * taking it. The server checks the token on every request; this only decides what to show.
+ * staff claim, kept in this browser until the staff signs out or the server stops taking it.
+ * Whether it has expired is the server's to say, as this device's clock may be wrong: the server
+ * checks the token on every request and closes its live channels when it runs out.
  */
 export class ServerStaffAuth implements StaffAuth {
   private readonly listeners = new Set<(session: StaffSession | null) => void>();
-  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly origin: string,
     private readonly storage: SessionStorage,
-    private readonly now: () => number = Date.now,
   ) {}
 
-  /** The session's token while it lasts, for the store's requests. */
+  /** The session's token until the server refuses it, for the store's requests. */
   token(): string | null {
     const token = this.storage.getItem(SESSION_KEY);
-    if (token === null) return null;
-    const expiry = expiryOf(token);
-    return uidOf(token) !== null && expiry !== null && expiry > this.now() ? token : null;
+    return token !== null && uidOf(token) !== null ? token : null;
   }
 
   watch(listener: (session: StaffSession | null) => void): () => void {
     this.listeners.add(listener);
-    this.scheduleExpiry();
     listener(this.session());
     return () => {
       this.listeners.delete(listener);
@@ -104,18 +92,7 @@ export class ServerStaffAuth implements StaffAuth {
   }
 
   private changed(): void {
-    this.scheduleExpiry();
     const session = this.session();
     for (const listener of this.listeners) listener(session);
-  }
-
-  private scheduleExpiry(): void {
-    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
-    this.expiryTimer = null;
-    const token = this.token();
-    const expiry = token === null ? null : expiryOf(token);
-    if (expiry === null) return;
-    const wait = Math.min(MAX_TIMER_MS, Math.max(0, expiry - this.now()));
-    this.expiryTimer = setTimeout(() => this.changed(), wait);
   }
 }

@@ -45,10 +45,15 @@ export class StoreApi {
     });
     if (response.status === 204) return undefined;
     const answer: unknown = await response.json().catch(() => null);
-    if (response.status === 401) this.onUnauthorized();
+    if (response.status === 401) this.refusedIdentity();
     if (!response.ok)
       throw new StoreRequestError(response.status, errorText(answer, response.status));
     return answer;
+  }
+
+  /** The server answered 401: the token is no longer taken. */
+  refusedIdentity(): void {
+    this.onUnauthorized();
   }
 
   async headers(extra: Record<string, string> = {}): Promise<Record<string, string>> {

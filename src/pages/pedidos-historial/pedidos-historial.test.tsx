@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud, CloudUser, WriteData } from '../../cloud/port';
+import type { Cloud, CloudUser, LiveQueryObserver, WriteData } from '../../cloud/port';
 import { AppNavigator } from '../../ui/navigator';
 import { AppRouter } from '../../router';
 import { guardarPedido, pedidoGuardado } from '../../../testing/app/pedido-guardado';
@@ -202,4 +202,28 @@ describe('PedidosHistorial', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  it('says it is not live while the store says so, with the time it last was, and not after', async () => {
+    await guardar('a', pedidoGuardado(26, uid));
+    const watch = cloud.documents.watch.bind(cloud.documents);
+    let observer: LiveQueryObserver | null = null;
+    vi.spyOn(cloud.documents, 'watch').mockImplementation((collection, query, given) => {
+      observer = given;
+      return watch(collection, query, given);
+    });
+    mostrarHistorial();
+    expect(await titulos()).toEqual(['#26 Tu pedido fue Recibido']);
+    expect(screen.queryByRole('status')).toBeNull();
+
+    act(() =>
+      observer!.status?.({ live: false, updatedAt: new Date('2026-12-16T20:07:00-03:00') }),
+    );
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Sin conexión con el local, reintentando… (actualizado 20:07)',
+    );
+    expect(await titulos()).toEqual(['#26 Tu pedido fue Recibido']);
+
+    act(() => observer!.status?.({ live: true }));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
 });

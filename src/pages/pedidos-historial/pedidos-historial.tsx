@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { Unsubscribe } from '../../cloud/port';
 import type { Pedido } from '../../models/pedido';
 import { logIgnoredFailure } from '../../platform/debug-log';
+import { AvisoSinConexion } from '../../ui/aviso-sin-conexion';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { FalloConReintento } from '../../ui/fallo-con-reintento';
 import { LazyList } from '../../ui/lazy-list';
@@ -34,6 +35,8 @@ const ALTURA_FILA = PEDIDO_CARD_HEIGHT + SEPARACION;
 export function PedidosHistorial() {
   const navigator = useNavigator();
   const [cuerpo, setCuerpo] = useState<Cuerpo>({ estado: 'ingresando' });
+  // While the orders are not kept current: when they last were.
+  const [sinConexion, setSinConexion] = useState<Date | null>(null);
   // Each retry is a new build of the screen: a new sign-in, a new query.
   const [intento, setIntento] = useState(0);
 
@@ -54,6 +57,9 @@ export function PedidosHistorial() {
             logIgnoredFailure('Following the order history', error);
             if (vigente) setCuerpo({ estado: 'fallo', mensaje: SIN_PEDIDOS });
           },
+          (enVivo) => {
+            if (vigente) setSinConexion(enVivo.live ? null : enVivo.updatedAt);
+          },
         );
       },
       (error: unknown) => {
@@ -64,6 +70,7 @@ export function PedidosHistorial() {
     return () => {
       vigente = false;
       cerrarConsulta?.();
+      setSinConexion(null);
     };
   }, [intento]);
 
@@ -75,6 +82,7 @@ export function PedidosHistorial() {
   return (
     <>
       <BarraSuperior titulo="Mis Pedidos" espacioTitulo={0} volverSoloConAnterior />
+      {sinConexion !== null && <AvisoSinConexion actualizado={sinConexion} />}
       {cuerpo.estado === 'ingresando' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
           <CircularProgress aria-label="Ingresando" />

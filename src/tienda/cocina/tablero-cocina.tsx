@@ -12,6 +12,7 @@ import {
   type PedidoIlegible,
 } from '../../services/pedidos-historial-service';
 import { SucursalService } from '../../services/sucursal-service';
+import { AvisoSinConexion } from '../../ui/aviso-sin-conexion';
 import { nombreEstado } from '../estado-tienda';
 import { armarTablero, deLaSucursal, HOY, type FiltroTablero } from './armar-tablero';
 import { AvisoPedidosNuevos } from './aviso-pedidos-nuevos';
@@ -63,6 +64,8 @@ function useSucursales(): readonly Sucursal[] {
  */
 export function TableroCocina() {
   const [lista, setLista] = useState<Lista>({ estado: 'cargando' });
+  // While the board is not kept current: when it last was.
+  const [sinConexion, setSinConexion] = useState<Date | null>(null);
   const [service] = useState(() => new PedidosHistorialService());
   const [sonido] = useState(() => new SonidoAviso());
   const [aviso] = useState(() => new AvisoPedidosNuevos(() => sonido.sonar()));
@@ -86,6 +89,7 @@ export function TableroCocina() {
         setLista({ estado: 'listo', pedidos });
       },
       () => setLista({ estado: 'error' }),
+      (enVivo) => setSinConexion(enVivo.live ? null : enVivo.updatedAt),
     );
     return () => {
       dejar();
@@ -138,6 +142,7 @@ export function TableroCocina() {
         }
       />
       <Box sx={{ my: 2 }}>
+        {sinConexion !== null && <AvisoSinConexion actualizado={sinConexion} />}
         {lista.estado === 'cargando' && <Typography>Cargando pedidos…</Typography>}
         {lista.estado === 'error' && (
           <Typography role="alert">No se pudieron leer los pedidos.</Typography>
