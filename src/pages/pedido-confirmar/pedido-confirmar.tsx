@@ -7,10 +7,16 @@ import { crearFormatoMoneda } from '../../platform/formats';
 import { avisar } from '../../ui/dialog-aviso';
 import { useNavigator } from '../../ui/navigator';
 import { usePedido } from '../../pedido-provider';
+import { AvisoCambios } from './aviso-cambios';
 import { BloqueMedioPago } from './bloque-medio-pago';
 import { BloqueTipoEnvio } from './bloque-tipo-envio';
 import { BotonEnviar } from './boton-enviar';
-import { avisarEnvioSinConfirmar, avisarFalloDeEnvio } from './dialog-fallo-envio';
+import type { CambioDelPedido } from './cambios-del-pedido';
+import {
+  avisarEnvioSinConfirmar,
+  avisarFalloDeEnvio,
+  avisarRechazoDelPedido,
+} from './dialog-fallo-envio';
 import { avisarNoDisponible } from './dialog-no-disponible';
 import { showDialogTelefono } from './dialog-telefono';
 import { FilaImporte } from './fila-importe';
@@ -29,6 +35,8 @@ export function PedidoConfirmar() {
   const [enviando, setEnviando] = useState(false);
   // State lags a render behind; the ref stops a second press in the same frame.
   const enviandoAhora = useRef(false);
+  // What the shop changed since the order was shown; the next press confirms it.
+  const [cambios, setCambios] = useState<readonly CambioDelPedido[]>([]);
 
   const pasos: PasosDeEnvio = {
     avisarNoDisponible: (producto, sucursal) =>
@@ -40,12 +48,15 @@ export function PedidoConfirmar() {
     abrirHistorial: () => navigator.pushNamedAndRemoveUntilFirst('/PedidosHistorial'),
     avisarFallo: () => avisarFalloDeEnvio(navigator),
     avisarSinConfirmar: () => avisarEnvioSinConfirmar(navigator),
+    avisarCambios: setCambios,
+    avisarRechazo: () => avisarRechazoDelPedido(navigator),
   };
 
   const enviar = async () => {
     if (enviandoAhora.current) return;
     enviandoAhora.current = true;
     setEnviando(true);
+    setCambios([]);
     try {
       await procesarPedido(pedido, pasos);
     } finally {
@@ -58,6 +69,11 @@ export function PedidoConfirmar() {
     <>
       <BarraSuperior titulo="Ultimo Paso" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <AvisoCambios
+          cambios={cambios}
+          formato={formato}
+          alCambiarEntrega={() => navigator.pushNamed('/EnvioOpcion')}
+        />
         {pedido.items.map((item, index) => (
           <FilaImporte
             key={index}
