@@ -7,6 +7,8 @@ import { MedioPago } from '../../models/medio-pago';
 import { PedidoItem } from '../../models/pedido-item';
 import { Producto } from '../../models/producto';
 import { TipoEnvio } from '../../models/tipo-envio';
+import { guardarPagoEnCurso, leerPagoEnCurso } from '../../platform/mercado-pago/pago-en-curso';
+import { RETURN_CHANNEL } from '../../platform/mercado-pago/return-message';
 import { renderApp } from '../../../testing/app/render-app';
 import { storeWith } from '../../../testing/app/store-with';
 
@@ -27,6 +29,7 @@ const CENTRO = {
 afterEach(() => {
   cleanup();
   setDefaultCloud(null);
+  vi.unstubAllGlobals();
 });
 
 /** The confirmation screen for two Napolitanas ($1,000.00) to pick up at Centro. */
@@ -238,5 +241,38 @@ describe('PedidoConfirmar', () => {
     expect(guardado.data.items).toEqual([
       expect.objectContaining({ producto: expect.objectContaining({ precio: 600 }) }),
     ]);
+  });
+
+  it('a payment a reload left under way is said, with "Ver Mis Pedidos" and no send, until it is approved', async () => {
+    localStorage.clear();
+    guardarPagoEnCurso({ pedido: 'doc-9', preferencia: 'pref-9' });
+    let status = 'abandoned';
+    const relay = vi.fn(async () => Response.json({ status }));
+    vi.stubGlobal('fetch', relay);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { app } = await confirmar(MedioPago.Efectivo);
+    act(() => {
+      app.pedido().docId = 'doc-9';
+    });
+
+    expect(await screen.findByText('Tu pago con MercadoPago está en curso')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Enviar Pedido' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ver Mis Pedidos' })).toBeEnabled();
+    expect(leerPagoEnCurso()?.pedido).toBe('doc-9');
+
+    // The checkout window, still open, is paid; its return page reports on the channel.
+    status = 'approved';
+    const canal = new BroadcastChannel(RETURN_CHANNEL);
+    canal.postMessage({ preferenceId: 'pref-9', status: 'approved' });
+    canal.close();
+    expect(await screen.findByText('Tu pago con MercadoPago se acreditó')).toBeInTheDocument();
+    expect(app.pedido().items).toEqual([]);
+    expect(leerPagoEnCurso()).toBeNull();
+    expect(relay).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Enviar Pedido' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Ver Mis Pedidos' }));
+    await waitFor(() => expect(app.rutaArriba()).toBe('/PedidosHistorial'));
+    localStorage.clear();
   });
 });
