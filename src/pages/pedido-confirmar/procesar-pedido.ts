@@ -70,11 +70,12 @@ async function explicarRechazo(pedido: Pedido, pasos: PasosDeEnvio): Promise<boo
 }
 
 /**
- * Checks availability, the pickup time and what the shop changed since the order was shown, asks for the telephone, and stores the order. A failure
- * at any step is told to the customer, with a way to send again, and leaves the open order as it
- * was, lines included. A changed price, surcharge or delivery switch is taken and shown, and the
- * customer sends again to confirm the new total. Sending the same order again reuses the document id of the failed send,
- * so it is stored once at most.
+ * Checks availability, the pickup time and what the shop changed since the order was shown, asks
+ * for the telephone, and stores the order. A changed price, surcharge or delivery switch is taken
+ * and shown, and the customer sends again to confirm the new total. A failure at any step is told
+ * to the customer, with a way to send again, and leaves the open order as it was, lines included.
+ * Sending the same order again reuses the document id of the failed send, so it is stored once at
+ * most.
  */
 export async function procesarPedido(
   pedido: Pedido,
