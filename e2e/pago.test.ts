@@ -5,7 +5,6 @@ import {
   hastaConfirmarMercadoPago,
   hastaElCheckout,
 } from './support/hasta-pagar';
-import { abrirHistorial } from './historial-flow';
 import { aprobadoMientrasSeRecarga } from './support/pago-del-servidor';
 import { pedidosGuardados } from './support/pedidos-guardados';
 import { expectNoSeriousViolations } from './support/axe';
@@ -101,44 +100,10 @@ test.describe('online payment through the checkout simulator', () => {
     await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
   });
 
-  test('an approval while the app\'s tab is reloaded still ends "Recibido" in the history', ({
-    page,
-  }) => aprobadoMientrasSeRecarga(page));
-
   test('a reload during the payment holds the order back: approved in the still-open window, one order, received, no send offered', async ({
     page,
   }) => {
-    const checkout = await hastaElCheckout(page, ['Cerveza rubia 1 l']);
-    await page.reload();
-
-    // Back at the confirmation, this time for cash, as a customer who thinks nothing went out.
-    await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
-    await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
-    await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-    await page.getByRole('dialog').getByRole('radio', { name: 'Torrelunda Centro' }).check();
-    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-    await arriba(page).getByRole('radio', { name: 'Efectivo' }).check();
-    await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
-    await expect(arriba(page).getByText('Tu pago con MercadoPago está en curso')).toBeVisible();
-    await expect(arriba(page).getByRole('button', { name: 'Ver Mis Pedidos' })).toBeVisible();
-    await expect(arriba(page).getByRole('button', { name: 'Enviar Pedido' })).toHaveCount(0);
-    await expectNoSeriousViolations(page);
-
-    const cerrada = checkout.waitForEvent('close');
-    await checkout.getByRole('link', { name: 'Aprobar el pago' }).click();
-    await cerrada;
-    await expect(arriba(page).getByText('Tu pago con MercadoPago se acreditó')).toBeVisible();
-    await expect(arriba(page).getByRole('button', { name: 'Enviar Pedido' })).toHaveCount(0);
-    await expect.poll(() => estados(page)).toEqual([[1, 1]]);
-
-    await page.reload();
-    await expect(page.locator('.app-page')).toHaveCount(1);
-    await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
-    await abrirHistorial(page);
-    const tarjetas = page.locator('[data-route="/PedidosHistorial"] article');
-    await expect(tarjetas).toHaveCount(1);
-    await expect(tarjetas.getByRole('heading')).toHaveText(/ Tu pedido fue Recibido$/);
+    await aprobadoMientrasSeRecarga(page);
     expect(await estados(page)).toEqual([[1, 1]]);
     expect(await pagoEnCurso(page)).toBeNull();
   });
