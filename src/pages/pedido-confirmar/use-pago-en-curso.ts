@@ -30,8 +30,8 @@ export function usePagoEnCurso(pedido: Pedido): PagoPendiente {
   );
 
   useEffect(() => {
+    // Asked even when none is kept now: the start-up check may have ended it since the first render.
     const kept = leerPagoEnCurso();
-    if (kept === null) return;
     const { mercadoPago } = appSettings();
     const apiBase = mercadoPagoApiBase(mercadoPago.apiHost, window.location.origin);
     const canal = new BroadcastChannel(RETURN_CHANNEL);
@@ -66,7 +66,8 @@ export function usePagoEnCurso(pedido: Pedido): PagoPendiente {
     }
     // The return page reports on this channel when the checkout ends, in whichever tab it ran.
     canal.onmessage = (event: MessageEvent) => {
-      if (readReturnMessage(event.data)?.preferenceId === kept.preferencia) revisar();
+      const informe = readReturnMessage(event.data);
+      if (informe !== null && informe.preferenceId === kept?.preferencia) revisar();
     };
     document.addEventListener('visibilitychange', alVolver);
     window.addEventListener('focus', revisar);
