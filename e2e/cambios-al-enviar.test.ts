@@ -1,9 +1,14 @@
 import type { Browser } from '@playwright/test';
 import type { StaffCredentials } from '../testing/app-server';
 import { ingresarALaConsola } from './support/consola-como-personal';
-import { editarProducto, elegirSucursal, irA } from './support/editar-en-consola';
+import { editarProducto, elegirSucursal } from './support/editar-en-consola';
 import { arriba, enviarPedido, hastaConfirmarMercadoPago } from './support/hasta-pagar';
 import { pedidosGuardados } from './support/pedidos-guardados';
+import {
+  avisoDeCambios,
+  fijarRecargo,
+  recargoCambiadoMientrasSeEnvia,
+} from './support/recargo-al-enviar';
 import { expect, test, type Page } from './support/tienda';
 
 // What staff change in the console while a customer has the confirmation screen open.
@@ -18,8 +23,6 @@ async function consola(
   return tienda;
 }
 
-const aviso = (page: Page) =>
-  arriba(page).getByRole('alert').filter({ hasText: 'Tu pedido cambió' });
 const total = (page: Page) => arriba(page).getByTestId('total-pedido');
 
 test('a price edited by staff while the order is open is shown at "Enviar Pedido", and the next press sends it at that price', async ({
@@ -44,7 +47,9 @@ test('a price edited by staff while the order is open is shown at "Enviar Pedido
   await expect(formulario).toHaveCount(0);
 
   await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
-  await expect(aviso(page)).toContainText(`El precio de Muzzarella cambió: ${antes} → $9,200.50`);
+  await expect(avisoDeCambios(page)).toContainText(
+    `El precio de Muzzarella cambió: ${antes} → $9,200.50`,
+  );
   await expect(total(page)).toHaveText('$9,200.50');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await pedidosGuardados(page)).toEqual([]);
@@ -76,13 +81,10 @@ test('a surcharge raised by staff while a MercadoPago order is open is shown, an
   await hastaConfirmarMercadoPago(page, ['Agua mineral 500 ml']);
   await expect(total(page)).toHaveText('$1,980.00');
 
-  await irA(personal, 'Ajustes');
-  await personal.getByLabel('Recargo por tarjeta (%)').fill('15');
-  await personal.getByRole('button', { name: 'Guardar ajustes' }).click();
-  await expect(personal.getByText('Guardado.')).toBeVisible();
+  await fijarRecargo(personal, 15);
 
   await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
-  await expect(aviso(page)).toContainText('El recargo por tarjeta cambió: 10 % → 15 %');
+  await expect(avisoDeCambios(page)).toContainText('El recargo por tarjeta cambió: 10 % → 15 %');
   await expect(total(page)).toHaveText('$2,070.00');
   await expect(page.getByText(/Revisá tu conexión/)).toHaveCount(0);
 
@@ -95,4 +97,22 @@ test('a surcharge raised by staff while a MercadoPago order is open is shown, an
     .poll(async () => (await pedidosGuardados(page)).map((p) => [p.recargo, p.pedidoEstado]))
     .toEqual([[15, 1]]);
   expect(preferencias).toEqual([expect.stringContaining('"unit_price":2070.0}')]);
+});
+
+test('a surcharge raised while the telephone is typed is refused by the rules, and the refusal says what changed', async ({
+  page,
+  browser,
+  baseURL,
+  tienda,
+}) => {
+  const personal = await consola(browser, baseURL, tienda.personal);
+  await recargoCambiadoMientrasSeEnvia(page, personal);
+  await expect(total(page)).toHaveText('$2,070.00');
+  expect(await pedidosGuardados(page)).toEqual([]);
+
+  await enviarPedido(page);
+  await expect(arriba(page)).toHaveAttribute('data-route', '/MercadoPagoGateway');
+  await expect
+    .poll(async () => (await pedidosGuardados(page)).map((p) => [p.recargo, p.pedidoEstado]))
+    .toEqual([[15, 0]]);
 });
