@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import type { Cloud, CloudDocuments, WriteData } from '../../cloud/port';
+import { Direccion } from '../../models/direccion';
 import { MedioPago } from '../../models/medio-pago';
 import { PedidoItem } from '../../models/pedido-item';
 import { Producto } from '../../models/producto';
@@ -225,6 +226,29 @@ describe('PedidoConfirmar', () => {
       );
     },
   );
+
+  it('delivery turned off while a delivery order is open holds it back and leads to the delivery choice', async () => {
+    const { app, cloud } = await confirmar(MedioPago.Efectivo);
+    // The order was made while delivery was on; the settings now have it off.
+    act(() => {
+      app.pedido().tipoEnvio = TipoEnvio.Delivery;
+      app.pedido().setDireccion(Direccion.fromJson({ calle: 'Mitre', numero: 120 }));
+    });
+
+    for (let vez = 0; vez < 2; vez++) {
+      fireEvent.click(screen.getByRole('button', { name: 'Enviar Pedido' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'El envío a domicilio ya no está disponible: elegí retirar en una sucursal.',
+      );
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled(),
+      );
+    }
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await pedidos(cloud)).toHaveLength(0);
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Cambiar' }));
+    await waitFor(() => expect(app.rutaArriba()).toBe('/EnvioOpcion'));
+  });
 
   it('a price changed while the order is open is stored at the new price on the second press', async () => {
     const { app, cloud } = await confirmar(MedioPago.Efectivo);
