@@ -100,9 +100,13 @@ test.describe('online payment through the checkout simulator', () => {
     await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
   });
 
-  test('an approval while the app\'s tab is reloaded still ends "Recibido" in the history', ({
+  test('a reload during the payment holds the order back: approved in the still-open window, one order, received, no send offered', async ({
     page,
-  }) => aprobadoMientrasSeRecarga(page));
+  }) => {
+    await aprobadoMientrasSeRecarga(page);
+    expect(await estados(page)).toEqual([[1, 1]]);
+    expect(await pagoEnCurso(page)).toBeNull();
+  });
 
   test('an approval the app learns only at its next start empties the open order, as kept too', async ({
     page,
@@ -163,6 +167,7 @@ test.describe('online payment through the checkout simulator', () => {
     expect(JSON.parse((await pagoEnCurso(page)) ?? '')).toEqual({
       pedido: expect.stringMatching(/^[A-Za-z0-9]{20}$/),
       preferencia: expect.stringMatching(/^SIM-/),
+      desde: expect.any(Number),
     });
     await arriba(page).getByRole('button', { name: 'Ver Mis Pedidos' }).click();
     await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');

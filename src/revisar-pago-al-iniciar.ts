@@ -4,9 +4,12 @@ import { mercadoPagoApiBase } from './platform/mercado-pago/api-base';
 import type { AppSettings } from './platform/settings';
 import { PagoService } from './services/pagos-service';
 
-/** Asks once about the payment a reload or a dropped tab left open. */
+/**
+ * Asks about the payment a reload or a dropped tab left open. One still under way stays kept: the
+ * confirmation screen asks again and sends nothing meanwhile.
+ */
 export async function revisarPagoAlIniciar({ mercadoPago }: AppSettings): Promise<void> {
   const apiBase = mercadoPagoApiBase(mercadoPago.apiHost, window.location.origin);
-  const pagado = await new PagoService().revisarPagoEnCurso(httpGet, apiBase);
-  if (pagado !== null) vaciarPedidoPagado(pagado);
+  const pago = await new PagoService().revisarPagoEnCurso(httpGet, apiBase);
+  if (pago?.estado === 'pagado') vaciarPedidoPagado(pago.pedido);
 }

@@ -1,7 +1,7 @@
 import { test } from '@playwright/test';
 import { aprobadoMientrasSeRecarga, rechazadoSinPagar } from '../support/pago-del-servidor';
 
-test('an approval while the app\'s tab is reloaded still ends "Recibido" in the history', ({
+test('a reload during the payment holds the order back; the approval ends in one order, "Recibido", nothing left to send', ({
   page,
 }) => aprobadoMientrasSeRecarga(page));
 

@@ -96,6 +96,29 @@ export class Pedido extends ChangeNotifier {
     return fuera;
   }
 
+  /**
+   * Gives each line whose product the menu now names or prices otherwise the menu's product, and
+   * notifies when one changed; yields those lines' products as they were and as they are. A line
+   * whose product left the menu stays, for the availability check to refuse.
+   */
+  tomarDelMenu(menu: readonly Producto[]): Array<{ antes: Producto; ahora: Producto }> {
+    const porId = new Map(menu.map((producto) => [producto.documentId, producto]));
+    const cambiados: Array<{ antes: Producto; ahora: Producto }> = [];
+    const lineas = this.lineas.map((item) => {
+      const antes = item.producto;
+      const ahora = antes === null ? undefined : porId.get(antes.documentId);
+      if (antes === null || ahora === undefined) return item;
+      if (ahora.nombre === antes.nombre && ahora.precio === antes.precio) return item;
+      cambiados.push({ antes, ahora });
+      return new PedidoItem(ahora, item.cantidad, item.comentario);
+    });
+    if (cambiados.length > 0) {
+      this.lineas = lineas;
+      this.notifyListeners();
+    }
+    return cambiados;
+  }
+
   /** The document id of a send that may have been stored, or null. */
   get envioSinConfirmar(): string | null {
     return this.envioPendiente?.docId ?? null;

@@ -37,11 +37,15 @@ afterEach(() => {
 });
 
 describe('PagoService.revisarPagoEnCurso', () => {
-  it('asks once about the attempt left open and marks it here when the relay approved it', async () => {
+  it('ends the attempt left open and marks it here when the relay approved it', async () => {
     guardarPagoEnCurso({ pedido: 'doc-1', preferencia: 'pref-1' });
     const { get, preguntas } = relay(aprobado);
 
-    expect(await new PagoService().revisarPagoEnCurso(get, 'https://app.example')).toBe('doc-1');
+    expect(await new PagoService().revisarPagoEnCurso(get, 'https://app.example')).toEqual({
+      pedido: 'doc-1',
+      preferencia: 'pref-1',
+      estado: 'pagado',
+    });
 
     expect(preguntas).toEqual(['https://app.example/checkout/estado?pedido=doc-1&pref_id=pref-1']);
     expect(leerPagoEnCurso()).toBeNull();
@@ -50,24 +54,43 @@ describe('PagoService.revisarPagoEnCurso', () => {
   });
 
   const SIN_RESPUESTA = 'Asking about the payment left open failed, going on without it: ';
-  it.each([
-    ['pending', { status: 200, body: '{"status":"pending"}' }, []],
+  const MINUTO = 60_000;
+  const pendiente: HttpReply = { status: 200, body: '{"status":"pending"}' };
+  const sinPago: HttpReply = { status: 200, body: '{"status":"abandoned"}' };
+  const sinRespuesta: HttpReply = { status: 504, body: '{"error":"timeout"}' };
+  const log504 = [`${SIN_RESPUESTA}The payment could not be confirmed (HTTP 504)`];
+  it.each<[string, HttpReply | Error, number, 'en-curso' | null, string[]]>([
+    ['no payment yet while its checkout may be open', sinPago, 5, 'en-curso', []],
+    ['no payment once its checkout has been closed', sinPago, 25, null, []],
+    ['a payment MercadoPago is still settling, however old', pendiente, 600, 'en-curso', []],
     [
-      'a relay that cannot say',
-      { status: 504, body: '{"error":"timeout"}' },
-      [`${SIN_RESPUESTA}The payment could not be confirmed (HTTP 504)`],
+      'a relay that cannot say, while the checkout may be open',
+      sinRespuesta,
+      5,
+      'en-curso',
+      log504,
     ],
-    ['no connection', new TypeError('Failed to fetch'), [`${SIN_RESPUESTA}Failed to fetch`]],
+    ['a relay that cannot say, later', sinRespuesta, 25, null, log504],
+    [
+      'no connection, later',
+      new TypeError('Failed to fetch'),
+      25,
+      null,
+      [`${SIN_RESPUESTA}Failed to fetch`],
+    ],
   ])(
-    'drops the attempt after one question, marking nothing, for %s',
-    async (_caso, respuesta, log) => {
-      guardarPagoEnCurso({ pedido: 'doc-1', preferencia: 'pref-1' });
+    'marks nothing for %s: the attempt is kept only while it may still be paid',
+    async (_caso, respuesta, minutos, estado, log) => {
+      guardarPagoEnCurso({ pedido: 'doc-1', preferencia: 'pref-1' }, Date.now() - minutos * MINUTO);
       const { get, preguntas } = relay(respuesta);
 
-      expect(await new PagoService().revisarPagoEnCurso(get, 'https://app.example')).toBeNull();
+      const revisado = await new PagoService().revisarPagoEnCurso(get, 'https://app.example');
 
+      expect(revisado).toEqual(
+        estado === null ? null : { pedido: 'doc-1', preferencia: 'pref-1', estado },
+      );
       expect(preguntas).toHaveLength(1);
-      expect(leerPagoEnCurso()).toBeNull();
+      expect(leerPagoEnCurso()?.pedido ?? null).toBe(estado === null ? null : 'doc-1');
       expect(logged).toEqual(log);
       expect(await estadoGuardado()).toBe(0);
     },

@@ -32,6 +32,13 @@ export function datosDelPedido(pedido: Pedido): JsonMap {
   return pedido.medioPago === MedioPago.Mercadopago ? datos : { ...datos, recargo: null };
 }
 
+/** The whole catalogue as the store holds it now. */
+export async function leerMenu(): Promise<Producto[]> {
+  const { documents } = defaultCloud();
+  const documentos = await documents.getDocs(documents.collection(PRODUCTOS));
+  return documentos.map((documento) => Producto.fromJson(documento.data, documento.id));
+}
+
 type Lectura = 'guardado' | 'ausente' | 'desconocida';
 
 /** Whether the order is in the store, read with the customer's rights. */
@@ -125,14 +132,14 @@ export class PedidoService {
   /**
    * The product that keeps the order from being served at its branch, or null when every line
    * is available. When several lines are, the last one wins. A product that has left the
-   * catalogue cannot be served either, so its line counts as unavailable.
+   * catalogue cannot be served either, so its line counts as unavailable. `menu`, when given, is
+   * the catalogue just read, which is not read again.
    */
-  async chequearDisponibilidadProductos(pedido: Pedido): Promise<Producto | null> {
-    const { documents } = defaultCloud();
-    const documentos = await documents.getDocs(documents.collection(PRODUCTOS));
-    const productos = documentos.map((documento) =>
-      Producto.fromJson(documento.data, documento.id),
-    );
+  async chequearDisponibilidadProductos(
+    pedido: Pedido,
+    menu?: readonly Producto[],
+  ): Promise<Producto | null> {
+    const productos = menu ?? (await leerMenu());
     let resultado: Producto | null = null;
     for (const { producto: enLinea } of pedido.items) {
       if (enLinea === null) continue;

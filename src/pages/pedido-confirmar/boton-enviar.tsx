@@ -2,22 +2,25 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { BarraInferior } from '../../ui/barra-inferior';
 
-interface BotonEnviarProps {
-  readonly enviando: boolean;
-  readonly onEnviar: () => void;
+interface BotonInferiorProps {
+  /** A spinner instead of the text, and no reaction; `ocupado` names what it waits for. */
+  readonly ocupado: string | null;
+  readonly texto: string;
+  readonly onClick: () => void;
 }
 
-/** The brand-red send button; a spinner, and no reaction, while the order is being sent. */
-export function BotonEnviar({ enviando, onEnviar }: BotonEnviarProps) {
+/** The brand-red button across the foot of the screen. */
+export function BotonInferior({ ocupado, texto, onClick }: BotonInferiorProps) {
+  const enEspera = ocupado !== null;
   return (
     <BarraInferior>
       <Button
         variant="contained"
         disableElevation
-        disabled={enviando}
-        onClick={onEnviar}
-        aria-busy={enviando}
-        aria-label={enviando ? 'Enviando pedido' : undefined}
+        disabled={enEspera}
+        onClick={onClick}
+        aria-busy={enEspera}
+        aria-label={ocupado ?? undefined}
         sx={{
           flex: 1,
           borderRadius: 0,
@@ -28,12 +31,24 @@ export function BotonEnviar({ enviando, onEnviar }: BotonEnviarProps) {
           '&.Mui-disabled': { bgcolor: 'primary.main' },
         }}
       >
-        {enviando ? (
-          <CircularProgress size={28} sx={{ color: '#fff' }} aria-hidden />
-        ) : (
-          'Enviar Pedido'
-        )}
+        {enEspera ? <CircularProgress size={28} sx={{ color: '#fff' }} aria-hidden /> : texto}
       </Button>
     </BarraInferior>
+  );
+}
+
+interface BotonEnviarProps {
+  readonly enviando: boolean;
+  readonly onEnviar: () => void;
+}
+
+/** "Enviar Pedido"; a spinner, and no reaction, while the order is being sent. */
+export function BotonEnviar({ enviando, onEnviar }: BotonEnviarProps) {
+  return (
+    <BotonInferior
+      ocupado={enviando ? 'Enviando pedido' : null}
+      texto="Enviar Pedido"
+      onClick={onEnviar}
+    />
   );
 }

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
+import { avisar } from '../../ui/dialog-aviso';
 import type { Navigator } from '../../ui/navigator';
 
 /** The message, "Cancelar" and "Reintentar"; true when the customer asks to send again. */
@@ -39,5 +40,15 @@ export function avisarEnvioSinConfirmar(navigator: Navigator): Promise<boolean> 
     navigator,
     'No pudimos confirmar si tu pedido llegó. Revisá tu conexión y tocá "Reintentar": ' +
       'no se va a registrar dos veces.',
+  );
+}
+
+/** The store turned the order away, and the menu and settings read again do not say why. */
+export function avisarRechazoDelPedido(navigator: Navigator): Promise<void> {
+  return avisar(
+    navigator,
+    'La tienda no aceptó tu pedido tal como está, y no encontramos nada que haya cambiado. ' +
+      'Revisá tu pedido; si vuelve a pasar, comunicate con la sucursal.',
+    'No pudimos enviar tu pedido',
   );
 }

@@ -2,11 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud, CloudDocuments } from '../../cloud/port';
+import type { Cloud, CloudDocuments, WriteData } from '../../cloud/port';
+import { Direccion } from '../../models/direccion';
 import { MedioPago } from '../../models/medio-pago';
 import { PedidoItem } from '../../models/pedido-item';
 import { Producto } from '../../models/producto';
 import { TipoEnvio } from '../../models/tipo-envio';
+import { guardarPagoEnCurso, leerPagoEnCurso } from '../../platform/mercado-pago/pago-en-curso';
+import { RETURN_CHANNEL } from '../../platform/mercado-pago/return-message';
 import { renderApp } from '../../../testing/app/render-app';
 import { storeWith } from '../../../testing/app/store-with';
 
@@ -27,6 +30,7 @@ const CENTRO = {
 afterEach(() => {
   cleanup();
   setDefaultCloud(null);
+  vi.unstubAllGlobals();
 });
 
 /** The confirmation screen for two Napolitanas ($1,000.00) to pick up at Centro. */
@@ -79,21 +83,26 @@ describe('PedidoConfirmar', () => {
     expect(screen.getByText('Efectivo')).toBeInTheDocument();
   });
 
-  it('sent before the surcharge has arrived, stores the total that is then shown', async () => {
-    let soltar = () => {};
+  it('sent before the surcharge has arrived, waits for it and stores the total that is then shown', async () => {
+    const retenidas: Array<() => void> = [];
     const { app, cloud } = await confirmar(MedioPago.Mercadopago, (c) => {
       const getDoc = c.documents.getDoc.bind(c.documents);
       vi.spyOn(c.documents as CloudDocuments, 'getDoc').mockImplementation(async (ref) => {
-        await new Promise<void>((resolve) => (soltar = resolve));
+        await new Promise<void>((resolve) => retenidas.push(resolve));
         return getDoc(ref);
       });
     });
     expect(total()).toBe('$1,000.00');
-    await enviarConTelefono();
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar Pedido' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(await pedidos(cloud)).toHaveLength(0);
 
-    soltar();
+    for (const soltar of retenidas.splice(0)) soltar();
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Telefono' }), {
+      target: { value: '11456789' },
+    });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(app.rutaArriba()).toBe('/MercadoPagoGateway'));
     const [guardado] = await pedidos(cloud);
     expect(guardado.data).toMatchObject({ recargo: 10, pedidoEstado: 0, numero: 8 });
@@ -179,5 +188,115 @@ describe('PedidoConfirmar', () => {
     expect(horario().textContent).toBe('Horario de Retiro 09:05');
     expect(app.pedido().horarioRetiro).toEqual({ hour: 9, minute: 5 });
     vi.useRealTimers();
+  });
+
+  it.each([
+    {
+      caso: 'a price',
+      medioPago: MedioPago.Efectivo,
+      cambio: { path: 'productosx/napo', data: { precio: 600 } as WriteData },
+      texto: 'El precio de Napolitana cambió: $500.00 → $600.00',
+      antes: '$1,000.00',
+      despues: '$1,200.00',
+    },
+    {
+      caso: 'the card surcharge',
+      medioPago: MedioPago.Mercadopago,
+      cambio: { path: 'secuencias/configuracion', data: { recargo: 15 } as WriteData },
+      texto: 'El recargo por tarjeta cambió: 10 % → 15 %',
+      antes: '$1,100.00',
+      despues: '$1,150.00',
+    },
+  ])(
+    '$caso changed by staff while the order is open is shown with the new total, before the telephone',
+    async ({ medioPago, cambio, texto, antes, despues }) => {
+      const { cloud } = await confirmar(medioPago);
+      await waitFor(() => expect(total()).toBe(antes));
+      await cloud.documents.update(cloud.documents.doc(cambio.path), cambio.data);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Enviar Pedido' }));
+      const aviso = await screen.findByRole('alert');
+      expect(aviso).toHaveTextContent('Tu pedido cambió');
+      expect(aviso).toHaveTextContent(texto);
+      expect(total()).toBe(despues);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(await pedidos(cloud)).toHaveLength(0);
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled(),
+      );
+    },
+  );
+
+  it('delivery turned off while a delivery order is open holds it back and leads to the delivery choice', async () => {
+    const { app, cloud } = await confirmar(MedioPago.Efectivo);
+    // The order was made while delivery was on; the settings now have it off.
+    act(() => {
+      app.pedido().tipoEnvio = TipoEnvio.Delivery;
+      app.pedido().setDireccion(Direccion.fromJson({ calle: 'Mitre', numero: 120 }));
+    });
+
+    for (let vez = 0; vez < 2; vez++) {
+      fireEvent.click(screen.getByRole('button', { name: 'Enviar Pedido' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'El envío a domicilio ya no está disponible: elegí retirar en una sucursal.',
+      );
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled(),
+      );
+    }
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await pedidos(cloud)).toHaveLength(0);
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Cambiar' }));
+    await waitFor(() => expect(app.rutaArriba()).toBe('/EnvioOpcion'));
+  });
+
+  it('a price changed while the order is open is stored at the new price on the second press', async () => {
+    const { app, cloud } = await confirmar(MedioPago.Efectivo);
+    await cloud.documents.update(cloud.documents.doc('productosx/napo'), { precio: 600 });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar Pedido' }));
+    await screen.findByText(/^El precio de Napolitana cambió/);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Enviar Pedido' })).toBeEnabled(),
+    );
+
+    await enviarConTelefono();
+    await waitFor(() => expect(app.rutaArriba()).toBe('/PedidosHistorial'));
+    const [guardado] = await pedidos(cloud);
+    expect(guardado.data.items).toEqual([
+      expect.objectContaining({ producto: expect.objectContaining({ precio: 600 }) }),
+    ]);
+  });
+
+  it('a payment a reload left under way is said, with "Ver Mis Pedidos" and no send, until it is approved', async () => {
+    localStorage.clear();
+    guardarPagoEnCurso({ pedido: 'doc-9', preferencia: 'pref-9' });
+    let status = 'abandoned';
+    const relay = vi.fn(async () => Response.json({ status }));
+    vi.stubGlobal('fetch', relay);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { app } = await confirmar(MedioPago.Efectivo);
+    act(() => {
+      app.pedido().docId = 'doc-9';
+    });
+
+    expect(await screen.findByText('Tu pago con MercadoPago está en curso')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Enviar Pedido' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ver Mis Pedidos' })).toBeEnabled();
+    expect(leerPagoEnCurso()?.pedido).toBe('doc-9');
+
+    // The checkout window, still open, is paid; its return page reports on the channel.
+    status = 'approved';
+    const canal = new BroadcastChannel(RETURN_CHANNEL);
+    canal.postMessage({ preferenceId: 'pref-9', status: 'approved' });
+    canal.close();
+    expect(await screen.findByText('Tu pago con MercadoPago se acreditó')).toBeInTheDocument();
+    expect(app.pedido().items).toEqual([]);
+    expect(leerPagoEnCurso()).toBeNull();
+    expect(relay).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Enviar Pedido' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Ver Mis Pedidos' }));
+    await waitFor(() => expect(app.rutaArriba()).toBe('/PedidosHistorial'));
+    localStorage.clear();
   });
 });

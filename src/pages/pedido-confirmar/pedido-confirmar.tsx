@@ -7,15 +7,23 @@ import { crearFormatoMoneda } from '../../platform/formats';
 import { avisar } from '../../ui/dialog-aviso';
 import { useNavigator } from '../../ui/navigator';
 import { usePedido } from '../../pedido-provider';
+import { AvisoCambios } from './aviso-cambios';
+import { AvisoPagoEnCurso } from './aviso-pago-en-curso';
 import { BloqueMedioPago } from './bloque-medio-pago';
 import { BloqueTipoEnvio } from './bloque-tipo-envio';
-import { BotonEnviar } from './boton-enviar';
-import { avisarEnvioSinConfirmar, avisarFalloDeEnvio } from './dialog-fallo-envio';
+import { BotonEnviar, BotonInferior } from './boton-enviar';
+import type { CambioDelPedido } from './cambios-del-pedido';
+import {
+  avisarEnvioSinConfirmar,
+  avisarFalloDeEnvio,
+  avisarRechazoDelPedido,
+} from './dialog-fallo-envio';
 import { avisarNoDisponible } from './dialog-no-disponible';
 import { showDialogTelefono } from './dialog-telefono';
 import { FilaImporte } from './fila-importe';
 import { FilaRecargo } from './fila-recargo';
 import { procesarPedido, type PasosDeEnvio } from './procesar-pedido';
+import { usePagoEnCurso } from './use-pago-en-curso';
 import { useRecargoTarjeta } from './use-recargo-tarjeta';
 
 /** The last step: the order as it will be sent, and "Enviar Pedido". */
@@ -29,6 +37,10 @@ export function PedidoConfirmar() {
   const [enviando, setEnviando] = useState(false);
   // State lags a render behind; the ref stops a second press in the same frame.
   const enviandoAhora = useRef(false);
+  // What the shop changed since the order was shown; the next press confirms it.
+  const [cambios, setCambios] = useState<readonly CambioDelPedido[]>([]);
+  const pago = usePagoEnCurso(pedido);
+  const verMisPedidos = () => navigator.pushNamedAndRemoveUntilFirst('/PedidosHistorial');
 
   const pasos: PasosDeEnvio = {
     avisarNoDisponible: (producto, sucursal) =>
@@ -40,12 +52,15 @@ export function PedidoConfirmar() {
     abrirHistorial: () => navigator.pushNamedAndRemoveUntilFirst('/PedidosHistorial'),
     avisarFallo: () => avisarFalloDeEnvio(navigator),
     avisarSinConfirmar: () => avisarEnvioSinConfirmar(navigator),
+    avisarCambios: setCambios,
+    avisarRechazo: () => avisarRechazoDelPedido(navigator),
   };
 
   const enviar = async () => {
     if (enviandoAhora.current) return;
     enviandoAhora.current = true;
     setEnviando(true);
+    setCambios([]);
     try {
       await procesarPedido(pedido, pasos);
     } finally {
@@ -54,10 +69,25 @@ export function PedidoConfirmar() {
     }
   };
 
+  // A payment under way, or just approved, leaves nothing to send; nor does one not yet asked about.
+  const pie = () => {
+    if (pago === 'en-curso' || pago === 'acreditado')
+      return <BotonInferior ocupado={null} texto="Ver Mis Pedidos" onClick={verMisPedidos} />;
+    if (pago === 'revisando')
+      return <BotonInferior ocupado="Revisando el pago" texto="Enviar Pedido" onClick={() => {}} />;
+    return pedido.items.length > 0 ? <BotonEnviar enviando={enviando} onEnviar={enviar} /> : null;
+  };
+
   return (
     <>
       <BarraSuperior titulo="Ultimo Paso" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <AvisoPagoEnCurso pago={pago} />
+        <AvisoCambios
+          cambios={cambios}
+          formato={formato}
+          alCambiarEntrega={() => navigator.pushNamed('/EnvioOpcion')}
+        />
         {pedido.items.map((item, index) => (
           <FilaImporte
             key={index}
@@ -83,7 +113,7 @@ export function PedidoConfirmar() {
         <BloqueMedioPago pedido={pedido} />
         <Divider />
       </Box>
-      {pedido.items.length > 0 && <BotonEnviar enviando={enviando} onEnviar={enviar} />}
+      {pie()}
     </>
   );
 }

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud, DocumentRef, QueryDocument, Transaction } from '../../cloud/port';
+import type { Cloud, DocumentRef, QueryDocument, Transaction, WriteData } from '../../cloud/port';
 import { MedioPago } from '../../models/medio-pago';
 import { Pedido } from '../../models/pedido';
 import { PedidoItem } from '../../models/pedido-item';
 import { Producto } from '../../models/producto';
+import { Direccion } from '../../models/direccion';
 import { TipoEnvio } from '../../models/tipo-envio';
 import { storeWith } from '../../../testing/app/store-with';
+import type { CambioDelPedido } from './cambios-del-pedido';
 import { procesarPedido, type PasosDeEnvio } from './procesar-pedido';
 
 const muzza = { nombre: 'Muzzarella', precio: 9000, categoria: 'Pizzas', estadoPorSucursal: [] };
@@ -27,7 +29,7 @@ beforeEach(async () => {
     'productosx/muzza': muzza,
     'productosx/fugazza': fugazza,
     'secuencias/pedidos': { count: 41 },
-    'secuencias/configuracion': { recargo: 10 },
+    'secuencias/configuracion': { recargo: 10, delivery: true },
   });
 });
 
@@ -53,6 +55,8 @@ function pasos(overrides: Partial<PasosDeEnvio> = {}) {
     abrirHistorial: vi.fn(),
     avisarFallo: vi.fn(async () => false),
     avisarSinConfirmar: vi.fn(async () => false),
+    avisarCambios: vi.fn(),
+    avisarRechazo: vi.fn(async () => {}),
     ...overrides,
   };
 }
@@ -251,9 +255,9 @@ describe('procesarPedido', () => {
         guardados: 0,
       },
       {
-        caso: 'a refusal by the rules is a failure',
+        caso: 'a refusal by the rules that nothing changed explains is told as a refusal',
         falla: { guarda: false, code: 'permission-denied' },
-        aviso: 'avisarFallo',
+        aviso: 'avisarRechazo',
         guardados: 0,
       },
       {
@@ -268,7 +272,7 @@ describe('procesarPedido', () => {
       const p = pasos();
       await procesarPedido(pedido, p);
 
-      for (const paso of ['avisarFallo', 'avisarSinConfirmar'] as const)
+      for (const paso of ['avisarFallo', 'avisarSinConfirmar', 'avisarRechazo'] as const)
         expect(p[paso]).toHaveBeenCalledTimes(paso === aviso ? 1 : 0);
       expect(p.abrirHistorial).toHaveBeenCalledTimes(aviso === null ? 1 : 0);
       expect(pedido.items).toHaveLength(aviso === null ? 0 : 2);
@@ -304,6 +308,8 @@ describe('procesarPedido', () => {
       setDefaultCloud(queFalla(cloud, { guarda: true, code: 'unavailable', sinLectura: true }));
       await procesarPedido(pedido, pasos());
       pedido.medioPago = MedioPago.Mercadopago;
+      // As the confirmation screen's read of the surcharge leaves it.
+      pedido.recargo = 10;
       setDefaultCloud(cloud);
       await procesarPedido(pedido, pasos());
       const pagado = pedido.docId;
@@ -322,6 +328,118 @@ describe('procesarPedido', () => {
       expect(despues.abrirHistorial).toHaveBeenCalledTimes(1);
       expect(pedido.items).toEqual([]);
       expect(await pedidosGuardados()).toHaveLength(2);
+    });
+  });
+
+  describe('what the shop changed since the order was shown', () => {
+    const cambiar = (path: string, data: WriteData) =>
+      cloud.documents.update(cloud.documents.doc(path), data);
+    const mercadoPago = (pedido: Pedido) => {
+      pedido.medioPago = MedioPago.Mercadopago;
+      pedido.recargo = 10;
+    };
+
+    it.each<{
+      caso: string;
+      preparar?: (pedido: Pedido) => void;
+      cambio: () => Promise<void>;
+      cambios: CambioDelPedido[];
+      /** What the next send stores, or null when it cannot go as it is. */
+      guardado: Record<string, unknown> | null;
+    }>([
+      {
+        caso: 'a price edited by staff',
+        cambio: () => cambiar('productosx/muzza', { precio: 9500 }),
+        cambios: [{ que: 'precio', nombre: 'Muzzarella', antes: 9000, ahora: 9500 }],
+        guardado: {
+          items: [
+            expect.objectContaining({ producto: expect.objectContaining({ precio: 9500 }) }),
+            expect.objectContaining({ producto: expect.objectContaining({ precio: 10500 }) }),
+          ],
+        },
+      },
+      {
+        caso: 'a product renamed and priced anew',
+        cambio: () => cambiar('productosx/fugazza', { nombre: 'Fugazzeta rellena', precio: 11000 }),
+        cambios: [
+          { que: 'nombre', antes: 'Fugazzeta', ahora: 'Fugazzeta rellena' },
+          { que: 'precio', nombre: 'Fugazzeta', antes: 10500, ahora: 11000 },
+        ],
+        guardado: {
+          items: [
+            expect.anything(),
+            expect.objectContaining({
+              producto: expect.objectContaining({ nombre: 'Fugazzeta rellena', precio: 11000 }),
+            }),
+          ],
+        },
+      },
+      {
+        caso: 'the surcharge of a MercadoPago order',
+        preparar: mercadoPago,
+        cambio: () => cambiar('secuencias/configuracion', { recargo: 15 }),
+        cambios: [{ que: 'recargo', antes: 10, ahora: 15 }],
+        guardado: { recargo: 15, pedidoEstado: 0 },
+      },
+      {
+        caso: 'delivery turned off',
+        preparar: (pedido) => {
+          pedido.tipoEnvio = TipoEnvio.Delivery;
+          pedido.setDireccion(Direccion.fromJson({ calle: 'Mitre', numero: 120 }));
+        },
+        cambio: () => cambiar('secuencias/configuracion', { delivery: false }),
+        cambios: [{ que: 'delivery' }],
+        guardado: null,
+      },
+    ])(
+      '$caso is told before the telephone and taken by the order; the next send confirms it',
+      async ({ preparar, cambio, cambios, guardado }) => {
+        const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
+        preparar?.(pedido);
+        await cambio();
+        const primero = pasos();
+        await procesarPedido(pedido, primero);
+
+        expect(primero.avisarCambios).toHaveBeenCalledExactlyOnceWith(cambios);
+        expect(primero.pedirTelefono).not.toHaveBeenCalled();
+        expect(await pedidosGuardados()).toHaveLength(0);
+
+        const segundo = pasos();
+        await procesarPedido(pedido, segundo);
+        const guardados = await pedidosGuardados();
+        if (guardado === null) {
+          expect(segundo.avisarCambios).toHaveBeenCalledExactlyOnceWith(cambios);
+          expect(guardados).toHaveLength(0);
+        } else {
+          expect(segundo.avisarCambios).not.toHaveBeenCalled();
+          expect(guardados.map((g) => g.data)).toEqual([expect.objectContaining(guardado)]);
+        }
+      },
+    );
+
+    it('a refusal by the rules after a change is told as the change, not as a failure', async () => {
+      const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
+      mercadoPago(pedido);
+      setDefaultCloud({
+        ...cloud,
+        documents: Object.assign(Object.create(cloud.documents), {
+          // Staff raise the surcharge just before the order reaches the store, whose rules refuse it.
+          runTransaction: async () => {
+            await cambiar('secuencias/configuracion', { recargo: 15 });
+            throw Object.assign(new Error('denied'), { code: 'permission-denied' });
+          },
+        }),
+      });
+      const p = pasos();
+      await procesarPedido(pedido, p);
+
+      expect(p.avisarCambios).toHaveBeenCalledExactlyOnceWith([
+        { que: 'recargo', antes: 10, ahora: 15 },
+      ]);
+      expect(p.avisarFallo).not.toHaveBeenCalled();
+      expect(p.avisarRechazo).not.toHaveBeenCalled();
+      expect(pedido.recargo).toBe(15);
+      expect(pedido.items).toHaveLength(2);
     });
   });
 });

@@ -3,10 +3,13 @@ import type { Pedido } from '../../models/pedido';
 import { PedidoEstado } from '../../models/pedido-estado';
 import type { Producto } from '../../models/producto';
 import { TipoEnvio } from '../../models/tipo-envio';
-import { debugLog } from '../../platform/debug-log';
+import { storeErrorCode } from '../../cloud/store-errors';
+import { debugLog, failureText } from '../../platform/debug-log';
+import { MenuVigenteService } from '../../services/menu-vigente-service';
 import { EnvioSinConfirmar, PedidoService } from '../../services/pedidos-service';
 import { SesionService } from '../../services/sesion-service';
 import { SucursalService } from '../../services/sucursal-service';
+import { ponerAlDia, type CambioDelPedido } from './cambios-del-pedido';
 import { motivoDelRechazo, horariosDeRetiro, retiroPermitido } from './horario-de-retiro';
 
 /** What sending needs from the screen: its dialogs and its ways on. */
@@ -24,6 +27,10 @@ export interface PasosDeEnvio {
   avisarFallo(): Promise<boolean>;
   /** The store could not tell whether the order was stored; true to send again, which is safe. */
   avisarSinConfirmar(): Promise<boolean>;
+  /** The order took what the shop changed; the customer sees it and sends again to confirm. */
+  avisarCambios(cambios: readonly CambioDelPedido[]): void;
+  /** The store's rules turned the order away and nothing read again explains why. */
+  avisarRechazo(): Promise<void>;
 }
 
 /** Why the order's pickup time cannot be kept now (the time has passed, or the branch is closed then). */
@@ -46,10 +53,29 @@ async function usuarioParaElPedido(sesion: SesionService): Promise<string> {
 }
 
 /**
- * Checks availability and the pickup time, asks for the telephone, and stores the order. A failure
- * at any step is told to the customer, with a way to send again, and leaves the open order as it
- * was, lines included. Sending the same order again reuses the document id of the failed send,
- * so it is stored once at most.
+ * Reads the menu and settings again after the store refused the order, and tells what changed;
+ * a refusal they do not explain is told as such. False when they cannot be read either.
+ */
+async function explicarRechazo(pedido: Pedido, pasos: PasosDeEnvio): Promise<boolean> {
+  let cambios: CambioDelPedido[];
+  try {
+    cambios = ponerAlDia(pedido, await new MenuVigenteService().leer());
+  } catch (error) {
+    debugLog(failureText(error));
+    return false;
+  }
+  if (cambios.length > 0) pasos.avisarCambios(cambios);
+  else await pasos.avisarRechazo();
+  return true;
+}
+
+/**
+ * Checks availability, the pickup time and what the shop changed since the order was shown, asks
+ * for the telephone, and stores the order. A changed price, surcharge or delivery switch is taken
+ * and shown, and the customer sends again to confirm the new total. A failure at any step is told
+ * to the customer, with a way to send again, and leaves the open order as it was, lines included.
+ * Sending the same order again reuses the document id of the failed send, so it is stored once at
+ * most.
  */
 export async function procesarPedido(
   pedido: Pedido,
@@ -60,7 +86,8 @@ export async function procesarPedido(
   let telefono = telefonoDado;
   const antes = { usuario: pedido.usuario, pedidoEstado: pedido.pedidoEstado, docId: pedido.docId };
   try {
-    const noDisponible = await service.chequearDisponibilidadProductos(pedido);
+    const vigente = await new MenuVigenteService().leer();
+    const noDisponible = await service.chequearDisponibilidadProductos(pedido, vigente.productos);
     if (noDisponible !== null) {
       await pasos.avisarNoDisponible(noDisponible, pedido.sucursal);
       return;
@@ -70,13 +97,19 @@ export async function procesarPedido(
       await pasos.avisarHorario(rechazo);
       return;
     }
+    const mercadoPago = pedido.medioPago === MedioPago.Mercadopago;
+    // The surcharge on screen, so what changed since is told against what the customer saw.
+    if (mercadoPago) await pasos.esperarRecargo();
+    const cambios = ponerAlDia(pedido, vigente);
+    if (cambios.length > 0) {
+      pasos.avisarCambios(cambios);
+      return;
+    }
     // A retry keeps the telephone the customer just confirmed.
     if (!telefono && !(await pasos.pedirTelefono())) return;
     telefono = true;
 
     pedido.usuario = await usuarioParaElPedido(new SesionService());
-    const mercadoPago = pedido.medioPago === MedioPago.Mercadopago;
-    if (mercadoPago) await pasos.esperarRecargo();
     pedido.pedidoEstado = mercadoPago ? PedidoEstado.Pendiente : PedidoEstado.Recibido;
     const envio = pedido.envioDelPedido(() => service.nuevoDocId());
     if (
@@ -103,6 +136,9 @@ export async function procesarPedido(
     pedido.usuario = antes.usuario;
     pedido.pedidoEstado = antes.pedidoEstado;
     pedido.docId = antes.docId;
+    // The rules refuse what the shop no longer offers: sending the same again cannot help.
+    if (storeErrorCode(error) === 'permission-denied' && (await explicarRechazo(pedido, pasos)))
+      return;
     const reintentar = await (error instanceof EnvioSinConfirmar
       ? pasos.avisarSinConfirmar()
       : pasos.avisarFallo());

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { guardarPagoEnCurso, leerPagoEnCurso, olvidarPagoEnCurso } from './pago-en-curso';
+import {
+  checkoutQuizasAbierto,
+  guardarPagoEnCurso,
+  leerPagoEnCurso,
+  olvidarPagoEnCurso,
+} from './pago-en-curso';
 
 const KEY = 'torrelunda.pagoEnCurso';
 
@@ -11,15 +16,20 @@ afterEach(() => {
 
 describe('the kept payment attempt', () => {
   it('is kept under its key, read back, and forgotten', () => {
-    guardarPagoEnCurso({ pedido: 'doc-1', preferencia: 'pref-1' });
-    expect(JSON.parse(localStorage.getItem(KEY) ?? '')).toEqual({
-      pedido: 'doc-1',
-      preferencia: 'pref-1',
-    });
-    expect(leerPagoEnCurso()).toEqual({ pedido: 'doc-1', preferencia: 'pref-1' });
+    guardarPagoEnCurso({ pedido: 'doc-1', preferencia: 'pref-1' }, 1000);
+    const guardado = { pedido: 'doc-1', preferencia: 'pref-1', desde: 1000 };
+    expect(JSON.parse(localStorage.getItem(KEY) ?? '')).toEqual(guardado);
+    expect(leerPagoEnCurso()).toEqual(guardado);
     olvidarPagoEnCurso();
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(leerPagoEnCurso()).toBeNull();
+  });
+
+  it('reads an attempt kept without its time as one whose checkout has long closed', () => {
+    localStorage.setItem(KEY, '{"pedido":"doc-1","preferencia":"p"}');
+    const pago = leerPagoEnCurso();
+    expect(pago).toEqual({ pedido: 'doc-1', preferencia: 'p', desde: 0 });
+    expect(pago && checkoutQuizasAbierto(pago)).toBe(false);
   });
 
   it.each([

@@ -7,6 +7,13 @@ import type { PagoEnCurso } from './pago-en-curso';
 /** The relay's answer; its other members are not the app's concern. */
 const StatusAnswer = v.object({ status: v.string() });
 
+/** MercadoPago's statuses of a payment still under way, which it settles later. */
+const UNDER_WAY: ReadonlySet<string> = new Set(['pending', 'in_process']);
+
+export function isUnderWay(status: string): boolean {
+  return UNDER_WAY.has(status);
+}
+
 /** The relay could not say what became of the payment, which may have gone through. */
 export class PaymentNotVerified extends Error {}
 

@@ -120,7 +120,9 @@ describe('pagarMercadoPago', () => {
     ]);
     expect(enviados[0].url).not.toContain('access_token');
     expect(checkouts).toEqual([['TEST-00000000-0000-0000-0000-000000000000', 'pref-1']]);
-    expect(guardadosAlPagar).toEqual([{ pedido: 'doc-1', preferencia: 'pref-1' }]);
+    expect(guardadosAlPagar).toEqual([
+      { pedido: 'doc-1', preferencia: 'pref-1', desde: expect.any(Number) },
+    ]);
     expect(leerPagoEnCurso()).toBeNull();
     await vi.waitFor(async () => expect(await estadoGuardado('doc-1')).toBe(1));
     expect(pedido.items).toEqual([]);
@@ -287,6 +289,29 @@ describe('pagarMercadoPago', () => {
       await vi.waitFor(async () => expect(await estadoGuardado('doc-1')).toBe(1));
     else expect(await estadoGuardado('doc-1')).toBe(0);
   });
+
+  it.each([
+    ['approved', 'pagado'],
+    ['abandoned', 'no-pagado'],
+  ] as const)(
+    'asks the relay once when the app closed the checkout itself, and ends the attempt on "%s"',
+    async (status, resultado) => {
+      const { deps, enviados } = plataforma(ok('{"id":"pref-1"}'), estado(status));
+      // The customer left the screen: the checkout window was closed without asking anyone.
+      const cerrado: PlataformaDePago = {
+        ...deps,
+        checkout: async () => ({ status: 'cancelled' }),
+      };
+      expect(await pagarMercadoPago(pedidoMercadoPago([[1, 8500]]), 'doc-1', cerrado)).toBe(
+        resultado,
+      );
+      expect(enviados.map(({ url }) => new URL(url).pathname)).toEqual([
+        '/checkout/preferences',
+        '/checkout/estado',
+      ]);
+      expect(leerPagoEnCurso()).toBeNull();
+    },
+  );
 
   it('still counts an approved payment as paid when the store refuses to mark the order', async () => {
     const { deps } = plataforma(ok('{"id":"pref-1"}'));

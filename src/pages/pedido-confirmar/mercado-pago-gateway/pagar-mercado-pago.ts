@@ -4,7 +4,7 @@ import { debugLog, failureText } from '../../../platform/debug-log';
 import type { HttpGet, HttpHeaders, HttpPost } from '../../../platform/http-client';
 import type { MercadoPagoCheckout } from '../../../platform/mercado-pago/checkout';
 import { guardarPagoEnCurso } from '../../../platform/mercado-pago/pago-en-curso';
-import { PaymentNotVerified } from '../../../platform/mercado-pago/payment-status';
+import { isUnderWay, PaymentNotVerified } from '../../../platform/mercado-pago/payment-status';
 import { PagoService } from '../../../services/pagos-service';
 import { preferenciaJson } from './preferencia-json';
 
@@ -25,12 +25,9 @@ export interface PlataformaDePago {
  */
 export type ResultadoDelPago = 'pagado' | 'pendiente' | 'rechazado' | 'no-pagado' | 'sin-verificar';
 
-/** MercadoPago's statuses of a payment still under way. */
-const EN_CURSO = ['pending', 'in_process'];
-
 function resultadoDe(status: string): ResultadoDelPago {
   if (status === 'approved') return 'pagado';
-  if (EN_CURSO.includes(status)) return 'pendiente';
+  if (isUnderWay(status)) return 'pendiente';
   return status === 'rejected' ? 'rechazado' : 'no-pagado';
 }
 
@@ -109,9 +106,15 @@ export async function pagarMercadoPago(
     // Kept before the checkout opens, so the outcome is asked again if this tab is lost meanwhile.
     guardarPagoEnCurso(pago);
     const pagos = new PagoService();
-    const { status } = await plataforma.checkout(plataforma.publicKey, pago.preferencia, () =>
-      pagos.consultarEstado(plataforma.get, plataforma.apiBase, pago),
-    );
+    let preguntado = false;
+    const preguntar = () => {
+      preguntado = true;
+      return pagos.consultarEstado(plataforma.get, plataforma.apiBase, pago);
+    };
+    let { status } = await plataforma.checkout(plataforma.publicKey, pago.preferencia, preguntar);
+    // The app closed the checkout itself (the customer left, or nobody paid in time): the relay
+    // is still asked once, so the kept attempt ends on its answer and a reload waits for nothing.
+    if (!preguntado) ({ status } = await preguntar());
     resultado = resultadoDe(status);
     // Paid, or to be confirmed by the server: either way the order is sent.
     if (resultado === 'pagado' || resultado === 'pendiente') pedido.clear();
