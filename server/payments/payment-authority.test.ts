@@ -275,6 +275,8 @@ describe.each([
       const sentBody = preferenciaJson(ana.uid, TOTAL, 'torrelunda.com.ar');
       expect(sent.body.startsWith(sentBody.slice(0, -1))).toBe(true);
       expect(JSON.parse(sent.body)).toMatchObject({
+        expires: true,
+        expiration_date_to: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\+00:00$/),
         external_reference: 'ana-mp',
         notification_url: `${relay.url}/checkout/notificaciones`,
         back_urls: { success: `${relay.url}/pago-retorno.html` },
@@ -563,6 +565,8 @@ describe.each([
 
   describe('with the server playing MercadoPago', () => {
     let simulated: Started;
+    // The signatures and the preferences' expiry go by this clock.
+    let later = 0;
     beforeAll(async () => {
       simulated = await serve((url) => ({
         settings: readPaymentsSettings({ MP_SIMULATOR: '1' }, url, {
@@ -570,12 +574,14 @@ describe.each([
         }),
         orders: orderStore.orders,
         identify: orderStore.identify,
+        now: () => Date.now() + later,
       }));
     });
+    beforeEach(() => (later = 0));
     afterAll(() => simulated.close());
 
-    /** Pays through the simulated checkout as the customer's window would. */
-    async function pay(pedido: string, status: string) {
+    /** Pays through the simulated checkout as the customer's window would, `wait` ms after it opened. */
+    async function pay(pedido: string, status: string, wait = 0) {
       await orderStore.put(`pedidos/${pedido}`, orders['ana-mp']);
       const created = await fetch(`${simulated.url}/checkout/preferences?pedido=${pedido}`, {
         method: 'POST',
@@ -583,6 +589,7 @@ describe.each([
         body: preferenciaJson(ana.uid, TOTAL, 'torrelunda.com.ar'),
       });
       const { id } = (await created.json()) as { id: string };
+      later = wait;
       const choice = `${simulated.url}/checkout-simulado/elegir?pref_id=${id}&status=${status}`;
       return (await fetch(choice, { redirect: 'manual' })).status;
     }
@@ -590,6 +597,11 @@ describe.each([
     it('marks the order through its signed notification before the customer is back', async () => {
       expect(await pay('ana-sim-1', 'approved')).toBe(302);
       expect(await estado('ana-sim-1')).toBe(1);
+    });
+
+    it('takes no payment in a checkout left open past the time the app waits for it', async () => {
+      expect(await pay('ana-sim-3', 'approved', 20 * 60 * 1000 + 1000)).toBe(404);
+      expect(await estado('ana-sim-3')).toBe(0);
     });
 
     it('leaves a rejected payment unpaid, as the status then says', async () => {

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { ABANDON_MS } from '../../src/platform/mercado-pago/checkout-lifetime';
 import type { AppRequest, AppResponse } from '../http-exchange';
 import { createRateLimiter, type RateLimit } from '../rate-limit';
 import {
@@ -23,6 +24,9 @@ const BODY_LIMIT = 4096;
 const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 export const NOTIFICATION_PATH = '/checkout/notificaciones';
 const DEFAULT_RATE_LIMIT: RateLimit = { requests: 120, perMs: 60_000 };
+
+/** A moment as MercadoPago writes dates: ISO 8601 with milliseconds and an offset. */
+const mercadoPagoDate = (millis: number) => new Date(millis).toISOString().replace('Z', '+00:00');
 
 export type RequestHandler = (request: AppRequest, response: AppResponse) => Promise<boolean>;
 
@@ -104,6 +108,8 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
       external_reference: id,
       back_urls: { success: returnUrl, failure: returnUrl, pending: returnUrl },
       auto_return: 'approved',
+      expires: true,
+      expiration_date_to: mercadoPagoDate(now() + ABANDON_MS),
       ...(settings.webhookSecret === null
         ? {}
         : { notification_url: `${settings.appUrl}${NOTIFICATION_PATH}` }),

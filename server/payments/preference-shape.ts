@@ -77,6 +77,9 @@ export interface ServerMembers {
   };
   readonly auto_return: 'approved';
   readonly notification_url?: string;
+  /** An old checkout window can never be paid late, after the app stopped waiting for it. */
+  readonly expires: true;
+  readonly expiration_date_to: string;
 }
 
 /**

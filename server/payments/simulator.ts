@@ -22,6 +22,7 @@ const SentPreference = v.object({
   external_reference: v.string(),
   notification_url: v.optional(v.string()),
   back_urls: v.object({ success: v.string() }),
+  expiration_date_to: v.optional(v.pipe(v.string(), v.isoTimestamp())),
 });
 
 interface SimulatedPreference {
@@ -29,6 +30,8 @@ interface SimulatedPreference {
   readonly externalReference: string;
   readonly notificationUrl: string | null;
   readonly returnUrl: string;
+  /** Past it the checkout takes no payment; null for a preference without an expiry. */
+  readonly expiresAt: number | null;
 }
 
 /** A payment in the form of MercadoPago's `/v1/payments` records. */
@@ -112,12 +115,14 @@ export class MercadoPagoSimulator {
       const sent = v.safeParse(SentPreference, parseJson(await readBody(request, 8192)));
       if (!sent.success) return sendJson(response, 400, { message: 'bad preference', status: 400 });
       const id = `SIM-${randomUUID()}`;
-      const { items, external_reference, notification_url, back_urls } = sent.output;
+      const { items, external_reference, notification_url, back_urls, expiration_date_to } =
+        sent.output;
       this.preferences.set(id, {
         amount: items[0].unit_price,
         externalReference: external_reference,
         notificationUrl: notification_url ?? null,
         returnUrl: back_urls.success,
+        expiresAt: expiration_date_to === undefined ? null : Date.parse(expiration_date_to),
       });
       const address = `${this.settings.checkoutUrl}?pref_id=${id}`;
       return sendJson(response, 201, {
@@ -153,10 +158,19 @@ export class MercadoPagoSimulator {
     sendJson(response, 200, found);
   }
 
+  /** The preference a checkout may still pay, or why not, as the customer is told. */
+  private open(id: string): SimulatedPreference | string {
+    const preference = PREFERENCE_ID.test(id) ? this.preferences.get(id) : undefined;
+    if (preference === undefined) return 'Preferencia desconocida';
+    if (preference.expiresAt !== null && this.now() > preference.expiresAt)
+      return 'Este pago venció: volvé a la app para pagar de nuevo.';
+    return preference;
+  }
+
   private page(url: URL, response: AppResponse) {
     const id = url.searchParams.get('pref_id') ?? '';
-    const preference = PREFERENCE_ID.test(id) ? this.preferences.get(id) : undefined;
-    if (preference === undefined) return sendText(response, 404, 'Preferencia desconocida');
+    const preference = this.open(id);
+    if (typeof preference === 'string') return sendText(response, 404, preference);
     response.writeHead(200, {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -174,8 +188,8 @@ export class MercadoPagoSimulator {
     if (!SIMULATED_STATUSES.includes(status)) {
       return sendText(response, 400, 'Estado de pago desconocido');
     }
-    const preference = PREFERENCE_ID.test(id) ? this.preferences.get(id) : undefined;
-    if (preference === undefined) return sendText(response, 404, 'Preferencia desconocida');
+    const preference = this.open(id);
+    if (typeof preference === 'string') return sendText(response, 404, preference);
     const payment: SimulatedPayment = {
       id: randomInt(1e9, 1e12),
       status,

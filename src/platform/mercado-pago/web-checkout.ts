@@ -1,4 +1,5 @@
 import type { MercadoPagoCheckout, PaymentResult } from './checkout';
+import { ABANDON_MS } from './checkout-lifetime';
 import { readReturnMessage, RETURN_CHANNEL } from './return-message';
 
 /** The app stopped waiting for the checkout. */
@@ -7,8 +8,6 @@ const CANCELLED: PaymentResult = { status: 'cancelled' };
 const POLL_MS = 500;
 /** The return page reports and then closes; a moment for its report before asking on our own. */
 const CLOSE_GRACE_MS = 1500;
-/** A checkout nobody finishes in this time is abandoned; its window is closed so it cannot be paid late. */
-export const ABANDON_MS = 20 * 60 * 1000;
 
 export interface WebCheckoutOptions {
   /** Where the relay's "/checkout/redirect" answers. */

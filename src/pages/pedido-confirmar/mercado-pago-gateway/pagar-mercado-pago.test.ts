@@ -313,6 +313,18 @@ describe('pagarMercadoPago', () => {
     },
   );
 
+  it("takes the relay's word that an earlier checkout paid the order, and opens none", async () => {
+    const { deps, checkouts } = plataforma(ok('{"status":"approved"}', 200));
+    const pedido = pedidoMercadoPago([[1, 8500]]);
+
+    expect(await pagarMercadoPago(pedido, 'doc-1', deps)).toBe('pagado');
+
+    expect(checkouts).toEqual([]);
+    expect(pedido.items).toEqual([]);
+    expect(leerPagoEnCurso()).toBeNull();
+    expect(logged).toContain('payment true');
+  });
+
   it('still counts an approved payment as paid when the store refuses to mark the order', async () => {
     const { deps } = plataforma(ok('{"id":"pref-1"}'));
     const update = vi

@@ -43,6 +43,9 @@ const RespuestaPreferencia = v.pipe(
   v.object({ id: v.string() }),
 );
 
+/** The relay's answer that an earlier checkout of this order was paid already: none opens again. */
+const YaPagado = v.object({ status: v.literal('approved') });
+
 function idDePreferencia(respuesta: unknown): string {
   const leida = v.safeParse(RespuestaPreferencia, respuesta);
   if (leida.success) return leida.output.id;
@@ -100,6 +103,11 @@ export async function pagarMercadoPago(
     },
   );
 
+  if (v.is(YaPagado, respuesta)) {
+    pedido.clear();
+    debugLog('payment true');
+    return 'pagado';
+  }
   let resultado: ResultadoDelPago = 'no-pagado';
   try {
     const pago = { pedido: guardado, preferencia: idDePreferencia(respuesta) };
