@@ -16,7 +16,7 @@ const OWNER = { uid: 'owner', staff: true };
 export function ownerStore(dataDir: string) {
   const db = openStoreDatabase(dataDir);
   const store = new DocumentStore(db);
-  const identities = Identities.open(dataDir, () => false);
+  const identities = Identities.open(db, () => false);
   return {
     staff: new StaffAccounts(db),
     /** Writes each document (by full path) as given, replacing what was there. */
