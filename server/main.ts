@@ -11,6 +11,7 @@ import { addressesOf, parseHost } from './host-setting';
 import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
 import { parsePort } from './port-setting';
+import { parseBackupSettings } from './store/backup-settings';
 import { parseDataDir } from './store/data-dir-setting';
 import { openServerStore, type ServerStore } from './store/open-server-store';
 import { readTlsSetting, type TlsFiles } from './tls-setting';
@@ -36,7 +37,8 @@ try {
   port = parsePort(env.PORT);
   tls = readTlsSetting(env);
   addresses = addressesOf(host, port, tls ? 'https' : 'http');
-  if (backendOf(env) === 'server') store = openServerStore(parseDataDir(env.DATA_DIR));
+  if (backendOf(env) === 'server')
+    store = openServerStore(parseDataDir(env.DATA_DIR), { backups: parseBackupSettings(env) });
   // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
   payments = paymentsForBackend(
     env,

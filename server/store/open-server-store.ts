@@ -4,6 +4,8 @@ import type { RouteHandler } from '../create-server';
 import { checkPricesOnCreate } from '../orders/store-control-precio';
 import type { RateLimit } from '../rate-limit';
 import { openAccess } from './authorize';
+import type { BackupSettings } from './backup-settings';
+import { scheduleBackups } from './backup-schedule';
 import { lockDataDir } from './data-dir-lock';
 import { DocumentStore } from './document-store';
 import { Identities } from './identities';
@@ -28,6 +30,8 @@ export interface ServerStoreOptions {
   readonly openAccess?: boolean;
   /** Requests per client address; a load test from one address raises it. */
   readonly rateLimit?: RateLimit;
+  /** Rotating copies, when BACKUP_DIR is set. */
+  readonly backups?: BackupSettings | null;
 }
 
 /**
@@ -57,6 +61,7 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   const identities = Identities.open(db, (uid) => staff.holds(uid));
   const authorize = options.openAccess ? openAccess : shopRules(store.lookup());
   const channels = new LiveChannels(store, authorize);
+  const backups = options.backups ? scheduleBackups(db, options.backups) : null;
   return {
     store,
     identities,
@@ -69,6 +74,7 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
       rateLimit: options.rateLimit,
     }),
     close() {
+      backups?.stop();
       channels.closeAll();
       store.close();
       lock.release();
