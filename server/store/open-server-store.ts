@@ -7,6 +7,7 @@ import { openAccess } from './authorize';
 import type { BackupSettings } from './backup-settings';
 import { scheduleBackups } from './backup-schedule';
 import { lockDataDir } from './data-dir-lock';
+import { DiskSpace } from './disk-space';
 import { DocumentStore } from './document-store';
 import { Identities } from './identities';
 import { LiveChannels } from './live-channels';
@@ -61,6 +62,8 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   const identities = Identities.open(db, (uid) => staff.holds(uid));
   const authorize = options.openAccess ? openAccess : shopRules(store.lookup());
   const channels = new LiveChannels(store, authorize);
+  const space = new DiskSpace(db, dataDir);
+  space.start();
   const backups = options.backups ? scheduleBackups(db, options.backups) : null;
   return {
     store,
@@ -72,9 +75,11 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
       channels,
       authorize,
       rateLimit: options.rateLimit,
+      space,
     }),
     close() {
       backups?.stop();
+      space.stop();
       channels.closeAll();
       store.close();
       lock.release();

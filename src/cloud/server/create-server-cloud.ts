@@ -6,6 +6,7 @@ import { ServerDocuments } from './server-documents';
 import { ServerMessaging } from './server-messaging';
 import { ServerStaffAuth, type SessionStorage } from './server-staff-auth';
 import { StoreApi } from './store-api';
+import { StoreSpace } from './store-space';
 
 export interface ServerCloudOptions {
   /** The server's origin, "http://127.0.0.1:4173"; the page's own in the app. */
@@ -33,6 +34,7 @@ export function createServerCloud({ origin, storage }: ServerCloudOptions): Clou
 export interface ServerStaffConsole {
   readonly cloud: Cloud;
   readonly staffAuth: StaffAuth;
+  readonly space: StoreSpace;
 }
 
 /** The store as the shop console reaches it: every request under the staff sign-in. */
@@ -41,6 +43,7 @@ export function openServerStaffConsole(options: {
   readonly storage: SessionStorage;
 }): ServerStaffConsole {
   const staffAuth = new ServerStaffAuth(options.origin, options.storage);
+  const space = new StoreSpace();
   const api = new StoreApi(
     options.origin,
     async () => {
@@ -49,6 +52,11 @@ export function openServerStaffConsole(options: {
       return token;
     },
     () => staffAuth.ended(),
+    (status, method) => space.answered(status, method),
   );
-  return { cloud: serverCloud(api, staffAuth.cloudAuth()), staffAuth };
+  space.askWith(async () => {
+    if (staffAuth.token() === null) throw new Error('Not signed in');
+    return ((await api.send('GET', 'estado')) as { sinEspacio?: unknown }).sinEspacio === true;
+  });
+  return { cloud: serverCloud(api, staffAuth.cloudAuth()), staffAuth, space };
 }

@@ -8,6 +8,7 @@ const CODES: Readonly<Record<number, string>> = {
   413: 'invalid-argument',
   415: 'invalid-argument',
   429: 'resource-exhausted',
+  507: 'resource-exhausted',
 };
 
 /** A refusal of the server store, with its HTTP status. */
@@ -34,6 +35,8 @@ export class StoreApi {
     private readonly token: TokenSource,
     /** Told when the server no longer takes the token (a staff session revoked or expired). */
     private readonly onUnauthorized: () => void = () => {},
+    /** Told every answer's status, where the console shows whether the disk is full. */
+    private readonly onAnswer: (status: number, method: string) => void = () => {},
   ) {}
 
   async send(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -43,6 +46,7 @@ export class StoreApi {
       body: body === undefined ? undefined : JSON.stringify(body),
       cache: 'no-store',
     });
+    this.onAnswer(response.status, method);
     if (response.status === 204) return undefined;
     const answer: unknown = await response.json().catch(() => null);
     if (response.status === 401) this.onUnauthorized();

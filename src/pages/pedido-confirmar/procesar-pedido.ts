@@ -4,7 +4,7 @@ import { PedidoEstado } from '../../models/pedido-estado';
 import type { Producto } from '../../models/producto';
 import { TipoEnvio } from '../../models/tipo-envio';
 import { debugLog } from '../../platform/debug-log';
-import { EnvioSinConfirmar, PedidoService } from '../../services/pedidos-service';
+import { EnvioSinConfirmar, localSinLugar, PedidoService } from '../../services/pedidos-service';
 import { SesionService } from '../../services/sesion-service';
 import { SucursalService } from '../../services/sucursal-service';
 import { motivoDelRechazo, horariosDeRetiro, retiroPermitido } from './horario-de-retiro';
@@ -20,8 +20,11 @@ export interface PasosDeEnvio {
   esperarRecargo(): Promise<void>;
   abrirPasarela(): void;
   abrirHistorial(): void;
-  /** The order was not stored; true when the customer asks to send it again. */
-  avisarFallo(): Promise<boolean>;
+  /**
+   * The order was not stored (`sinLugar`: the shop cannot take orders now); true when the
+   * customer asks to send it again.
+   */
+  avisarFallo(sinLugar: boolean): Promise<boolean>;
   /** The store could not tell whether the order was stored; true to send again, which is safe. */
   avisarSinConfirmar(): Promise<boolean>;
 }
@@ -105,7 +108,7 @@ export async function procesarPedido(
     pedido.docId = antes.docId;
     const reintentar = await (error instanceof EnvioSinConfirmar
       ? pasos.avisarSinConfirmar()
-      : pasos.avisarFallo());
+      : pasos.avisarFallo(localSinLugar(error)));
     if (reintentar) await procesarPedido(pedido, pasos, { telefonoDado: telefono });
   }
 }
