@@ -28,7 +28,14 @@ function serverCloud(api: StoreApi, auth: CloudAuth): Cloud {
 /** The store of the `npm start` server, shared by every device that opens the app there. */
 export function createServerCloud({ origin, storage }: ServerCloudOptions): Cloud {
   const auth = new ServerAuth(origin, storage);
-  return serverCloud(new StoreApi(origin, () => auth.signedToken()), auth);
+  return serverCloud(
+    new StoreApi(
+      origin,
+      () => auth.signedToken(),
+      (token) => auth.refused(token),
+    ),
+    auth,
+  );
 }
 
 export interface ServerStaffConsole {
@@ -51,7 +58,10 @@ export function openServerStaffConsole(options: {
       if (token === null) throw new Error('The shop console needs a staff sign-in');
       return token;
     },
-    () => staffAuth.ended(),
+    () => {
+      staffAuth.ended();
+      return false;
+    },
     (status, method) => space.answered(status, method),
   );
   space.askWith(async () => {
