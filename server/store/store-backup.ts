@@ -22,7 +22,8 @@ export async function copyDatabase(db: StoreDatabase, file: string): Promise<Cop
   writeFileSync(partial, '', { flag: 'wx', mode: 0o600 });
   try {
     await db.backup(partial);
-    const facts = checkCopy(partial, true);
+    // The quick check: inside the server a full one would hold up its requests (near 1 s at 100,000 orders).
+    const facts = checkCopy(partial, 'quick_check', true);
     // A link, unlike a rename, fails where a file of that name appeared meanwhile.
     linkSync(partial, file);
     return facts;
@@ -32,10 +33,14 @@ export async function copyDatabase(db: StoreDatabase, file: string): Promise<Cop
 }
 
 /** What a copy holds, once SQLite finds it sound and holding a shop; it fails otherwise. */
-export function checkCopy(file: string, singleFile = false): CopyFacts {
+export function checkCopy(
+  file: string,
+  check: 'quick_check' | 'integrity_check',
+  singleFile = false,
+): CopyFacts {
   const copy = new Database(file, { fileMustExist: true });
   try {
-    const problems = problemsOf(copy, 'integrity_check');
+    const problems = problemsOf(copy, check);
     if (problems.length > 0)
       throw new Error(`${file} is damaged: ${problems.slice(0, 3).join('; ')}`);
     const tables = new Set(

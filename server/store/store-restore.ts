@@ -23,7 +23,7 @@ export interface RestoreOutcome extends CopyFacts {
  */
 export async function restoreInto(dataDir: string, file: string): Promise<RestoreOutcome> {
   if (!existsSync(file)) throw new Error(`There is no backup at ${file}`);
-  const facts = checkCopy(file);
+  const facts = checkCopy(file, 'integrity_check');
   const keyRestored = copyHoldsKey(file);
   checkDataFolder(dataDir);
   const lock = lockDataDir(dataDir);
