@@ -5,7 +5,7 @@ import type { StoreDatabase } from './store-database';
 
 const KEY_NAME = 'identidad';
 /** Where earlier versions kept the key, beside the database, where a copy of it left it behind. */
-const KEY_FILE = 'identidad.key';
+export const KEY_FILE = 'identidad.key';
 const KEY_BYTES = 32;
 
 /**

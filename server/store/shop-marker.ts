@@ -1,5 +1,6 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { KEY_FILE } from './identity-key';
 import { DATABASE_FILE } from './store-files';
 
 /**
@@ -8,10 +9,12 @@ import { DATABASE_FILE } from './store-files';
  */
 const MARKER_FILE = 'torrelunda.shop';
 
-export const heldShop = (dataDir: string): boolean => existsSync(join(dataDir, MARKER_FILE));
+/** The marker, or the key file that earlier versions made with the shop. */
+export const heldShop = (dataDir: string): boolean =>
+  existsSync(join(dataDir, MARKER_FILE)) || existsSync(join(dataDir, KEY_FILE));
 
 export function markShop(dataDir: string): void {
-  if (heldShop(dataDir)) return;
+  if (existsSync(join(dataDir, MARKER_FILE))) return;
   writeFileSync(
     join(dataDir, MARKER_FILE),
     `This folder has held a shop since ${new Date().toISOString()}.\n` +

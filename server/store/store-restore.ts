@@ -2,13 +2,11 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { lockDataDir } from './data-dir-lock';
+import { KEY_FILE } from './identity-key';
 import { markShop } from './shop-marker';
 import { checkCopy, copyHoldsKey, type CopyFacts } from './store-backup';
 import { openStoreDatabase } from './store-database';
 import { checkDataFolder, databaseFiles, databasePath, keepPrivate } from './store-files';
-
-/** Files of earlier versions that a restored database replaces as well. */
-const EARLIER_FILES = ['identidad.key'];
 
 export interface RestoreOutcome extends CopyFacts {
   /** Where the files it replaced were put, or null when there were none. */
@@ -28,10 +26,9 @@ export async function restoreInto(dataDir: string, file: string): Promise<Restor
   checkDataFolder(dataDir);
   const lock = lockDataDir(dataDir);
   try {
-    const replaced = [
-      ...databaseFiles(dataDir),
-      ...EARLIER_FILES.map((name) => join(dataDir, name)),
-    ].filter((path) => existsSync(path));
+    const replaced = [...databaseFiles(dataDir), join(dataDir, KEY_FILE)].filter((path) =>
+      existsSync(path),
+    );
     let setAside: string | null = null;
     if (replaced.length > 0) {
       setAside = join(dataDir, `before-restore-${new Date().toISOString().replace(/[:.]/g, '-')}`);
