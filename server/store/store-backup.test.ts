@@ -52,6 +52,10 @@ describe('a backup', () => {
     }
     expect(restoreRefused).toMatch(/is in use by a running server/);
     expect(statSync(file).mode & 0o777).toBe(0o600);
+    // Once stopped, its own folder takes the copy back, keeping what it replaced.
+    const back = await npmScript('restore', first.dataDir, file);
+    const aside = /The files it replaced are in (.+)\.$/m.exec(back.stdout)?.[1];
+    expect(readdirSync(aside!)).toContain('torrelunda.sqlite');
 
     const restoredDir = join(freshDataDir(), 'restaurada');
     const restored = await npmScript('restore', restoredDir, file);

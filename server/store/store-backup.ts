@@ -38,7 +38,8 @@ export function checkCopy(
   check: 'quick_check' | 'integrity_check',
   singleFile = false,
 ): CopyFacts {
-  const copy = new Database(file, { fileMustExist: true });
+  // Only a copy of our own making is changed: one to restore is only read.
+  const copy = new Database(file, { fileMustExist: true, readonly: !singleFile });
   try {
     const problems = problemsOf(copy, check);
     if (problems.length > 0)

@@ -25,7 +25,17 @@ export async function restoreInto(dataDir: string, file: string): Promise<Restor
   const keyRestored = copyHoldsKey(file);
   checkDataFolder(dataDir);
   const lock = lockDataDir(dataDir);
+  const partial = `${databasePath(dataDir)}.partial`;
   try {
+    // Copied in first, so a copy that fails half-way leaves the folder as it was.
+    rmSync(partial, { force: true });
+    writeFileSync(partial, '', { flag: 'wx', mode: 0o600 });
+    const source = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      await source.backup(partial);
+    } finally {
+      source.close();
+    }
     const replaced = [...databaseFiles(dataDir), join(dataDir, KEY_FILE)].filter((path) =>
       existsSync(path),
     );
@@ -35,15 +45,6 @@ export async function restoreInto(dataDir: string, file: string): Promise<Restor
       mkdirSync(setAside, { mode: 0o700 });
       for (const path of replaced) renameSync(path, join(setAside, basename(path)));
     }
-    const partial = `${databasePath(dataDir)}.partial`;
-    rmSync(partial, { force: true });
-    writeFileSync(partial, '', { flag: 'wx', mode: 0o600 });
-    const source = new Database(file, { readonly: true, fileMustExist: true });
-    try {
-      await source.backup(partial);
-    } finally {
-      source.close();
-    }
     renameSync(partial, databasePath(dataDir));
     markShop(dataDir);
     // Opened once as the server opens it: checked, in WAL mode, its files private.
@@ -51,6 +52,7 @@ export async function restoreInto(dataDir: string, file: string): Promise<Restor
     keepPrivate(databaseFiles(dataDir));
     return { ...facts, setAside, keyRestored };
   } finally {
+    rmSync(partial, { force: true });
     lock.release();
   }
 }
