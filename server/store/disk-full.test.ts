@@ -1,6 +1,5 @@
-import { spawn, spawnSync } from 'node:child_process';
-import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -9,40 +8,18 @@ import {
 } from '../../src/cloud/server/create-server-cloud';
 import { freePort } from '../../testing/free-port';
 import { ownerStore } from '../../testing/store/owner-store';
+import { mountSmallDisk, type SmallDisk } from '../../testing/store/small-disk';
 import { memoryStorage } from '../../testing/store/store-process';
 import { databasePath, sizeOf } from './store-files';
 
 const projectRoot = resolve(import.meta.dirname, '../..');
-const mountPoint = mkdtempSync(join(tmpdir(), 'torrelunda-disco-'));
-
-/** A file system of 8 MiB of its own, or the reason there is none on this machine. */
-function smallDisk(): string | null {
-  if (process.platform !== 'linux') return 'a small disk is mounted on Linux only';
-  if (process.getuid?.() !== 0) return 'mounting a small disk needs root';
-  const mounted = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=8m', 'tmpfs', mountPoint]);
-  return mounted.status === 0 ? null : `mount -t tmpfs failed: ${mounted.stderr.toString().trim()}`;
-}
-
-/** Fills the disk with a file of its own until not one more byte fits. */
-function fill(path: string): void {
-  const fd = openSync(path, 'w');
-  const chunk = Buffer.alloc(4096, 1);
-  try {
-    for (;;) writeSync(fd, chunk);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
-  } finally {
-    closeSync(fd);
-  }
-}
-
 const STAFF = { email: 'caja@torrelunda.test', password: 'una clave larga' };
-const unavailable = smallDisk();
-if (unavailable !== null) console.log(`The full-disk test is skipped: ${unavailable}`);
+const disk = mountSmallDisk(8);
+if (typeof disk === 'string') console.log(`The full-disk test is skipped: ${disk}`);
 
-describe.skipIf(unavailable !== null)('a server store whose disk fills up', () => {
-  const dataDir = join(mountPoint, 'datos');
-  const filler = join(mountPoint, 'otro-archivo');
+describe.skipIf(typeof disk === 'string')('a server store whose disk fills up', () => {
+  const { path, fill, free, unmount } = disk as SmallDisk;
+  const dataDir = join(path, 'datos');
   let stop: () => Promise<void> = async () => {};
   const output: string[] = [];
   let origin = '';
@@ -74,8 +51,7 @@ describe.skipIf(unavailable !== null)('a server store whose disk fills up', () =
 
   afterAll(async () => {
     await stop();
-    spawnSync('umount', [mountPoint]);
-    rmSync(mountPoint, { recursive: true, force: true });
+    unmount();
   });
 
   /** What the shop console's banner is told once it has asked, in a console signed in now. */
@@ -110,7 +86,7 @@ describe.skipIf(unavailable !== null)('a server store whose disk fills up', () =
         transaction.set(documents.newDoc(documents.collection('pedidos')), { nota });
       });
     await pedido('antes');
-    fill(filler);
+    fill();
 
     for (let i = 0; i < 5; i++)
       await expect(pedido('x'.repeat(200_000))).rejects.toMatchObject({
@@ -123,7 +99,7 @@ describe.skipIf(unavailable !== null)('a server store whose disk fills up', () =
     expect(output.join('').match(/is full/g)).toHaveLength(1);
     await expect(consoleSays()).resolves.toBe(true);
 
-    rmSync(filler);
+    free();
     await expect.poll(() => output.join(''), { timeout: 15_000 }).toMatch(/has space again/);
     expect(sizeOf(`${databasePath(dataDir)}-wal`)).toBe(0);
     await pedido('después');

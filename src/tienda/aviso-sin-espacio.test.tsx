@@ -12,12 +12,13 @@ it('shows the banner from a write refused for space until a write goes through a
   render(<AvisoSinEspacio space={space} />);
   expect(screen.queryByRole('alert')).toBeNull();
 
-  act(() => space.answered(507, 'POST'));
+  act(() => space.answered(507, 'transacciones'));
   expect(screen.getByRole('alert').textContent).toMatch(/disco del servidor del local está lleno/);
-  // Reads that go through say nothing of the disk.
-  act(() => space.answered(200, 'GET'));
+  // Reads and live queries that go through say nothing of the disk.
+  act(() => space.answered(200, 'documentos/productosx'));
+  act(() => space.answered(204, 'canal/c1/suscripciones'));
   expect(screen.getByRole('alert')).toBeTruthy();
 
-  act(() => space.answered(200, 'POST'));
+  act(() => space.answered(200, 'transacciones'));
   expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -62,7 +62,7 @@ export function openServerStaffConsole(options: {
       staffAuth.ended();
       return false;
     },
-    (status, method) => space.answered(status, method),
+    (status, path) => space.answered(status, path),
   );
   space.askWith(async () => {
     if (staffAuth.token() === null) throw new Error('Not signed in');

@@ -40,7 +40,7 @@ export class StoreApi {
      */
     private readonly onUnauthorized: (token: string) => boolean = () => false,
     /** Told every answer's status, where the console shows whether the disk is full. */
-    private readonly onAnswer: (status: number, method: string) => void = () => {},
+    private readonly onAnswer: (status: number, path: string) => void = () => {},
   ) {}
 
   async send(method: string, path: string, body?: unknown, again = true): Promise<unknown> {
@@ -53,7 +53,7 @@ export class StoreApi {
       body: body === undefined ? undefined : JSON.stringify(body),
       cache: 'no-store',
     });
-    this.onAnswer(response.status, method);
+    this.onAnswer(response.status, path);
     if (response.status === 204) return undefined;
     const answer: unknown = await response.json().catch(() => null);
     // A refused identity wrote nothing, so the request goes once more under the new one.

@@ -3,6 +3,8 @@ import type { Unsubscribe } from '../port';
 /** While the console shows it, the store is asked this often whether its disk is full. */
 const ASK_EVERY_MS = 30_000;
 
+const COMMITS = 'transacciones';
+
 export type AskSpace = () => Promise<boolean>;
 
 /**
@@ -21,10 +23,11 @@ export class StoreSpace {
     this.ask = ask;
   }
 
-  /** An answer of the store to a request of this console. */
-  answered(status: number, method: string): void {
+  /** An answer of the store to a request of this console, to the API's `path`. */
+  answered(status: number, path: string): void {
     if (status === 507) this.set(true);
-    else if (method !== 'GET' && status >= 200 && status < 300) this.set(false);
+    // Only a commit writes: a live query's registration says nothing of the disk.
+    else if (path === COMMITS && status >= 200 && status < 300) this.set(false);
   }
 
   watch(listener: (full: boolean) => void): Unsubscribe {
