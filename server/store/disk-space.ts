@@ -11,9 +11,9 @@ export const isOutOfSpace = (error: unknown): boolean =>
 
 /**
  * The store's disk running out and coming back. A write refused for space is answered 507; the
- * log says so once, not once per request, so the server's own output cannot fill the disk
- * further; and while the disk is full the log is checkpointed and truncated as soon as it can
- * be, which gives back the space it took.
+ * server's output says so once, not once per request, so it cannot fill the disk further; and
+ * while the disk is full SQLite's log is checkpointed and truncated as soon as it can be, which
+ * gives back the space it took.
  */
 export class DiskSpace {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -59,18 +59,24 @@ export class DiskSpace {
   }
 
   private hasRoom(): boolean {
-    const { bavail, bsize } = statfsSync(this.dataDir);
-    return bavail * bsize >= ROOM_BYTES;
+    try {
+      const { bavail, bsize } = statfsSync(this.dataDir);
+      return bavail * bsize >= ROOM_BYTES;
+    } catch {
+      return false;
+    }
   }
 
-  /** True once every commit of the log is in the database and the log is emptied. */
+  /**
+   * True once every commit of the log is in the database and the log is emptied; a checkpoint
+   * that fails (for space, or a reader in the way) only means not yet.
+   */
   private checkpoint(): boolean {
     try {
       const [result] = this.db.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
       return result.busy === 0;
-    } catch (error) {
-      if (isOutOfSpace(error)) return false;
-      throw error;
+    } catch {
+      return false;
     }
   }
 }
