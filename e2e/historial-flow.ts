@@ -87,13 +87,19 @@ export async function abrirHistorial(page: Page): Promise<void> {
 }
 
 // A Wednesday at 20:00 in Buenos Aires: the demo branches are open.
-const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
+export const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
 
 /** From a fresh start, a bottle of water picked up at Centro, paid in cash, up to the history. */
 export async function pedirAguaEnEfectivo(page: Page): Promise<void> {
-  const arriba = () => page.locator('.app-page').last();
   await page.clock.setFixedTime(MIERCOLES_20);
   await page.goto('/');
+  await enviarAguaEnEfectivo(page);
+  await page.locator('[data-route="/PedidosHistorial"]').waitFor();
+}
+
+/** From the home screen, a bottle of water picked up at Centro, paid in cash, sent. */
+export async function enviarAguaEnEfectivo(page: Page): Promise<void> {
+  const arriba = () => page.locator('.app-page').last();
   await arriba()
     .getByRole('button', { name: /^Agua mineral 500 ml, \$/ })
     .click();
@@ -108,7 +114,6 @@ export async function pedirAguaEnEfectivo(page: Page): Promise<void> {
   await arriba().getByRole('button', { name: 'Enviar Pedido' }).click();
   await page.getByRole('dialog').getByRole('textbox', { name: 'Telefono' }).fill('11456789');
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-  await page.locator('[data-route="/PedidosHistorial"]').waitFor();
 }
 
 /** The customer's card of order `numero`. */

@@ -11,6 +11,7 @@ import { addressesOf, parseHost } from './host-setting';
 import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
 import { parsePort } from './port-setting';
+import { parseBackupSettings } from './store/backup-settings';
 import { parseDataDir } from './store/data-dir-setting';
 import { parseHeartbeat } from './store/heartbeat-setting';
 import { openServerStore, type ServerStore } from './store/open-server-store';
@@ -40,6 +41,7 @@ try {
   if (backendOf(env) === 'server')
     store = openServerStore(parseDataDir(env.DATA_DIR), {
       heartbeatMs: parseHeartbeat(env.LIVE_HEARTBEAT_MS),
+      backups: parseBackupSettings(env),
     });
   // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
   payments = paymentsForBackend(

@@ -1,9 +1,20 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { CatalogoEnPagina } from './cloud/catalogo-en-pagina';
 import { CatalogoDeLaPaginaContext } from './pages/productos-listado/catalogo-de-la-pagina';
 import { AppNavigator } from './ui/navigator';
 import { PedidoProvider } from './pedido-provider';
 import { AppRouter } from './router';
+import { SesionService } from './services/sesion-service';
+
+// Its notice loads only on the rare run that needs it.
+const AvisoIdentidadNueva = lazy(() => import('./aviso-identidad-nueva'));
+
+/** True once the store gave this device a new identity during this run or one not yet told. */
+function useIdentidadNueva(): boolean {
+  const [nueva, setNueva] = useState(false);
+  useEffect(() => new SesionService().alRecibirIdentidadNueva(() => setNueva(true)), []);
+  return nueva;
+}
 
 /**
  * Everything every screen sits under: the open order. The screens other than the home screen
@@ -20,11 +31,17 @@ interface AppProps {
 }
 
 export function App({ catalogo = null }: AppProps) {
+  const identidadNueva = useIdentidadNueva();
   return (
     <AppProviders>
       <CatalogoDeLaPaginaContext value={catalogo}>
         <AppNavigator generateRoute={AppRouter.generateRoute} initialRoute="/" />
       </CatalogoDeLaPaginaContext>
+      {identidadNueva && (
+        <Suspense fallback={null}>
+          <AvisoIdentidadNueva />
+        </Suspense>
+      )}
     </AppProviders>
   );
 }

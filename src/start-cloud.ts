@@ -1,4 +1,4 @@
-import type { Cloud } from './cloud/port';
+import type { Cloud, Unsubscribe } from './cloud/port';
 import type { StaffAuth } from './cloud/staff-auth';
 import type { BackendSettings } from './platform/settings';
 
@@ -21,10 +21,16 @@ export async function startCloud(backend: BackendSettings): Promise<Cloud> {
   }
 }
 
+/** Whether the store refuses writes for want of disk space, where it can tell (the server store). */
+export interface StoreSpaceWatch {
+  watch(listener: (full: boolean) => void): Unsubscribe;
+}
+
 /** The shop console's store, and the staff sign-in where the backend has one. */
 export interface ConsoleCloud {
   readonly cloud: Cloud;
   readonly staffAuth: StaffAuth | null;
+  readonly space?: StoreSpaceWatch;
 }
 
 export async function startConsoleCloud(backend: BackendSettings): Promise<ConsoleCloud> {

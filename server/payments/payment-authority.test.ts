@@ -125,8 +125,9 @@ function firebaseBackend(): OrdersBackend {
 /** The server store's SQLite database, without the demo shop, and its identity tokens. */
 function serverStoreBackend(): OrdersBackend {
   const dataDir = freshDataDir();
-  const store = new DocumentStore(openStoreDatabase(dataDir));
-  const identities = Identities.open(dataDir, () => false);
+  const db = openStoreDatabase(dataDir);
+  const store = new DocumentStore(db);
+  const identities = Identities.open(db, () => false);
   return {
     orders: storePaymentOrders(store),
     identify: storeIdentity(identities),

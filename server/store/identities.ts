@@ -1,11 +1,10 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import { autoId } from '../../src/cloud/auto-id';
 import type { Identity } from './authorize';
+import { identityKey } from './identity-key';
 import type { StaffAccount } from './staff-accounts';
+import type { StoreDatabase } from './store-database';
 
-const SECRET_FILE = 'identidad.key';
 /** A shift and then some; the console asks for the password again after it. */
 const STAFF_TOKEN_SECONDS = 12 * 60 * 60;
 
@@ -19,20 +18,6 @@ interface Claims {
 
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 
-/** The signing key, made on first start and readable by the server's user only. */
-function readOrCreateSecret(dataDir: string): Buffer {
-  const path = join(dataDir, SECRET_FILE);
-  try {
-    writeFileSync(path, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  const secret = Buffer.from(readFileSync(path, 'utf8').trim(), 'hex');
-  if (secret.length < 32)
-    throw new Error(`${path} holds no usable key: delete it to make a new one`);
-  return secret;
-}
-
 /**
  * Identities as signed tokens (a JWT signed with HS256, naming the user and the staff claim as
  * Firebase's tokens do), so the server keeps nothing per customer and a token cannot be forged
@@ -45,8 +30,8 @@ export class Identities {
   ) {}
 
   /** `staffHeld` says whether a staff account still exists; its tokens count only while it does. */
-  static open(dataDir: string, staffHeld: (uid: string) => boolean): Identities {
-    return new Identities(readOrCreateSecret(dataDir), staffHeld);
+  static open(db: StoreDatabase, staffHeld: (uid: string) => boolean): Identities {
+    return new Identities(identityKey(db), staffHeld);
   }
 
   /** A customer's identity; it does not expire, as Firebase's anonymous accounts do not. */

@@ -4,7 +4,6 @@ import { ownerStore } from '../../testing/store/owner-store';
 import { openLiveStream, type LiveStream } from '../../testing/store/live-stream';
 import { startStoreProcess, type StoreProcess } from '../../testing/store/store-process';
 import { CHANNEL_LIMITS } from './channel-limits';
-import { Identities } from './identities';
 
 const WAIT = { timeout: 10_000, interval: 20 };
 const SHIFT_MS = 12 * 3600_000;
@@ -31,7 +30,7 @@ async function staffToken(server: StoreProcess, email: string, issuedAt = Date.n
   const owner = ownerStore(server.dataDir);
   try {
     const { account } = await owner.staff.create(email, 'mostrador-2026');
-    return Identities.open(server.dataDir, () => true).issueStaff(account, issuedAt).token;
+    return owner.staffToken(account, issuedAt);
   } finally {
     owner.close();
   }

@@ -1,16 +1,21 @@
-import { mkdirSync } from 'node:fs';
 import { parseDocumentPath } from '../../src/cloud/server/document-path';
 import { demoDocuments } from '../../src/cloud/local/demo-data';
 import type { RouteHandler } from '../create-server';
 import { checkPricesOnCreate } from '../orders/store-control-precio';
 import type { RateLimit } from '../rate-limit';
 import { openAccess } from './authorize';
+import type { BackupSettings } from './backup-settings';
+import { scheduleBackups } from './backup-schedule';
+import { lockDataDir } from './data-dir-lock';
+import { DiskSpace } from './disk-space';
 import { DocumentStore } from './document-store';
 import { Identities } from './identities';
 import { LiveChannels } from './live-channels';
 import { shopRules } from './rules/shop-rules';
+import { heldShop, markShop } from './shop-marker';
 import { StaffAccounts } from './staff-accounts';
-import { openStoreDatabase } from './store-database';
+import { openStoreDatabase, type StoreDatabase } from './store-database';
+import { checkDataFolder } from './store-files';
 import { storeRoutes } from './store-routes';
 
 export interface ServerStore {
@@ -28,26 +33,44 @@ export interface ServerStoreOptions {
   readonly rateLimit?: RateLimit;
   /** How often each live channel gets a heartbeat (`LIVE_HEARTBEAT_MS`). */
   readonly heartbeatMs?: number;
+  /** Rotating copies, when BACKUP_DIR is set. */
+  readonly backups?: BackupSettings | null;
 }
 
 /**
- * The store in `dataDir` (made if missing), seeded with the demo shop while it is empty; every
- * order it takes gets the server's price check.
+ * The store in `dataDir` (made if missing), held by this process alone, checked before anything
+ * is written. Only a folder that never held a shop gets the demo shop. Every order it takes gets
+ * the server's price check.
  */
 export function openServerStore(dataDir: string, options: ServerStoreOptions = {}): ServerStore {
-  mkdirSync(dataDir, { recursive: true });
-  const db = openStoreDatabase(dataDir);
+  checkDataFolder(dataDir);
+  const lock = lockDataDir(dataDir);
+  let db: StoreDatabase;
+  try {
+    db = openStoreDatabase(dataDir);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
   const store = new DocumentStore(db);
-  store.seedIfEmpty(demoDocuments.map(({ path, data }) => ({ ...parseDocumentPath(path), data })));
+  if (!heldShop(dataDir)) {
+    store.seedIfEmpty(
+      demoDocuments.map(({ path, data }) => ({ ...parseDocumentPath(path), data })),
+    );
+    markShop(dataDir);
+  }
   checkPricesOnCreate(store);
   const staff = new StaffAccounts(db);
-  const identities = Identities.open(dataDir, (uid) => staff.holds(uid));
+  const identities = Identities.open(db, (uid) => staff.holds(uid));
   const authorize = options.openAccess ? openAccess : shopRules(store.lookup());
   const channels = new LiveChannels(store, authorize, {
     heartbeatMs: options.heartbeatMs,
     staffHeld: (uid) => staff.holds(uid),
     onRevocation: (listener) => staff.onRevocation(listener),
   });
+  const space = new DiskSpace(db, dataDir);
+  space.start();
+  const backups = options.backups ? scheduleBackups(db, options.backups) : null;
   return {
     store,
     identities,
@@ -58,10 +81,14 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
       channels,
       authorize,
       rateLimit: options.rateLimit,
+      space,
     }),
     close() {
+      backups?.stop();
+      space.stop();
       channels.closeAll();
       store.close();
+      lock.release();
     },
   };
 }

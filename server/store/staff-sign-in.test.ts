@@ -7,6 +7,7 @@ import {
   type StoreProcess,
 } from '../../testing/store/store-process';
 import { Identities } from './identities';
+import { openStoreDatabase } from './store-database';
 
 const run = promisify(execFile);
 let server: StoreProcess;
@@ -90,7 +91,7 @@ describe('staff accounts of the server store', () => {
 
 describe('staff tokens', () => {
   it('expire after the shift, while a customer identity does not', async () => {
-    const identities = Identities.open(freshDataDir(), () => true);
+    const identities = Identities.open(openStoreDatabase(freshDataDir()), () => true);
     const start = Date.UTC(2026, 11, 16, 20);
     const { token } = identities.issueStaff({ uid: 'u1', email: 'c@t.test' }, start);
     expect(identities.verify(token, start + 60_000)).toEqual({

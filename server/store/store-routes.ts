@@ -7,6 +7,7 @@ import type { RouteHandler } from '../create-server';
 import { BodyTooLargeError, readBody } from '../payments/read-body';
 import { parseJson, sendJson } from '../payments/replies';
 import type { Authorize, Identity } from './authorize';
+import type { DiskSpace } from './disk-space';
 import type { Commit, CommitOutcome, DocumentStore } from './document-store';
 import type { Identities } from './identities';
 import type { LiveChannels, WireDocument } from './live-channels';
@@ -40,6 +41,8 @@ export interface StoreRoutesOptions {
   readonly channels: LiveChannels;
   readonly authorize: Authorize;
   readonly rateLimit?: RateLimit;
+  /** Tells a write refused for want of disk space. */
+  readonly space?: DiskSpace;
 }
 
 class Refusal extends Error {
@@ -96,6 +99,7 @@ export function storeRoutes({
   channels,
   authorize,
   rateLimit = STORE_RATE_LIMIT,
+  space,
 }: StoreRoutesOptions): RouteHandler {
   const withinLimit = createRateLimiter(rateLimit);
   const signInAllowed = createRateLimiter(SIGN_IN_ATTEMPTS);
@@ -229,6 +233,11 @@ export function storeRoutes({
       if (method !== 'POST') throw new Refusal(405, 'use POST');
       return signIn(request, response);
     }
+    if (area === 'estado' && segments.length === 1) {
+      if (method !== 'GET') throw new Refusal(405, 'use GET');
+      if (!identify(request).staff) throw new Refusal(403, "the store's state is for staff");
+      return sendJson(response, 200, { sinEspacio: space?.full ?? false });
+    }
     if (area === 'documentos' && segments.length === 2 && names(first)) {
       if (method !== 'GET') throw new Refusal(405, 'use GET');
       return readCollection(request, response, first, url);
@@ -266,6 +275,13 @@ export function storeRoutes({
     try {
       await route(request, response, url);
     } catch (error) {
+      if (space?.refusedFor(error)) {
+        sendJson(response, 507, {
+          error: "the shop's server has no disk space left: nothing was stored",
+          code: 'disk-full',
+        });
+        return true;
+      }
       if (!(error instanceof Refusal)) throw error;
       // A refused body may still be arriving; the answer closes the connection instead of reading it.
       if (!request.complete) response.setHeader('Connection', 'close');

@@ -119,6 +119,11 @@ export interface CloudAuth {
   currentUserId(): string | null;
   /** A proof of the signed-in user for our own server, or null where the backend has none. */
   idToken(): Promise<string | null>;
+  /**
+   * Where the store may no longer know a device (the server store, restored without its key):
+   * calls back once, now or later, after the device was given a new identity.
+   */
+  onIdentityReplaced?(listener: () => void): Unsubscribe;
 }
 
 export type PushMessage = { [key: string]: unknown };

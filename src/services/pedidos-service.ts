@@ -68,6 +68,13 @@ function numerarYGuardar(nuevo: DocumentRef, datos: WriteData): Promise<void> {
 /** What became of a send that was not confirmed; null when the store cannot tell. */
 export type DestinoDelEnvio = 'sin-guardar' | 'esperando-pago' | 'enviado' | null;
 
+/**
+ * The store turned the order away for want of room (the shop's disk is full) or of turns: it
+ * stored nothing, and sending at once again would not help.
+ */
+export const localSinLugar = (error: unknown): boolean =>
+  storeErrorCode(error) === 'resource-exhausted';
+
 /** The send failed after it may have reached the store, and reading the order back failed too. */
 export class EnvioSinConfirmar extends Error {
   constructor(cause: unknown) {

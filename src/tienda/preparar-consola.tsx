@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { setDefaultCloud } from '../cloud/default-cloud';
 import type { ConsoleCloud } from '../start-cloud';
 import { AccesoPersonal } from './acceso-personal';
+import { AvisoSinEspacio } from './aviso-sin-espacio';
 import { ConsolaRaiz } from './consola-raiz';
 
 /**
@@ -10,12 +11,17 @@ import { ConsolaRaiz } from './consola-raiz';
  * browser's own store has none.
  */
 export async function prepararConsola(abrir: () => Promise<ConsoleCloud>): Promise<ReactNode> {
-  const { cloud, staffAuth } = await abrir();
+  const { cloud, staffAuth, space } = await abrir();
   setDefaultCloud(cloud);
   if (staffAuth === null) return <ConsolaRaiz />;
   return (
     <AccesoPersonal staffAuth={staffAuth}>
-      {(salir) => <ConsolaRaiz acciones={salir} />}
+      {(salir) => (
+        <>
+          {space && <AvisoSinEspacio space={space} />}
+          <ConsolaRaiz acciones={salir} />
+        </>
+      )}
     </AccesoPersonal>
   );
 }

@@ -16,7 +16,7 @@ const OWNER = { uid: 'owner', staff: true };
 export function ownerStore(dataDir: string) {
   const db = openStoreDatabase(dataDir);
   const store = new DocumentStore(db);
-  const identities = Identities.open(dataDir, () => false);
+  const identities = Identities.open(db, () => false);
   return {
     staff: new StaffAccounts(db),
     /** Writes each document (by full path) as given, replacing what was there. */
@@ -39,6 +39,10 @@ export function ownerStore(dataDir: string) {
     },
     list(collection: string): DocumentData[] {
       return store.list(collection).map(({ data }) => data);
+    },
+    /** A staff token of `account` issued at `issuedAt`, as the sign-in would issue one. */
+    staffToken(account: Parameters<Identities['issueStaff']>[0], issuedAt: number): string {
+      return identities.issueStaff(account, issuedAt).token;
     },
     /** A token for a customer of this id, as the server would issue one. */
     customerToken(uid: string): string {

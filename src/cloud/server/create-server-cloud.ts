@@ -6,6 +6,7 @@ import { ServerDocuments } from './server-documents';
 import { ServerMessaging } from './server-messaging';
 import { ServerStaffAuth, type SessionStorage } from './server-staff-auth';
 import { StoreApi } from './store-api';
+import { StoreSpace } from './store-space';
 
 export interface ServerCloudOptions {
   /** The server's origin, "http://127.0.0.1:4173"; the page's own in the app. */
@@ -27,12 +28,20 @@ function serverCloud(api: StoreApi, auth: CloudAuth): Cloud {
 /** The store of the `npm start` server, shared by every device that opens the app there. */
 export function createServerCloud({ origin, storage }: ServerCloudOptions): Cloud {
   const auth = new ServerAuth(origin, storage);
-  return serverCloud(new StoreApi(origin, () => auth.signedToken()), auth);
+  return serverCloud(
+    new StoreApi(
+      origin,
+      () => auth.signedToken(),
+      (token) => auth.refused(token),
+    ),
+    auth,
+  );
 }
 
 export interface ServerStaffConsole {
   readonly cloud: Cloud;
   readonly staffAuth: StaffAuth;
+  readonly space: StoreSpace;
 }
 
 /** The store as the shop console reaches it: every request under the staff sign-in. */
@@ -41,6 +50,7 @@ export function openServerStaffConsole(options: {
   readonly storage: SessionStorage;
 }): ServerStaffConsole {
   const staffAuth = new ServerStaffAuth(options.origin, options.storage);
+  const space = new StoreSpace();
   const api = new StoreApi(
     options.origin,
     async () => {
@@ -48,7 +58,15 @@ export function openServerStaffConsole(options: {
       if (token === null) throw new Error('The shop console needs a staff sign-in');
       return token;
     },
-    () => staffAuth.ended(),
+    () => {
+      staffAuth.ended();
+      return false;
+    },
+    (status, path) => space.answered(status, path),
   );
-  return { cloud: serverCloud(api, staffAuth.cloudAuth()), staffAuth };
+  space.askWith(async () => {
+    if (staffAuth.token() === null) throw new Error('Not signed in');
+    return ((await api.send('GET', 'estado')) as { sinEspacio?: unknown }).sinEspacio === true;
+  });
+  return { cloud: serverCloud(api, staffAuth.cloudAuth()), staffAuth, space };
 }

@@ -138,8 +138,8 @@ export class LiveChannel {
           signal: connection.signal,
           cache: 'no-store',
         });
+        if (response.status === 401) this.api.unauthorized(headers.Authorization);
         if (!response.ok || response.body === null) {
-          if (response.status === 401) this.api.refusedIdentity();
           throw new StoreRequestError(response.status, 'The store opened no live channel');
         }
         await readEventStream(
@@ -303,5 +303,6 @@ export class LiveChannel {
 
 const keyOf = (collection: string, query: LiveQuery) => `${collection}\n${JSON.stringify(query)}`;
 
+// 401: the identity was refused, and the channel opens again under the one that replaces it.
 const isLostChannel = (error: unknown) =>
-  error instanceof StoreRequestError && error.status === 404;
+  error instanceof StoreRequestError && (error.status === 404 || error.status === 401);

@@ -1,10 +1,12 @@
-import type { CloudAuth, CloudUser } from '../port';
+import type { CloudAuth, CloudUser, Unsubscribe } from '../port';
 import { uidOf } from './token-claims';
 
 const TOKEN_KEY = 'torrelunda.identidad';
+/** Set when the server gave this device a new identity, until the app has said so. */
+const REPLACED_KEY = 'torrelunda.identidad-nueva';
 
 /** Where the identity is kept: the browser's localStorage, or a map in tests. */
-export type TokenStorage = Pick<Storage, 'getItem' | 'setItem'>;
+export type TokenStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 /**
  * An anonymous identity that the server issues and signs; it lives in this browser's storage, so
@@ -13,6 +15,7 @@ export type TokenStorage = Pick<Storage, 'getItem' | 'setItem'>;
 export class ServerAuth implements CloudAuth {
   private token: string | null;
   private pending: Promise<string> | null = null;
+  private readonly replacedListeners = new Set<() => void>();
 
   constructor(
     private readonly origin: string,
@@ -42,6 +45,34 @@ export class ServerAuth implements CloudAuth {
       this.pending = null;
     });
     return this.pending;
+  }
+
+  /**
+   * The server refused `rejected` (it no longer holds the key that signed it, as after a restore
+   * of a copy without it): the device drops it and is given a new identity on its next request.
+   * True when that request should be sent again.
+   */
+  refused(rejected: string): boolean {
+    // Another request found it refused first: this one goes again under the identity that follows.
+    if (this.token !== rejected) return true;
+    this.token = null;
+    if (this.stored() === rejected) this.storage.removeItem(TOKEN_KEY);
+    this.storage.setItem(REPLACED_KEY, '1');
+    this.tellReplaced();
+    return true;
+  }
+
+  /** Calls back once, now or later, when this device was given a new identity by the server. */
+  onIdentityReplaced(listener: () => void): Unsubscribe {
+    this.replacedListeners.add(listener);
+    this.tellReplaced();
+    return () => this.replacedListeners.delete(listener);
+  }
+
+  private tellReplaced(): void {
+    if (this.replacedListeners.size === 0 || this.storage.getItem(REPLACED_KEY) === null) return;
+    this.storage.removeItem(REPLACED_KEY);
+    for (const listener of this.replacedListeners) listener();
   }
 
   private async issue(): Promise<string> {

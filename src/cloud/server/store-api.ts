@@ -8,6 +8,7 @@ const CODES: Readonly<Record<number, string>> = {
   413: 'invalid-argument',
   415: 'invalid-argument',
   429: 'resource-exhausted',
+  507: 'resource-exhausted',
 };
 
 /** A refusal of the server store, with its HTTP status. */
@@ -32,28 +33,40 @@ export class StoreApi {
   constructor(
     readonly origin: string,
     private readonly token: TokenSource,
-    /** Told when the server no longer takes the token (a staff session revoked or expired). */
-    private readonly onUnauthorized: () => void = () => {},
+    /**
+     * Told the refused token when the server no longer takes it (a staff session revoked or
+     * expired, a customer identity it no longer knows); true to send the request once more,
+     * under the token that replaces it.
+     */
+    private readonly onUnauthorized: (token: string) => boolean = () => false,
+    /** Told every answer's status, where the console shows whether the disk is full. */
+    private readonly onAnswer: (status: number, path: string) => void = () => {},
   ) {}
 
-  async send(method: string, path: string, body?: unknown): Promise<unknown> {
+  async send(method: string, path: string, body?: unknown, again = true): Promise<unknown> {
+    const headers = await this.headers(
+      body === undefined ? {} : { 'Content-Type': 'application/json' },
+    );
     const response = await fetch(this.url(path), {
       method,
-      headers: await this.headers(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      headers,
       body: body === undefined ? undefined : JSON.stringify(body),
       cache: 'no-store',
     });
+    this.onAnswer(response.status, path);
     if (response.status === 204) return undefined;
     const answer: unknown = await response.json().catch(() => null);
-    if (response.status === 401) this.refusedIdentity();
+    // A refused identity wrote nothing, so the request goes once more under the new one.
+    if (response.status === 401 && this.unauthorized(headers.Authorization) && again)
+      return this.send(method, path, body, false);
     if (!response.ok)
       throw new StoreRequestError(response.status, errorText(answer, response.status));
     return answer;
   }
 
-  /** The server answered 401: the token is no longer taken. */
-  refusedIdentity(): void {
-    this.onUnauthorized();
+  /** The server refused the `Authorization` header given; true where a new identity follows. */
+  unauthorized(authorization: string): boolean {
+    return this.onUnauthorized(authorization.replace(/^Bearer /, ''));
   }
 
   async headers(extra: Record<string, string> = {}): Promise<Record<string, string>> {

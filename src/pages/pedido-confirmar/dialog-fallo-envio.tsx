@@ -24,13 +24,18 @@ async function ofrecerReintento(navigator: Navigator, texto: string): Promise<bo
 // The browser's own word that there is no network at all.
 const sinConexion = () => !window.navigator.onLine;
 
-/** Sending failed; the order is still open and can be sent again. */
-export function avisarFalloDeEnvio(navigator: Navigator): Promise<boolean> {
+/**
+ * Sending failed; the order is still open and can be sent again. `sinLugar`: the shop's store
+ * turned it away for want of room, which no connection of the customer's would mend.
+ */
+export function avisarFalloDeEnvio(navigator: Navigator, sinLugar = false): Promise<boolean> {
   return ofrecerReintento(
     navigator,
-    sinConexion()
-      ? 'No hay conexión a internet: tu pedido no se envió. Cuando vuelvas a tener conexión, tocá "Reintentar".'
-      : 'No pudimos enviar tu pedido. Revisá tu conexión e intentá de nuevo.',
+    sinLugar
+      ? 'El local no puede registrar pedidos en este momento. Tu pedido no se envió: probá de nuevo en unos minutos.'
+      : sinConexion()
+        ? 'No hay conexión a internet: tu pedido no se envió. Cuando vuelvas a tener conexión, tocá "Reintentar".'
+        : 'No pudimos enviar tu pedido. Revisá tu conexión e intentá de nuevo.',
   );
 }
 

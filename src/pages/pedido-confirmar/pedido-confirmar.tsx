@@ -50,7 +50,7 @@ export function PedidoConfirmar() {
     esperarRecargo: recargo.esperar,
     abrirPasarela: () => navigator.pushNamed('/MercadoPagoGateway'),
     abrirHistorial: () => navigator.pushNamedAndRemoveUntilFirst('/PedidosHistorial'),
-    avisarFallo: () => avisarFalloDeEnvio(navigator),
+    avisarFallo: (sinLugar) => avisarFalloDeEnvio(navigator, sinLugar),
     avisarSinConfirmar: () => avisarEnvioSinConfirmar(navigator),
     avisarCambios: setCambios,
     avisarRechazo: () => avisarRechazoDelPedido(navigator),

@@ -261,6 +261,12 @@ describe('procesarPedido', () => {
         guardados: 0,
       },
       {
+        caso: 'a refusal for want of room in the shop is a failure the shop owns',
+        falla: { guarda: false, code: 'resource-exhausted' },
+        aviso: 'avisarFallo',
+        guardados: 0,
+      },
+      {
         caso: 'a lost answer that cannot be read back is told as unconfirmed',
         falla: { guarda: true, code: 'unavailable', sinLectura: true },
         aviso: 'avisarSinConfirmar',
@@ -274,6 +280,8 @@ describe('procesarPedido', () => {
 
       for (const paso of ['avisarFallo', 'avisarSinConfirmar', 'avisarRechazo'] as const)
         expect(p[paso]).toHaveBeenCalledTimes(paso === aviso ? 1 : 0);
+      if (aviso === 'avisarFallo')
+        expect(p.avisarFallo).toHaveBeenCalledWith(falla.code === 'resource-exhausted');
       expect(p.abrirHistorial).toHaveBeenCalledTimes(aviso === null ? 1 : 0);
       expect(pedido.items).toHaveLength(aviso === null ? 0 : 2);
       expect(await pedidosGuardados()).toHaveLength(guardados);

@@ -6,7 +6,7 @@ import { TipoEnvio } from '../../models/tipo-envio';
 import { storeErrorCode } from '../../cloud/store-errors';
 import { debugLog, failureText } from '../../platform/debug-log';
 import { MenuVigenteService } from '../../services/menu-vigente-service';
-import { EnvioSinConfirmar, PedidoService } from '../../services/pedidos-service';
+import { EnvioSinConfirmar, localSinLugar, PedidoService } from '../../services/pedidos-service';
 import { SesionService } from '../../services/sesion-service';
 import { SucursalService } from '../../services/sucursal-service';
 import { ponerAlDia, type CambioDelPedido } from './cambios-del-pedido';
@@ -23,8 +23,11 @@ export interface PasosDeEnvio {
   esperarRecargo(): Promise<void>;
   abrirPasarela(): void;
   abrirHistorial(): void;
-  /** The order was not stored; true when the customer asks to send it again. */
-  avisarFallo(): Promise<boolean>;
+  /**
+   * The order was not stored (`sinLugar`: the shop cannot take orders now); true when the
+   * customer asks to send it again.
+   */
+  avisarFallo(sinLugar: boolean): Promise<boolean>;
   /** The store could not tell whether the order was stored; true to send again, which is safe. */
   avisarSinConfirmar(): Promise<boolean>;
   /** The order took what the shop changed; the customer sees it and sends again to confirm. */
@@ -141,7 +144,7 @@ export async function procesarPedido(
       return;
     const reintentar = await (error instanceof EnvioSinConfirmar
       ? pasos.avisarSinConfirmar()
-      : pasos.avisarFallo());
+      : pasos.avisarFallo(localSinLugar(error)));
     if (reintentar) await procesarPedido(pedido, pasos, { telefonoDado: telefono });
   }
 }

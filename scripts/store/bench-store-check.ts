@@ -1,0 +1,82 @@
+import { rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { DocumentStore } from '../../server/store/document-store';
+import { copyDatabase } from '../../server/store/store-backup';
+import { problemsOf } from '../../server/store/store-damage';
+import { openStoreDatabase } from '../../server/store/store-database';
+import { databasePath } from '../../server/store/store-files';
+import { freshDataDir } from '../../testing/store/store-process';
+
+// npm run bench:datos
+//   what the start-up check, the full check and a backup cost as the orders grow: 0, 10,000 and
+//   100,000 orders of the size the app stores (three lines, an address, a price check).
+const SIZES = [0, 10_000, 100_000];
+const BATCH = 1000;
+
+function pedido(n: number) {
+  const linea = (nombre: string, precio: number) => ({
+    producto: {
+      codigo: nombre,
+      nombre,
+      descripcion: 'Con muzzarella',
+      categoria: 'pizzas',
+      precio,
+    },
+    cantidad: 1 + (n % 3),
+    comentario: n % 5 === 0 ? 'sin aceitunas' : null,
+  });
+  return {
+    items: [linea('Muzzarella', 9000), linea('Fugazzeta', 10500), linea('Agua 500 ml', 1500)],
+    usuario: `cliente-${n % 2000}`,
+    numero: n + 1,
+    pedidoEstado: 1 + (n % 5),
+    tipoEnvio: n % 2,
+    medioPago: n % 2,
+    telefono: '3515550000',
+    direccion: { calle: 'Av. Colón', numero: 100 + (n % 900), piso: '', indicacion: '' },
+    sucursal: 'Torrelunda Centro',
+    recargo: 10,
+    controlPrecio: { total: 30000, coincide: true },
+  };
+}
+
+const ms = (start: number) => `${(performance.now() - start).toFixed(0)} ms`;
+
+for (const size of SIZES) {
+  const dataDir = freshDataDir();
+  const db = openStoreDatabase(dataDir);
+  const store = new DocumentStore(db);
+  for (let from = 0; from < size; from += BATCH) {
+    const writes = Array.from({ length: Math.min(BATCH, size - from) }, (_, i) => ({
+      kind: 'set' as const,
+      collection: 'pedidos',
+      id: `p${from + i}`,
+      data: pedido(from + i),
+    }));
+    const outcome = store.commit({ uid: 'owner', staff: true }, { reads: [], writes }, () => ({
+      allowed: true,
+    }));
+    if (!outcome.ok) throw new Error(outcome.message);
+  }
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  const bytes = statSync(databasePath(dataDir)).size;
+  let start = performance.now();
+  problemsOf(db, 'quick_check');
+  const quick = ms(start);
+  start = performance.now();
+  problemsOf(db, 'integrity_check');
+  const full = ms(start);
+  const copy = join(dataDir, 'copia.sqlite');
+  start = performance.now();
+  await copyDatabase(db, copy);
+  const backup = ms(start);
+  db.close();
+  start = performance.now();
+  openStoreDatabase(dataDir).close();
+  const open = ms(start);
+  console.log(
+    `${String(size).padStart(7)} orders, ${(bytes / 1e6).toFixed(1)} MB: open with quick_check ${open}` +
+      ` (quick_check alone ${quick}), integrity_check ${full}, backup with its check ${backup}`,
+  );
+  rmSync(dataDir, { recursive: true, force: true });
+}
