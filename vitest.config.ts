@@ -33,7 +33,7 @@ export default defineConfig({
       'functions/src/**/*.test.ts',
     ],
     environment: 'node',
-    setupFiles: ['./testing/vitest-setup.ts'],
+    setupFiles: ['./testing/console-per-test.ts', './testing/vitest-setup.ts'],
     globalSetup: ['./testing/emulators/vitest-emulators.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,

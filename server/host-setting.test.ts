@@ -2,6 +2,8 @@ import { execFile } from 'node:child_process';
 import type { NetworkInterfaceInfo } from 'node:os';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { freePort } from '../testing/free-port';
+import { freshDataDir } from '../testing/store/store-process';
 import { addressesOf, parseHost } from './host-setting';
 
 describe('parseHost', () => {
@@ -45,7 +47,12 @@ describe('addressesOf', () => {
 describe('npm start with a bad HOST', () => {
   it('exits with a message that names the setting', async () => {
     const run = promisify(execFile)('node', ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, HOST: 'pizzeria.example', PORT: '4998' },
+      env: {
+        ...process.env,
+        HOST: 'pizzeria.example',
+        PORT: String(await freePort()),
+        DATA_DIR: freshDataDir(),
+      },
       timeout: 15_000,
     });
     await expect(run).rejects.toMatchObject({

@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { freePort } from '../testing/free-port';
+import { freshDataDir } from '../testing/store/store-process';
 
 const BAD_TOKEN = 'APP_USR-1234 secret';
 const TOKEN = '1234567890123456-123456-0123456789abcdef0123456789abcdef-123456789';
@@ -19,7 +20,7 @@ describe('npm start with a bad payment setting', () => {
     ],
   ])('exits naming the setting for %j, the token never printed', async (setting, message) => {
     const run = promisify(execFile)('node', ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: '4999', ...setting },
+      env: { ...process.env, PORT: String(await freePort()), DATA_DIR: freshDataDir(), ...setting },
       // A setting wrongly accepted would start the server: stop it rather than hang.
       timeout: 15_000,
     });
@@ -38,6 +39,7 @@ describe('npm start with MercadoPago credentials', () => {
       env: {
         ...process.env,
         PORT: String(await freePort()),
+        DATA_DIR: freshDataDir(),
         MP_ACCESS_TOKEN: `${prefix}-${TOKEN}`,
       },
     });

@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { freshDataDir } from '../testing/store/store-process';
 import { parsePort } from './port-setting';
 
 describe('parsePort', () => {
@@ -25,7 +26,7 @@ describe('parsePort', () => {
 describe('npm start with a bad PORT', () => {
   it('exits with a message that names the setting', async () => {
     const run = promisify(execFile)('node', ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: 'http' },
+      env: { ...process.env, PORT: 'http', DATA_DIR: freshDataDir() },
     });
     await expect(run).rejects.toMatchObject({
       code: 1,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import type { Pedido } from './models/pedido';
+import { logIgnoredFailure } from './platform/debug-log';
 import { revisarPedidoRestaurado } from './revisar-pedido-restaurado';
 import { TemaMaterial } from './ui/tema-material';
 
@@ -12,7 +13,9 @@ export default function AvisoPedidoRestaurado({ pedido }: { readonly pedido: Ped
   useEffect(() => {
     if (revisado.current) return;
     revisado.current = true;
-    void revisarPedidoRestaurado(pedido).then(setAviso);
+    revisarPedidoRestaurado(pedido).then(setAviso, (error: unknown) =>
+      logIgnoredFailure('Checking the kept order', error),
+    );
   }, [pedido]);
 
   return (

@@ -7,6 +7,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { StaffAuth, StaffSession, StaffSignInOutcome } from '../cloud/staff-auth';
+import { debugLog, failureText } from '../platform/debug-log';
 
 export const MOTIVOS_DE_FALLO: Readonly<
   Record<Extract<StaffSignInOutcome, { ok: false }>['reason'], string>
@@ -74,13 +75,19 @@ function FormularioIngreso({ staffAuth }: { readonly staffAuth: StaffAuth }) {
     event.preventDefault();
     setEnviando(true);
     setFallo(null);
-    void staffAuth.signIn(email.trim(), password).then((outcome) => {
-      // On success the watch replaces this form.
-      if (!outcome.ok) {
-        setFallo(MOTIVOS_DE_FALLO[outcome.reason]);
-        setEnviando(false);
-      }
-    });
+    void staffAuth
+      .signIn(email.trim(), password)
+      .catch((error: unknown): StaffSignInOutcome => {
+        debugLog(`Staff sign-in failed: ${failureText(error)}`);
+        return { ok: false, reason: 'other' };
+      })
+      .then((outcome) => {
+        // On success the watch replaces this form.
+        if (!outcome.ok) {
+          setFallo(MOTIVOS_DE_FALLO[outcome.reason]);
+          setEnviando(false);
+        }
+      });
   };
 
   return (

@@ -88,6 +88,13 @@ describe('prepararConsola', () => {
       new CuentasEnMemoria(cuentas, { ok: false, reason: 'too-many-attempts' }),
       MOTIVOS_DE_FALLO['too-many-attempts'],
     ],
+    [
+      'a sign-in that fails outright',
+      Object.assign(new CuentasEnMemoria(cuentas), {
+        signIn: () => Promise.reject(new Error('storage refused')),
+      }),
+      MOTIVOS_DE_FALLO.other,
+    ],
   ])('on Firebase says so after %s and stays on the form', async (_, staffAuth, mensaje) => {
     await enFirebase(staffAuth);
 

@@ -42,6 +42,16 @@ describe('preloadable', () => {
     expect(await screen.findByText('Mis Pedidos')).toBeInTheDocument();
   });
 
+  it('shows the failure, and logs why, when looking for a newer build fails too', async () => {
+    vi.mocked(recargarSiHayOtraVersion).mockRejectedValue(new Error('storage refused'));
+    mostrar(preloadable(sinCodigo, <p>Cargando</p>));
+
+    expect(await screen.findByText('No pudimos mostrar esta pantalla.')).toBeInTheDocument();
+    expect(console.debug).toHaveBeenCalledWith(
+      'Looking for a newer build failed, going on without it: storage refused',
+    );
+  });
+
   it('shows no failure while the page reloads into a newer build', async () => {
     vi.mocked(recargarSiHayOtraVersion).mockResolvedValue(true);
     mostrar(preloadable(sinCodigo, <p>Cargando</p>));

@@ -20,6 +20,12 @@ const registered: Registered[] = [];
 /** Settles never: the page is going away. */
 const RELOADING = new Promise<never>(() => {});
 
+/** A look for a newer build that fails finds none: the screen's own failure is then shown. */
+function noNewerBuild(error: unknown): false {
+  logIgnoredFailure('Looking for a newer build', error);
+  return false;
+}
+
 type CodeState<P> =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'loaded'; readonly component: ComponentType<P> }
@@ -57,7 +63,7 @@ export function preloadable<P extends object>(
           loading = null;
           throw error;
         }
-        if (await recargarSiHayOtraVersion()) return RELOADING;
+        if (await recargarSiHayOtraVersion().catch(noNewerBuild)) return RELOADING;
         change({ kind: 'failed', error });
         throw error;
       },
@@ -83,8 +89,11 @@ export function preloadable<P extends object>(
     if (code.kind === 'loaded') return <code.component {...props} />;
     if (code.kind === 'failed') throw code.error;
     wanted = true;
-    // Its failure comes back through the state above.
-    fetchCode().catch(() => {});
+    // Its failure comes back through the state above, to the error boundary; one that did not get
+    // there is at least logged.
+    fetchCode().catch((error: unknown) => {
+      if (state.kind !== 'failed') logIgnoredFailure('Loading the code of a screen', error);
+    });
     return whileLoading;
   }
   registered.push({ preload, prefetch: fetchCode, renewIfFailed });

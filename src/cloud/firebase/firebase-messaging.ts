@@ -16,11 +16,13 @@ export class FirebaseMessaging implements CloudMessaging {
   }
 
   onForegroundMessage(handler: (message: PushMessage) => void): void {
-    void this.permittedMessaging().then(async (messaging) => {
-      if (messaging === null) return;
-      const { onMessage } = await import('firebase/messaging');
-      onMessage(messaging, (payload) => handler({ ...payload }));
-    });
+    this.permittedMessaging()
+      .then(async (messaging) => {
+        if (messaging === null) return;
+        const { onMessage } = await import('firebase/messaging');
+        onMessage(messaging, (payload) => handler({ ...payload }));
+      })
+      .catch((error: unknown) => logIgnoredFailure('Listening for push messages', error));
   }
 
   // A tapped notification opens or focuses the page through the service worker; the page gets no

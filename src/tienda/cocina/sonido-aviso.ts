@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../models/change-notifier';
+import { logIgnoredFailure } from '../../platform/debug-log';
 
 /**
  * Two short tones made in the page, so no sound file is fetched. A browser lets a page play
@@ -24,13 +25,18 @@ export class SonidoAviso extends ChangeNotifier {
     }
     // A refusal (no gesture yet) leaves the context suspended: the speaker button shows it, and the
     // next tap asks again.
-    if (this.contexto.state === 'suspended') void this.contexto.resume().catch(() => {});
+    if (this.contexto.state === 'suspended')
+      this.contexto
+        .resume()
+        .catch((error: unknown) => logIgnoredFailure('Resuming the board sound', error));
   }
 
   /** Gives the page's audio back when the board closes; browsers hold only a few contexts. */
   cerrar(): void {
     // A context that cannot close is dropped anyway; nothing of the board depends on it.
-    void this.contexto?.close().catch(() => {});
+    this.contexto
+      ?.close()
+      .catch((error: unknown) => logIgnoredFailure('Closing the board sound', error));
     this.contexto = null;
     this.notifyListeners();
   }

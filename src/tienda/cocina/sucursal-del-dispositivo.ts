@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { logIgnoredFailure } from '../../platform/debug-log';
 
 const CLAVE = 'torrelunda.tienda.sucursal';
 
@@ -6,7 +7,8 @@ const CLAVE = 'torrelunda.tienda.sucursal';
 function leer(): string | null {
   try {
     return localStorage.getItem(CLAVE);
-  } catch {
+  } catch (error) {
+    logIgnoredFailure("Reading this device's board branch", error);
     return null;
   }
 }
@@ -15,8 +17,8 @@ function guardar(sucursalId: string | null): void {
   try {
     if (sucursalId === null) localStorage.removeItem(CLAVE);
     else localStorage.setItem(CLAVE, sucursalId);
-  } catch {
-    // Kept in memory only.
+  } catch (error) {
+    logIgnoredFailure("Keeping this device's board branch", error);
   }
 }
 

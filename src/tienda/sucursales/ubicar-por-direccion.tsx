@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import FormHelperText from '@mui/material/FormHelperText';
+import { logIgnoredFailure } from '../../platform/debug-log';
 import { getLatLngFromDir } from '../../platform/maps/get-lat-lng-from-dir';
 import type { MapPosition } from '../../platform/maps/map-position';
 import { appSettings } from '../../platform/settings';
@@ -17,14 +18,19 @@ export function UbicarPorDireccion({ direccion, ubicar }: UbicarPorDireccionProp
 
   const buscar = () => {
     setEstado('buscando');
-    void getLatLngFromDir(direccion.trim() === '' ? null : direccion.trim()).then((posicion) => {
-      if (posicion === undefined) {
-        setEstado('sin-resultado');
-        return;
-      }
-      setEstado('quieto');
-      ubicar(posicion);
-    });
+    getLatLngFromDir(direccion.trim() === '' ? null : direccion.trim())
+      .catch((error: unknown) => {
+        logIgnoredFailure('Locating the branch by its address', error);
+        return undefined;
+      })
+      .then((posicion) => {
+        if (posicion === undefined) {
+          setEstado('sin-resultado');
+          return;
+        }
+        setEstado('quieto');
+        ubicar(posicion);
+      });
   };
 
   return (
