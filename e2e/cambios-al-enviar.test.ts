@@ -1,6 +1,4 @@
-import type { Browser } from '@playwright/test';
-import type { StaffCredentials } from '../testing/app-server';
-import { ingresarALaConsola } from './support/consola-como-personal';
+import { consolaAbierta } from './support/consola-como-personal';
 import { editarProducto, elegirSucursal } from './support/editar-en-consola';
 import { arriba, enviarPedido, hastaConfirmarMercadoPago } from './support/hasta-pagar';
 import { pedidosGuardados } from './support/pedidos-guardados';
@@ -13,16 +11,6 @@ import { expect, test, type Page } from './support/tienda';
 
 // What staff change in the console while a customer has the confirmation screen open.
 
-async function consola(
-  browser: Browser,
-  baseURL: string | undefined,
-  personal: StaffCredentials,
-): Promise<Page> {
-  const tienda = await (await browser.newContext({ baseURL })).newPage();
-  await ingresarALaConsola(tienda, personal);
-  return tienda;
-}
-
 const total = (page: Page) => arriba(page).getByTestId('total-pedido');
 
 test('a price edited by staff while the order is open is shown at "Enviar Pedido", and the next press sends it at that price', async ({
@@ -31,7 +19,7 @@ test('a price edited by staff while the order is open is shown at "Enviar Pedido
   baseURL,
   tienda,
 }) => {
-  const personal = await consola(browser, baseURL, tienda.personal);
+  const personal = await consolaAbierta(browser, baseURL, tienda.personal);
   await page.goto('/');
   const sucursales = await elegirSucursal(page, 'Pizzas', 'Muzzarella');
   await sucursales.getByRole('radio', { name: 'Torrelunda Centro' }).check();
@@ -72,7 +60,7 @@ test('a surcharge raised by staff while a MercadoPago order is open is shown, an
   baseURL,
   tienda,
 }) => {
-  const personal = await consola(browser, baseURL, tienda.personal);
+  const personal = await consolaAbierta(browser, baseURL, tienda.personal);
   const preferencias: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/checkout/preferences')
@@ -105,7 +93,7 @@ test('a surcharge raised while the telephone is typed is refused by the rules, a
   baseURL,
   tienda,
 }) => {
-  const personal = await consola(browser, baseURL, tienda.personal);
+  const personal = await consolaAbierta(browser, baseURL, tienda.personal);
   await recargoCambiadoMientrasSeEnvia(page, personal);
   await expect(total(page)).toHaveText('$2,070.00');
   expect(await pedidosGuardados(page)).toEqual([]);

@@ -1,5 +1,5 @@
 import { expectNoSeriousViolations } from './support/axe';
-import { ingresarALaConsola } from './support/consola-como-personal';
+import { consolaAbierta } from './support/consola-como-personal';
 import {
   arriba,
   cambiarHorario,
@@ -12,23 +12,10 @@ import {
   verPrecio,
 } from './support/editar-en-consola';
 import { conAlmacenDe, leerColeccion } from './support/pedidos-guardados';
-import type { Browser } from '@playwright/test';
-import type { StaffCredentials } from '../testing/app-server';
-import { expect, test, type Page } from './support/tienda';
+import { expect, test } from './support/tienda';
 
 // A Wednesday at 20:00 in Buenos Aires: all three demo branches are open.
 const MIERCOLES_20 = new Date('2026-12-16T20:00:00-03:00');
-
-/** The shop console in a browser context of its own, signed in as the shop's staff. */
-async function consola(
-  browser: Browser,
-  baseURL: string | undefined,
-  personal: StaffCredentials,
-): Promise<Page> {
-  const tienda = await (await browser.newContext({ baseURL })).newPage();
-  await ingresarALaConsola(tienda, personal);
-  return tienda;
-}
 
 test.describe('the console edits the shop', () => {
   test.beforeEach(async ({ page }) => {
@@ -42,7 +29,7 @@ test.describe('the console edits the shop', () => {
     baseURL,
     tienda,
   }) => {
-    const personal = await consola(browser, baseURL, tienda.personal);
+    const personal = await consolaAbierta(browser, baseURL, tienda.personal);
     const antes = await elegirSucursal(page, 'Pizzas', 'Muzzarella');
     await expect(antes.getByRole('radio', { name: 'Torrelunda Belgrano' })).toBeVisible();
     await antes.getByRole('button', { name: 'Cancelar' }).click();
@@ -75,7 +62,7 @@ test.describe('the console edits the shop', () => {
     baseURL,
     tienda,
   }) => {
-    const personal = await consola(browser, baseURL, tienda.personal);
+    const personal = await consolaAbierta(browser, baseURL, tienda.personal);
     const guardado = () =>
       conAlmacenDe(page, (almacen) => ({
         producto: almacen.read('productosx/muzzarella'),
@@ -116,7 +103,7 @@ test.describe('the console edits the shop', () => {
     baseURL,
     tienda,
   }) => {
-    const personal = await consola(browser, baseURL, tienda.personal);
+    const personal = await consolaAbierta(browser, baseURL, tienda.personal);
     await irA(personal, 'Ajustes');
     await personal.getByLabel('Recargo por tarjeta (%)').fill('15');
     await personal.getByLabel('Ofrecer delivery').uncheck();

@@ -10,15 +10,11 @@ import { setDefaultCloud } from '../src/cloud/default-cloud';
 import type { Cloud, DocumentData, QueryDocument } from '../src/cloud/port';
 import { createServerCloud, openServerStaffConsole } from '../src/cloud/server/create-server-cloud';
 import { Timestamp } from '../src/cloud/timestamp';
-import { MedioPago } from '../src/models/medio-pago';
-import { Pedido } from '../src/models/pedido';
 import { PedidoEstado } from '../src/models/pedido-estado';
-import { PedidoItem } from '../src/models/pedido-item';
-import { Producto } from '../src/models/producto';
-import { TipoEnvio } from '../src/models/tipo-envio';
 import { datosDelPedido, PedidoService } from '../src/services/pedidos-service';
 import { ownerStore } from '../testing/store/owner-store';
 import { memoryStorage, startStoreProcess } from '../testing/store/store-process';
+import { pedidoDeEjemplo } from './bench/pedido-de-ejemplo';
 
 const CONSOLES = 5;
 const ORDERS = 20;
@@ -30,34 +26,10 @@ const { values } = parseArgs({
 });
 const sizes = values.sizes.split(',').map(Number);
 
-function pedidoDeEjemplo(): Pedido {
-  const pedido = new Pedido();
-  pedido.addItem(
-    new PedidoItem(
-      new Producto({ documentId: 'muzzarella', nombre: 'Muzzarella', precio: 850 }),
-      2,
-    ),
-  );
-  pedido.addItem(
-    new PedidoItem(
-      new Producto({ documentId: 'napolitana', nombre: 'Napolitana', precio: 1200.5 }),
-      1,
-      'sin ajo',
-    ),
-  );
-  pedido.tipoEnvio = TipoEnvio.Retiro;
-  pedido.medioPago = MedioPago.Efectivo;
-  pedido.telefono = '1155550000';
-  pedido.sucursal = 'Torrelunda Centro';
-  pedido.sucursalId = 'centro';
-  pedido.pedidoEstado = PedidoEstado.Recibido;
-  return pedido;
-}
-
 /** `size` orders of earlier days, as customers left them, and the counter after them. */
 async function seed(dataDir: string, size: number): Promise<void> {
   const owner = ownerStore(dataDir);
-  const datos: DocumentData = datosDelPedido(pedidoDeEjemplo());
+  const datos: DocumentData = datosDelPedido(pedidoDeEjemplo('Torrelunda Centro'));
   const day = Timestamp.fromMillis(Date.now() - 30 * 24 * 3600_000);
   try {
     for (let from = 1; from <= size; from += SEED_BATCH) {
@@ -143,7 +115,7 @@ async function run(size: number, consoles: number, stream: { read(): number }) {
     const times: number[] = [];
     const before = stream.read();
     for (let order = 1; order <= ORDERS; order++) {
-      const pedido = pedidoDeEjemplo();
+      const pedido = pedidoDeEjemplo('Torrelunda Centro');
       pedido.usuario = uid;
       const start = performance.now();
       await service.crearPedido(pedido);

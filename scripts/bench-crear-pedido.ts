@@ -5,40 +5,17 @@ import { setDefaultCloud } from '../src/cloud/default-cloud';
 import { emulatorCloud, freshProjectId } from '../testing/firebase/emulator-clouds';
 import { createLocalCloud } from '../src/cloud/local/create-local-cloud';
 import type { Cloud } from '../src/cloud/port';
-import { MedioPago } from '../src/models/medio-pago';
 import { Pedido } from '../src/models/pedido';
-import { PedidoEstado } from '../src/models/pedido-estado';
-import { PedidoItem } from '../src/models/pedido-item';
-import { Producto } from '../src/models/producto';
-import { TipoEnvio } from '../src/models/tipo-envio';
 import { PedidoService } from '../src/services/pedidos-service';
 import { startFirestoreEmulator } from '../testing/emulators/firestore-emulator';
+import { pedidoDeEjemplo as pedidoDeSucursal } from './bench/pedido-de-ejemplo';
 
 const SINGLE_RUNS = 5;
 const CONCURRENT = 20;
 
 function pedidoDeEjemplo(): Pedido {
-  const pedido = new Pedido();
-  pedido.addItem(
-    new PedidoItem(
-      new Producto({ documentId: 'muzzarella', nombre: 'Muzzarella', precio: 850 }),
-      2,
-    ),
-  );
-  pedido.addItem(
-    new PedidoItem(
-      new Producto({ documentId: 'napolitana', nombre: 'Napolitana', precio: 1200.5 }),
-      1,
-      'sin ajo',
-    ),
-  );
-  pedido.tipoEnvio = TipoEnvio.Retiro;
-  pedido.medioPago = MedioPago.Efectivo;
-  pedido.telefono = '1155550000';
-  pedido.sucursal = 'Centro';
-  pedido.sucursalId = 'centro';
+  const pedido = pedidoDeSucursal('Centro');
   pedido.usuario = 'bench';
-  pedido.pedidoEstado = PedidoEstado.Recibido;
   return pedido;
 }
 

@@ -11,6 +11,17 @@ export async function ingresarALaConsola(pagina: Page, cuenta: StaffCredentials)
   await expect(pagina.getByRole('button', { name: 'Salir' })).toBeVisible();
 }
 
+/** The shop console in a browser context of its own, signed in as the shop's staff. */
+export async function consolaAbierta(
+  browser: Browser,
+  baseURL: string | undefined,
+  personal: StaffCredentials,
+): Promise<Page> {
+  const tienda = await (await browser.newContext({ baseURL })).newPage();
+  await ingresarALaConsola(tienda, personal);
+  return tienda;
+}
+
 /** The shop console in a device of its own, signed in with the staff account of the run. */
 export async function consolaComoPersonal(browser: Browser): Promise<Page> {
   const email = process.env.E2E_TIENDA_EMAIL;

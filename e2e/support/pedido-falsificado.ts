@@ -4,10 +4,17 @@ const moneda = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'US
 
 export const NUMERO_FALSIFICADO = 9001;
 
-/** Two of `producto` at a price of 1, written past the app as a customer's own client could. */
+/** The fields of a product that an order line keeps. */
+const DE_LA_LINEA = ['codigo', 'nombre', 'descripcion', 'categoria', 'imagenURL'] as const;
+
+/**
+ * Two of `producto` at a price of 1, written past the app as a customer's own client could: an
+ * order of the right form, so only its price is wrong.
+ */
 export function pedidoFalsificado<T>(producto: Record<string, unknown>, inicio: T) {
+  const linea = Object.fromEntries(DE_LA_LINEA.map((campo) => [campo, producto[campo] ?? null]));
   return {
-    items: [{ producto: { ...producto, precio: 1 }, cantidad: 2, comentario: null }],
+    items: [{ producto: { ...linea, precio: 1 }, cantidad: 2, comentario: null }],
     tipoEnvio: 0,
     medioPago: 0,
     telefono: '3515550000',
