@@ -1,4 +1,5 @@
 import type { DocumentData, FieldEquals, FieldOrder, WriteData } from '../../src/cloud/port';
+import { counterAdvance, lastNumber, numberedFields } from '../../src/cloud/numbering';
 import { matchesEquality } from '../../src/cloud/query-order';
 import { documentFromWire, toWire } from '../../src/cloud/server/wire-value';
 import { Timestamp } from '../../src/cloud/timestamp';
@@ -197,16 +198,57 @@ export class DocumentStore {
    * resolved at one commit time, the whole commit authorized at once, all or nothing.
    */
   commit(identity: Identity, commit: Commit, authorize: Authorize): CommitOutcome {
+    return this.apply(identity, authorize, () => {
+      for (const read of commit.reads) {
+        if ((this.get(read.collection, read.id)?.version ?? null) !== read.version)
+          throw new Conflict();
+      }
+      return commit.writes;
+    });
+  }
+
+  /**
+   * Creates `target` under the next number of `counter`, read and advanced inside this commit's
+   * own transaction: simultaneous sends wait their turn for a few milliseconds instead of failing
+   * on each other and retrying. The rules judge the same writes a browser's transaction makes.
+   */
+  commitNumbered(
+    identity: Identity,
+    target: DocumentKey,
+    data: WriteData,
+    counter: DocumentKey,
+    authorize: Authorize,
+  ): CommitOutcome {
+    return this.apply(identity, authorize, () => {
+      const stored = this.get(counter.collection, counter.id);
+      if (stored === null) throw new Refused('missing', `No counter: ${keyOf(counter)}`);
+      let count: number;
+      try {
+        count = lastNumber(keyOf(counter), stored.data);
+      } catch (error) {
+        throw new Refused('invalid', (error as Error).message);
+      }
+      return [
+        { kind: 'set', ...target, data },
+        { kind: 'update', ...counter, data: counterAdvance(target.id) },
+        { kind: 'update', ...target, data: numberedFields(count + 1) },
+      ];
+    });
+  }
+
+  /** The writes `prepare` names, inside one SQLite transaction, authorized at once. */
+  private apply(
+    identity: Identity,
+    authorize: Authorize,
+    prepare: () => readonly Write[],
+  ): CommitOutcome {
     const changed: StoredChange[] = [];
     try {
       this.db
         .transaction(() => {
-          for (const read of commit.reads) {
-            if ((this.get(read.collection, read.id)?.version ?? null) !== read.version)
-              throw new Conflict();
-          }
+          const writes = prepare();
           const time = Timestamp.now();
-          const changes = this.resolve(commit.writes, time);
+          const changes = this.resolve(writes, time);
           const decision = authorize(identity, {
             kind: 'commit',
             changes: [...changes.values()],

@@ -40,6 +40,13 @@ export const CommitRequest = v.strictObject({
   ),
 });
 
+/** An order sent for the server to number: its path, the counter's, and its fields. */
+export const NumberedRequest = v.strictObject({
+  path: DocumentPath,
+  counter: DocumentPath,
+  data: v.record(FieldName, v.unknown()),
+});
+
 export const FieldOrder = v.strictObject({
   field: FieldName,
   direction: v.picklist(['asc', 'desc']),

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import type { AppRequest, AppResponse } from '../http-exchange';
 import { orderDocuments } from '../../src/cloud/query-order';
 import { isName } from '../../src/cloud/server/document-path';
+import type { WriteData } from '../../src/cloud/port';
 import { toWire, writeFromWire } from '../../src/cloud/server/wire-value';
 import type { RouteHandler } from '../create-server';
 import { BodyTooLargeError, readBody } from '../payments/read-body';
@@ -15,6 +16,7 @@ import type { StaffAccounts } from './staff-accounts';
 import {
   CommitRequest,
   FieldOrder,
+  NumberedRequest,
   problemOf,
   SignInRequest,
   SubscribeRequest,
@@ -173,6 +175,22 @@ export function storeRoutes({
       { reads: body.reads.map(({ path, version }) => ({ ...path, version })), writes },
       authorize,
     );
+    answerCommit(response, outcome);
+  }
+
+  async function commitNumbered(request: AppRequest, response: AppResponse) {
+    const identity = identify(request);
+    const { path, counter, data } = await jsonBody(request, COMMIT_LIMIT, NumberedRequest);
+    let fields: WriteData;
+    try {
+      fields = writeFromWire(data);
+    } catch (error) {
+      throw new Refusal(400, (error as Error).message);
+    }
+    answerCommit(response, store.commitNumbered(identity, path, fields, counter, authorize));
+  }
+
+  function answerCommit(response: AppResponse, outcome: CommitOutcome) {
     if (outcome.ok) sendJson(response, 200, {});
     else
       sendJson(response, COMMIT_STATUS[outcome.reason], {
@@ -240,6 +258,10 @@ export function storeRoutes({
     if (area === 'transacciones' && segments.length === 1) {
       if (method !== 'POST') throw new Refusal(405, 'use POST');
       return commit(request, response);
+    }
+    if (area === 'numerados' && segments.length === 1) {
+      if (method !== 'POST') throw new Refusal(405, 'use POST');
+      return commitNumbered(request, response);
     }
     if (area === 'canal' && segments.length === 1) {
       if (method !== 'GET') throw new Refusal(405, 'use GET');

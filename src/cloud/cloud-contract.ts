@@ -337,6 +337,50 @@ export function describeCloudContract(label: string, makeCloud: () => Promise<Cl
       });
     });
 
+    describe('numbered creation', () => {
+      let counter: DocumentRef;
+      beforeEach(async () => {
+        counter = documents.docIn(collection('secuencias'), 'pedidos');
+        await write(documents, counter, { count: 0, ultimoPedido: 'anterior' });
+      });
+
+      it('gives 20 documents created at once 20 consecutive numbers, whatever they claim', async () => {
+        const pedidos = collection('pedidos');
+        const refs = Array.from({ length: 20 }, () => documents.newDoc(pedidos));
+        await Promise.all(
+          refs.map((ref) =>
+            documents.createNumbered(ref, { usuario: 'yo', numero: 999, inicio: null }, counter),
+          ),
+        );
+        const created = await Promise.all(refs.map((ref) => documents.getDoc(ref)));
+        const numbers = created.map((snapshot) => snapshot.data!.numero as number);
+        expect([...numbers].sort((a, b) => a - b)).toEqual(
+          Array.from({ length: 20 }, (_, i) => i + 1),
+        );
+        for (const { data } of created) {
+          expect(data!.usuario).toBe('yo');
+          expect(data!.inicio).toBeInstanceOf(Timestamp);
+        }
+        const last = refs[numbers.indexOf(20)].id;
+        expect((await documents.getDoc(counter)).data).toEqual({ count: 20, ultimoPedido: last });
+      });
+
+      it.each<{ name: string; counter: WriteData | null }>([
+        { name: 'missing', counter: null },
+        { name: 'without a count', counter: { total: 3 } },
+        { name: 'with a count of text', counter: { count: '3' } },
+        { name: 'with a fractional count', counter: { count: 1.5 } },
+      ])('writes nothing when the counter is $name', async ({ counter: stored }) => {
+        const target =
+          stored === null ? documents.docIn(collection('secuencias'), 'falta') : counter;
+        if (stored !== null) await write(documents, counter, stored);
+        const ref = documents.newDoc(collection('pedidos'));
+        await expect(documents.createNumbered(ref, { usuario: 'yo' }, target)).rejects.toThrow();
+        expect((await documents.getDoc(ref)).exists).toBe(false);
+        expect((await documents.getDoc(target)).data).toEqual(stored ?? undefined);
+      });
+    });
+
     it('watches a filtered, ordered query until unsubscribed', async () => {
       const pedidos = collection('pedidos');
       await fill(documents, pedidos, {

@@ -95,6 +95,13 @@ export interface CloudDocuments {
   update(ref: DocumentRef, data: WriteData): Promise<void>;
   /** Runs the handler atomically; the store may run it again on contention. */
   runTransaction<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T>;
+  /**
+   * Creates `ref` with `data` under the next number of `counter`, all at once: the counter's
+   * "count" goes up by one and names the document in "ultimoPedido"; the document takes the new
+   * count in "numero" and the commit's time in "inicio", whatever `data` says of them. Fails,
+   * writing nothing, on a missing counter or one without a whole count.
+   */
+  createNumbered(ref: DocumentRef, data: WriteData, counter: DocumentRef): Promise<void>;
   /** Delivers the full result now and after every change, until unsubscribed. */
   watch(collection: CollectionRef, query: LiveQuery, observer: LiveQueryObserver): Unsubscribe;
 }

@@ -28,6 +28,7 @@ import type {
   Unsubscribe,
   WriteData,
 } from '../port';
+import { createNumberedInTransaction } from '../numbering';
 import { TRANSACTION_ATTEMPTS, fingerprint, lostRace, pause } from './contention-retry';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './document-values';
 
@@ -86,6 +87,10 @@ export class FirebaseDocuments implements CloudDocuments {
         await pause(attempt);
       }
     }
+  }
+
+  createNumbered(ref: DocumentRef, data: WriteData, counter: DocumentRef): Promise<void> {
+    return createNumberedInTransaction(this, ref, data, counter);
   }
 
   private attemptTransaction<T>(
