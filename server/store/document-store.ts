@@ -1,10 +1,12 @@
-import type { DocumentData, FieldEquals, FieldOrder, WriteData } from '../../src/cloud/port';
+import type Database from 'better-sqlite3';
+import type { DocumentData, FieldEquals, LiveQuery, WriteData } from '../../src/cloud/port';
 import { counterAdvance, lastNumber, numberedFields } from '../../src/cloud/numbering';
-import { matchesEquality } from '../../src/cloud/query-order';
+import { runQuery } from '../../src/cloud/query-order';
 import { documentFromWire, toWire } from '../../src/cloud/server/wire-value';
 import { Timestamp } from '../../src/cloud/timestamp';
 import { applySet, applyUpdate } from '../../src/cloud/write-resolution';
 import type { Authorize, DocumentChange, Identity, RuleLookup } from './authorize';
+import { candidateSql, createQueryIndexes } from './query-sql';
 import type { StoreDatabase } from './store-database';
 
 export interface StoredDocument {
@@ -61,9 +63,6 @@ export interface StoredChange {
 
 type Row = { id: string; data: string; version: number };
 
-/** A field name that may stand in a JSON path as it is. */
-const PLAIN_FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
-
 class Refused extends Error {
   constructor(
     readonly reason: 'missing' | 'refused' | 'invalid',
@@ -83,6 +82,7 @@ export class DocumentStore {
   private readonly upsert;
   private readonly countAll;
   private readonly creationFields = new Map<string, CreationFields>();
+  private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
 
   constructor(private readonly db: StoreDatabase) {
     this.selectOne = db.prepare<[string, string], Row>(
@@ -96,6 +96,7 @@ export class DocumentStore {
        ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = excluded.version`,
     );
     this.countAll = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM documents');
+    createQueryIndexes(db);
   }
 
   get(collection: string, id: string): StoredDocument | null {
@@ -108,27 +109,21 @@ export class DocumentStore {
   }
 
   /**
-   * The documents of `collection` whose `where.field` equals `where.value`, by `orderBy` where
-   * SQLite can say it; the caller orders them as the store does. The customer's orders are found
-   * through their index, without reading anyone else's.
+   * The result of `query`, in its order and within its limit. SQLite narrows the rows through
+   * the expression indexes, so the board reads today's orders and a customer's history its
+   * latest ones, not every order stored; the store's own comparisons have the last word.
    */
-  query(collection: string, where: FieldEquals, orderBy?: FieldOrder): StoredDocument[] {
-    if (!PLAIN_FIELD.test(where.field)) {
-      return this.list(collection).filter((document) => matchesEquality(document.data, where));
+  query(collection: string, query: LiveQuery): StoredDocument[] {
+    const rows = new Map<string, Row>();
+    for (const { sql, values } of candidateSql(collection, query)) {
+      let statement = this.statements.get(sql);
+      if (statement === undefined) {
+        statement = this.db.prepare<unknown[], Row>(sql);
+        this.statements.set(sql, statement);
+      }
+      for (const row of statement.all(...values)) rows.set(row.id, row);
     }
-    // Written out as in the index, so SQLite finds it there; the name is checked above.
-    const order =
-      orderBy !== undefined && PLAIN_FIELD.test(orderBy.field)
-        ? ` ORDER BY json_extract(data, '$.${orderBy.field}') ${orderBy.direction === 'desc' ? 'DESC' : 'ASC'}`
-        : '';
-    const rows = this.db
-      .prepare<[string, string | number], Row>(
-        `SELECT id, data, version FROM documents
-         WHERE collection = ? AND json_extract(data, '$.${where.field}') = ?${order}`,
-      )
-      .all(collection, typeof where.value === 'boolean' ? Number(where.value) : where.value);
-    // SQLite reads true as 1: the store's own equality has the last word.
-    return rows.map(fromRow).filter((document) => matchesEquality(document.data, where));
+    return runQuery([...rows.values()].map(fromRow), query);
   }
 
   /** What the rules may look up: the documents as stored, before the commit being judged. */

@@ -116,21 +116,20 @@ export class LiveChannels {
   }
 
   private read({ collection, query }: Subscription): StoredDocument[] {
-    return query.where === undefined
-      ? this.store.list(collection)
-      : this.store.query(collection, query.where, query.orderBy);
+    return this.store.query(collection, query);
   }
 
   private refresh(changes: readonly StoredChange[]): void {
-    // The shop's unfiltered queries of one collection share one read.
+    // The shop's unfiltered queries of one collection share one read per query.
     const unfiltered = new Map<string, StoredDocument[]>();
     for (const channel of this.channels.values()) {
       for (const [id, subscription] of channel.subscriptions) {
         if (!changes.some((change) => touches(change, subscription))) continue;
         let documents: StoredDocument[];
         if (subscription.query.where === undefined) {
-          documents = unfiltered.get(subscription.collection) ?? this.read(subscription);
-          unfiltered.set(subscription.collection, documents);
+          const key = `${subscription.collection}\n${JSON.stringify(subscription.query)}`;
+          documents = unfiltered.get(key) ?? this.read(subscription);
+          unfiltered.set(key, documents);
         } else {
           documents = this.read(subscription);
         }

@@ -2,8 +2,8 @@ import * as v from 'valibot';
 import type { AppRequest, AppResponse } from '../http-exchange';
 import { orderDocuments } from '../../src/cloud/query-order';
 import { isName } from '../../src/cloud/server/document-path';
-import type { WriteData } from '../../src/cloud/port';
-import { toWire, writeFromWire } from '../../src/cloud/server/wire-value';
+import type { FieldRange, LiveQuery, WriteData } from '../../src/cloud/port';
+import { documentFromWire, toWire, writeFromWire } from '../../src/cloud/server/wire-value';
 import type { RouteHandler } from '../create-server';
 import { BodyTooLargeError, readBody } from '../payments/read-body';
 import { parseJson, sendJson } from '../payments/replies';
@@ -85,6 +85,25 @@ function wireDocument(document: {
   version: number;
 }): WireDocument {
   return { id: document.id, data: toWire(document.data), version: document.version };
+}
+
+/** The query with its bounds' values decoded; a bound that is no value is a bad request. */
+function queryFromWire({
+  range,
+  ...query
+}: Omit<v.InferOutput<typeof SubscribeRequest>, 'id' | 'collection' | 'known'>): LiveQuery {
+  if (range === undefined) return query;
+  try {
+    return {
+      ...query,
+      range: range.map((bound) => ({
+        ...bound,
+        value: documentFromWire({ value: bound.value }).value as FieldRange['value'],
+      })),
+    };
+  } catch (error) {
+    throw new Refusal(400, (error as Error).message);
+  }
 }
 
 /**
@@ -201,14 +220,14 @@ export function storeRoutes({
 
   async function subscribe(request: AppRequest, response: AppResponse, channel: string) {
     const identity = identify(request);
-    const { id, collection, where, orderBy, known } = await jsonBody(
+    const { id, collection, known, ...wire } = await jsonBody(
       request,
       SUBSCRIBE_LIMIT,
       SubscribeRequest,
     );
     answer(
       response,
-      channels.subscribe(channel, identity, id, collection, { where, orderBy }, known ?? null),
+      channels.subscribe(channel, identity, id, collection, queryFromWire(wire), known ?? null),
     );
   }
 

@@ -59,9 +59,20 @@ export interface FieldEquals {
   readonly value: string | number | boolean;
 }
 
+/** A bound on a field; as on Firestore, it matches only values of its own type. */
+export interface FieldRange {
+  readonly field: string;
+  readonly op: '<' | '<=' | '>' | '>=';
+  readonly value: string | number | Timestamp;
+}
+
 export interface LiveQuery {
   readonly where?: FieldEquals;
+  /** Bounds on the field of `orderBy`, the only field Firestore bounds without a further index. */
+  readonly range?: readonly FieldRange[];
   readonly orderBy: FieldOrder;
+  /** At most this many documents, the first in the query's order. */
+  readonly limit?: number;
 }
 
 export interface LiveQueryObserver {

@@ -4,6 +4,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  limit,
   onSnapshot,
   orderBy,
   query,
@@ -129,7 +130,10 @@ export class FirebaseDocuments implements CloudDocuments {
     if (liveQuery.where) {
       constraints.push(where(new FieldPath(liveQuery.where.field), '==', liveQuery.where.value));
     }
+    for (const bound of liveQuery.range ?? [])
+      constraints.push(where(new FieldPath(bound.field), bound.op, toFirestoreValue(bound.value)));
     constraints.push(orderByField(liveQuery.orderBy));
+    if (liveQuery.limit !== undefined) constraints.push(limit(liveQuery.limit));
     return onSnapshot(query(collection(this.firestore, parent.path), ...constraints), {
       next: (snapshot) => {
         let documents: QueryDocument[];

@@ -1,6 +1,7 @@
 import { autoId } from '../auto-id';
 import type {
   CollectionRef,
+  FieldRange,
   LiveQuery,
   LiveQueryObserver,
   QueryDocument,
@@ -9,7 +10,7 @@ import type {
 import { debugLog, failureText } from '../../platform/debug-log';
 import { readEventStream } from './event-stream';
 import { StoreRequestError, type StoreApi } from './store-api';
-import { documentFromWire } from './wire-value';
+import { documentFromWire, toWire } from './wire-value';
 
 interface Subscription {
   readonly collection: string;
@@ -102,6 +103,7 @@ export class LiveChannel {
         id,
         collection,
         ...query,
+        ...(query.range === undefined ? {} : { range: query.range.map(boundToWire) }),
         ...(known === null ? {} : { known }),
       });
       subscription.established = true;
@@ -248,6 +250,11 @@ export class LiveChannel {
     this.authorization = null;
   }
 }
+
+const boundToWire = (bound: FieldRange) => ({
+  ...bound,
+  value: toWire({ value: bound.value }).value,
+});
 
 const keyOf = (collection: string, query: LiveQuery) => `${collection}\n${JSON.stringify(query)}`;
 
