@@ -105,6 +105,18 @@ describe('the server store', () => {
       store.query('pedidos', query).map(({ id }) => id);
     const mios = { field: 'usuario', value: 'yo' } as const;
 
+    // SQLite reads true as 1: the cut comes after the store's own equality.
+    const grupos = Object.entries<WriteData>({
+      cinco: { grupo: 1, numero: 5 },
+      verdad: { grupo: true, numero: 9 },
+      tres: { grupo: 1, numero: 3 },
+    }).map(([id, data]) => ({ kind: 'set' as const, collection: 'grupos', id, data }));
+    expect(store.commit(OWNER, { reads: [], writes: grupos }, openAccess)).toEqual({ ok: true });
+    expect(
+      store
+        .query('grupos', { where: { field: 'grupo', value: 1 }, orderBy: HISTORIAL, limit: 1 })
+        .map(({ id }) => id),
+    ).toEqual(['cinco']);
     // A text sorts after every number, so it comes first going down.
     expect(ids({ where: mios, orderBy: HISTORIAL, limit: 2 })).toEqual(['texto', 'tres']);
     expect(ids({ where: mios, orderBy: { field: 'numero', direction: 'asc' }, limit: 2 })).toEqual([

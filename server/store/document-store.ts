@@ -63,6 +63,9 @@ export interface StoredChange {
 
 type Row = { id: string; data: string; version: number };
 
+/** Query shapes kept prepared; the app asks a handful. */
+const MAX_STATEMENTS = 64;
+
 class Refused extends Error {
   constructor(
     readonly reason: 'missing' | 'refused' | 'invalid',
@@ -118,6 +121,8 @@ export class DocumentStore {
     for (const { sql, values } of candidateSql(collection, query)) {
       let statement = this.statements.get(sql);
       if (statement === undefined) {
+        // Field names are the caller's: a flood of new ones must not grow the cache for ever.
+        if (this.statements.size >= MAX_STATEMENTS) this.statements.clear();
         statement = this.db.prepare<unknown[], Row>(sql);
         this.statements.set(sql, statement);
       }

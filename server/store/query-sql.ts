@@ -73,9 +73,14 @@ export function candidateSql(collection: string, query: LiveQuery): CandidateSql
   const order = plain ? ` ORDER BY ${(byTimestamp ? secondsOf : valueOf)(field)} ${direction}` : '';
   const select = (extra: string) => `SELECT id, data, version FROM documents
      WHERE ${[...conditions, ...(extra ? [extra] : [])].join(' AND ')}${order}`;
+  // SQLite's equality is the store's only for texts, and then only where it holds a text.
   const exactCut =
-    limit !== undefined && range.length === 0 && (where === undefined || exactWhere) && plain;
+    limit !== undefined &&
+    range.length === 0 &&
+    plain &&
+    (where === undefined || (typeof where.value === 'string' && PLAIN_FIELD.test(where.field)));
   if (!exactCut) return [{ sql: select(''), values }];
+  if (where !== undefined) conditions.push(`json_type(data, '$.${where.field}') = 'text'`);
   return [
     {
       sql: `${select(`json_type(data, '$.${field}') IN ${NUMBER_TYPES}`)}, id ${direction} LIMIT ?`,
