@@ -11,11 +11,11 @@ import {
 } from './support/recorrido';
 import { leerColeccion, usuarioDelDispositivo } from './support/pedidos-guardados';
 
-/** Holds every commit the page sends to the store until the returned function is called. */
+/** Holds every write the page sends to the store until the returned function is called. */
 async function frenarTienda(page: Page): Promise<() => Promise<void>> {
   let soltar = () => {};
   const suelto = new Promise<void>((resolve) => (soltar = resolve));
-  await page.route('**/api/transacciones', async (route) => {
+  await page.route(/\/api\/(transacciones|numerados)$/, async (route) => {
     await suelto;
     await route.continue();
   });

@@ -133,7 +133,7 @@ test('every status, and one this app does not know, reads at AA contrast on its 
   await expectNoSeriousViolations(page);
 });
 
-test('a thousand orders put only the cards in view into the page, and scroll to the first', async ({
+test('a thousand orders: the latest 20 open, only the cards in view in the page, "Ver más" brings more', async ({
   page,
 }) => {
   await page.goto('/');
@@ -156,7 +156,15 @@ test('a thousand orders put only the cards in view into the page, and scroll to 
 
   await tarjetas(page).first().hover();
   await page.mouse.wheel(0, 1000 * 200);
-  await expect(tarjetaCliente(page, 1)).toBeInViewport();
+  await expect(tarjetaCliente(page, 981)).toBeInViewport();
+  await expect(tarjetaCliente(page, 980)).toHaveCount(0);
+  await page
+    .locator('[data-route="/PedidosHistorial"]')
+    .getByRole('button', { name: 'Ver más' })
+    .click();
+
+  await page.mouse.wheel(0, 1000 * 200);
+  await expect(tarjetaCliente(page, 961)).toBeInViewport();
   expect(await tarjetas(page).count()).toBeLessThan(20);
 });
 

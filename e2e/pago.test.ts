@@ -32,12 +32,14 @@ interface Escritura {
   readonly data: Record<string, unknown>;
 }
 
-/** Every write the app sends to the server store, as it sends it. */
+/** Every write the app sends to the server store, as it sends it: commits and numbered orders. */
 function escriturasDeLaApp(page: Page): Escritura[] {
   const escrituras: Escritura[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname !== '/api/transacciones') return;
-    escrituras.push(...(request.postDataJSON() as { writes: Escritura[] }).writes);
+    const { pathname } = new URL(request.url());
+    if (pathname === '/api/transacciones')
+      escrituras.push(...(request.postDataJSON() as { writes: Escritura[] }).writes);
+    if (pathname === '/api/numerados') escrituras.push(request.postDataJSON() as Escritura);
   });
   return escrituras;
 }

@@ -132,6 +132,8 @@ async function benchEmulator(): Promise<string> {
     const ready = new Promise<void>((resolve) => (first = resolve));
     const stop = new PedidosHistorialService().observarPedidosDeUsuario(
       'bench',
+      // The history's first page, as the screen asks.
+      20,
       (pedidos) => {
         first();
         if (waiting !== null && pedidos[0]?.pedido.pedidoEstado === waiting.estado)

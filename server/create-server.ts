@@ -3,6 +3,7 @@ import { createSecureServer } from 'node:http2';
 import type { Server } from 'node:net';
 import { resolve } from 'node:path';
 import type { AppRequest, AppResponse } from './http-exchange';
+import { boundConnections, HTTP_TIMEOUTS, MAX_CONNECTIONS } from './connection-bounds';
 import { serveStatic } from './static-files';
 import type { TlsFiles } from './tls-setting';
 
@@ -22,6 +23,8 @@ export interface ServerOptions {
   readonly routes?: readonly RouteHandler[];
   /** HTTPS with HTTP/2, HTTP/1.1 still answered; plain HTTP/1.1 without. */
   readonly tls?: TlsFiles | null;
+  /** Open connections at most on plain HTTP; a test lowers it. */
+  readonly maxConnections?: number;
 }
 
 /** The target as a URL; a path is read as one even when it starts with "//". */
@@ -65,7 +68,16 @@ export function createServer(options: ServerOptions): Server {
       }
     });
   };
-  return options.tls
-    ? createSecureServer({ ...options.tls, allowHTTP1: true }, listener)
-    : createHttpServer(listener);
+  if (options.tls) {
+    // Node's HTTP/2 server has no header timeouts: a handshake gets 10 s, and extra sockets close.
+    const secure = createSecureServer(
+      { ...options.tls, allowHTTP1: true, handshakeTimeout: 10_000 },
+      listener,
+    );
+    secure.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+    return secure;
+  }
+  const server = createHttpServer(HTTP_TIMEOUTS, listener);
+  boundConnections(server, options.maxConnections);
+  return server;
 }

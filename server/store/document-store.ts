@@ -1,9 +1,12 @@
-import type { DocumentData, FieldEquals, FieldOrder, WriteData } from '../../src/cloud/port';
-import { matchesEquality } from '../../src/cloud/query-order';
+import type Database from 'better-sqlite3';
+import type { DocumentData, FieldEquals, LiveQuery, WriteData } from '../../src/cloud/port';
+import { counterAdvance, lastNumber, numberedFields } from '../../src/cloud/numbering';
+import { runQuery } from '../../src/cloud/query-order';
 import { documentFromWire, toWire } from '../../src/cloud/server/wire-value';
 import { Timestamp } from '../../src/cloud/timestamp';
 import { applySet, applyUpdate } from '../../src/cloud/write-resolution';
 import type { Authorize, DocumentChange, Identity, RuleLookup } from './authorize';
+import { candidateSql, createQueryIndexes } from './query-sql';
 import type { StoreDatabase } from './store-database';
 
 export interface StoredDocument {
@@ -64,8 +67,8 @@ export interface StoredChange {
 
 type Row = { id: string; data: string; version: number };
 
-/** A field name that may stand in a JSON path as it is. */
-const PLAIN_FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
+/** Query shapes kept prepared; the app asks a handful. */
+const MAX_STATEMENTS = 64;
 
 class Refused extends Error {
   constructor(
@@ -86,6 +89,7 @@ export class DocumentStore {
   private readonly upsert;
   private readonly countAll;
   private readonly creationFields = new Map<string, CreationFields>();
+  private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
 
   constructor(private readonly db: StoreDatabase) {
     this.selectOne = db.prepare<[string, string], Row>(
@@ -99,6 +103,7 @@ export class DocumentStore {
        ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = excluded.version`,
     );
     this.countAll = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM documents');
+    createQueryIndexes(db);
   }
 
   get(collection: string, id: string): StoredDocument | null {
@@ -111,27 +116,23 @@ export class DocumentStore {
   }
 
   /**
-   * The documents of `collection` whose `where.field` equals `where.value`, by `orderBy` where
-   * SQLite can say it; the caller orders them as the store does. The customer's orders are found
-   * through their index, without reading anyone else's.
+   * The result of `query`, in its order and within its limit. SQLite narrows the rows through
+   * the expression indexes, so the board reads today's orders and a customer's history its
+   * latest ones, not every order stored; the store's own comparisons have the last word.
    */
-  query(collection: string, where: FieldEquals, orderBy?: FieldOrder): StoredDocument[] {
-    if (!PLAIN_FIELD.test(where.field)) {
-      return this.list(collection).filter((document) => matchesEquality(document.data, where));
+  query(collection: string, query: LiveQuery): StoredDocument[] {
+    const rows = new Map<string, Row>();
+    for (const { sql, values } of candidateSql(collection, query)) {
+      let statement = this.statements.get(sql);
+      if (statement === undefined) {
+        // Field names are the caller's: a flood of new ones must not grow the cache for ever.
+        if (this.statements.size >= MAX_STATEMENTS) this.statements.clear();
+        statement = this.db.prepare<unknown[], Row>(sql);
+        this.statements.set(sql, statement);
+      }
+      for (const row of statement.all(...values)) rows.set(row.id, row);
     }
-    // Written out as in the index, so SQLite finds it there; the name is checked above.
-    const order =
-      orderBy !== undefined && PLAIN_FIELD.test(orderBy.field)
-        ? ` ORDER BY json_extract(data, '$.${orderBy.field}') ${orderBy.direction === 'desc' ? 'DESC' : 'ASC'}`
-        : '';
-    const rows = this.db
-      .prepare<[string, string | number], Row>(
-        `SELECT id, data, version FROM documents
-         WHERE collection = ? AND json_extract(data, '$.${where.field}') = ?${order}`,
-      )
-      .all(collection, typeof where.value === 'boolean' ? Number(where.value) : where.value);
-    // SQLite reads true as 1: the store's own equality has the last word.
-    return rows.map(fromRow).filter((document) => matchesEquality(document.data, where));
+    return runQuery([...rows.values()].map(fromRow), query);
   }
 
   /** What the rules may look up: the documents as stored, before the commit being judged. */
@@ -208,16 +209,57 @@ export class DocumentStore {
    * resolved at one commit time, the whole commit authorized at once, all or nothing.
    */
   commit(identity: Identity, commit: Commit, authorize: Authorize): CommitOutcome {
+    return this.apply(identity, authorize, () => {
+      for (const read of commit.reads) {
+        if ((this.get(read.collection, read.id)?.version ?? null) !== read.version)
+          throw new Conflict();
+      }
+      return commit.writes;
+    });
+  }
+
+  /**
+   * Creates `target` under the next number of `counter`, read and advanced inside this commit's
+   * own transaction: simultaneous sends wait their turn for a few milliseconds instead of failing
+   * on each other and retrying. The rules judge the same writes a browser's transaction makes.
+   */
+  commitNumbered(
+    identity: Identity,
+    target: DocumentKey,
+    data: WriteData,
+    counter: DocumentKey,
+    authorize: Authorize,
+  ): CommitOutcome {
+    return this.apply(identity, authorize, () => {
+      const stored = this.get(counter.collection, counter.id);
+      if (stored === null) throw new Refused('missing', `No counter: ${keyOf(counter)}`);
+      let count: number;
+      try {
+        count = lastNumber(keyOf(counter), stored.data);
+      } catch (error) {
+        throw new Refused('invalid', (error as Error).message);
+      }
+      return [
+        { kind: 'set', ...target, data },
+        { kind: 'update', ...counter, data: counterAdvance(target.id) },
+        { kind: 'update', ...target, data: numberedFields(count + 1) },
+      ];
+    });
+  }
+
+  /** The writes `prepare` names, inside one SQLite transaction, authorized at once. */
+  private apply(
+    identity: Identity,
+    authorize: Authorize,
+    prepare: () => readonly Write[],
+  ): CommitOutcome {
     const changed: StoredChange[] = [];
     try {
       this.db
         .transaction(() => {
-          for (const read of commit.reads) {
-            if ((this.get(read.collection, read.id)?.version ?? null) !== read.version)
-              throw new Conflict();
-          }
+          const writes = prepare();
           const time = Timestamp.now();
-          const changes = this.resolve(commit.writes, time);
+          const changes = this.resolve(writes, time);
           const decision = authorize(identity, {
             kind: 'commit',
             changes: [...changes.values()],

@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { AppResponse } from '../http-exchange';
-import type { FieldEquals, LiveQuery } from '../../src/cloud/port';
-import { orderDocuments } from '../../src/cloud/query-order';
+import type { LiveQuery } from '../../src/cloud/port';
 import { toWire, type WireMap } from '../../src/cloud/server/wire-value';
 import type { Authorize, Identity } from './authorize';
 import { Channel } from './channel';
 import { CHANNEL_LIMITS, ChannelCounts, type ChannelLimits } from './channel-limits';
 import type { DocumentStore, StoredChange, StoredDocument } from './document-store';
 import { isEmpty, LiveWatch, type Delta, type KnownDocument } from './live-watch';
-import { matchesWatched, watchedQueryOf, type FieldFilter } from './watched-query';
+import { watchedQueryOf } from './watched-query';
 
 const MAX_SUBSCRIPTIONS_PER_CHANNEL = 50;
 /** A comment this often keeps proxies from closing a quiet stream and tells the page it is live. */
@@ -45,6 +44,8 @@ const REFUSALS: Readonly<Record<number, string>> = {
  */
 export class LiveChannels {
   private readonly channels = new Map<string, Channel>();
+  /** Each watch's query as the page asked it, which the store reads in full. */
+  private readonly requests = new WeakMap<LiveWatch, LiveQuery>();
   private readonly counts: ChannelCounts;
   private readonly limits: ChannelLimits;
   private readonly heartbeatMs: number;
@@ -112,6 +113,7 @@ export class LiveChannels {
     const decision = this.authorize(identity, { kind: 'query', collection, where: query.where });
     if (!decision.allowed) return { ok: false, status: 403, error: decision.reason };
     const watch = new LiveWatch(collection, watchedQueryOf(query));
+    this.requests.set(watch, query);
     channel.watches.set(subscriptionId, watch);
     const documents = this.read(watch);
     watch.reset(documents);
@@ -152,19 +154,11 @@ export class LiveChannels {
     return channel !== undefined && channel.identity.uid === identity.uid ? channel : null;
   }
 
-  /** The query's whole result; a query with an equality filter reads only its own documents. */
+  /** The query's whole result, as the store's query reads it: filters, order and limit in SQL. */
   private read(watch: LiveWatch): StoredDocument[] {
-    const { collection, query } = watch;
-    const equality = query.filters.find(isFieldEquals);
-    const candidates =
-      equality === undefined
-        ? this.store.list(collection)
-        : this.store.query(collection, equality, query.orderBy);
-    const result = orderDocuments(
-      candidates.filter(({ data }) => matchesWatched(data, watch.query)),
-      watch.query.orderBy,
-    );
-    return watch.query.limit === null ? result : result.slice(0, watch.query.limit);
+    const request = this.requests.get(watch);
+    if (request === undefined) throw new Error('a watch without its query');
+    return this.store.query(watch.collection, request);
   }
 
   /** Deliveries wait until the commit's own answer has gone out. */
@@ -212,15 +206,6 @@ export class LiveChannels {
       channel.end();
     }
   }
-}
-
-function isFieldEquals(filter: FieldFilter): filter is FieldFilter & FieldEquals {
-  return (
-    filter.op === '==' &&
-    (typeof filter.value === 'string' ||
-      typeof filter.value === 'number' ||
-      typeof filter.value === 'boolean')
-  );
 }
 
 function lazily(make: () => string): () => string {

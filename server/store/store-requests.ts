@@ -40,24 +40,61 @@ export const CommitRequest = v.strictObject({
   ),
 });
 
+/** An order sent for the server to number: its path, the counter's, and its fields. */
+export const NumberedRequest = v.strictObject({
+  path: DocumentPath,
+  counter: DocumentPath,
+  data: v.record(FieldName, v.unknown()),
+});
+
 export const FieldOrder = v.strictObject({
   field: FieldName,
   direction: v.picklist(['asc', 'desc']),
 });
 
-export const SubscribeRequest = v.strictObject({
-  id: Name,
-  collection: Name,
-  where: v.optional(
-    v.strictObject({
-      field: FieldName,
-      value: v.union([v.string(), v.pipe(v.number(), v.finite()), v.boolean()]),
-    }),
+/** A bound's value in its wire form; the document codec checks a timestamp's parts. */
+const BoundValue = v.union([
+  v.string(),
+  v.pipe(v.number(), v.finite()),
+  v.strictObject({ $timestamp: v.strictObject({ seconds: v.number(), nanoseconds: v.number() }) }),
+]);
+
+/** A page or a board asks for a few hundred at most; more is a whole collection again. */
+export const MAX_LIMIT = 1000;
+
+export const SubscribeRequest = v.pipe(
+  v.strictObject({
+    id: Name,
+    collection: Name,
+    where: v.optional(
+      v.strictObject({
+        field: FieldName,
+        value: v.union([v.string(), v.pipe(v.number(), v.finite()), v.boolean()]),
+      }),
+    ),
+    // A lower and an upper bound.
+    range: v.optional(
+      v.pipe(
+        v.array(
+          v.strictObject({
+            field: FieldName,
+            op: v.picklist(['<', '<=', '>', '>=']),
+            value: BoundValue,
+          }),
+        ),
+        v.maxLength(2),
+      ),
+    ),
+    orderBy: FieldOrder,
+    limit: v.optional(v.pipe(v.number(), v.safeInteger(), v.minValue(1), v.maxValue(MAX_LIMIT))),
+    /** The digest of the result the page still holds from an earlier watch of the query. */
+    known: v.optional(v.pipe(v.string(), v.maxLength(64))),
+  }),
+  v.check(
+    ({ range, orderBy }) => (range ?? []).every(({ field }) => field === orderBy.field),
+    'a query bounds only the field it is ordered by',
   ),
-  orderBy: FieldOrder,
-  /** The digest of the result the page still holds from an earlier watch of the query. */
-  known: v.optional(v.pipe(v.string(), v.maxLength(64))),
-});
+);
 
 export const SignInRequest = v.strictObject({
   email: v.pipe(v.string(), v.maxLength(320)),

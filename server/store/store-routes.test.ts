@@ -25,6 +25,13 @@ function call(path: string, init: RequestInit = {}, bearer: string | null = toke
 const commit = (body: unknown, bearer?: string | null) =>
   call('/api/transacciones', { method: 'POST', body: JSON.stringify(body) }, bearer);
 
+const numbered = (path: string, counterPath: string, bearer?: string | null) =>
+  call(
+    '/api/numerados',
+    { method: 'POST', body: JSON.stringify({ path, counter: counterPath, data: { a: 1 } }) },
+    bearer,
+  );
+
 const counter = async () =>
   (await (await call('/api/documentos/secuencias/pedidos')).json()) as {
     data: { count: number };
@@ -134,6 +141,13 @@ describe('the server store over HTTP', () => {
         }),
       404,
     ],
+    [
+      'a numbered creation without a token',
+      () => numbered('pedidos/x', 'secuencias/pedidos', null),
+      401,
+    ],
+    ['a numbered creation under no counter', () => numbered('pedidos/x', 'secuencias/falta'), 404],
+    ['a numbered creation of no document', () => numbered('pedidos', 'secuencias/pedidos'), 400],
   ])('answers %s with a JSON error and changes nothing', async (_, send, status) => {
     const before = await counter();
     const response = await send();
@@ -158,6 +172,33 @@ describe('the server store over HTTP', () => {
     const response = await call(path);
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a bound on another field than the order', { range: [{ field: 'a', op: '<', value: 1 }] }],
+    ['a bound of no comparison', { range: [{ field: 'n', op: '!=', value: 1 }] }],
+    ['a bound on a boolean', { range: [{ field: 'n', op: '<', value: true }] }],
+    [
+      'a bound on a timestamp out of range',
+      {
+        range: [{ field: 'n', op: '<', value: { $timestamp: { seconds: 1e15, nanoseconds: 0 } } }],
+      },
+    ],
+    ['three bounds', { range: Array(3).fill({ field: 'n', op: '<', value: 1 }) }],
+    ['a limit of 0', { limit: 0 }],
+    ['a limit past a page of pages', { limit: 1001 }],
+  ])('refuses a live query with %s', async (_, part) => {
+    const orderBy = { field: 'n', direction: 'asc' };
+    const subscribe = (body: Record<string, unknown>) =>
+      call('/api/canal/ninguno/suscripciones', {
+        method: 'POST',
+        body: JSON.stringify({ id: 's', collection: 'pedidos', orderBy, ...body }),
+      });
+    expect((await subscribe(part)).status).toBe(400);
+    // The same request without the fault reaches the channel, which does not exist.
+    expect(
+      (await subscribe({ range: [{ field: 'n', op: '>=', value: 0 }], limit: 5 })).status,
+    ).toBe(404);
   });
 
   it('orders a collection by a field given in the query string', async () => {

@@ -2,7 +2,8 @@ import * as v from 'valibot';
 import type { AppRequest, AppResponse } from '../http-exchange';
 import { orderDocuments } from '../../src/cloud/query-order';
 import { isName } from '../../src/cloud/server/document-path';
-import { toWire, writeFromWire } from '../../src/cloud/server/wire-value';
+import type { FieldRange, LiveQuery, WriteData } from '../../src/cloud/port';
+import { documentFromWire, toWire, writeFromWire } from '../../src/cloud/server/wire-value';
 import type { RouteHandler } from '../create-server';
 import { BodyTooLargeError, readBody } from '../payments/read-body';
 import { parseJson, sendJson } from '../payments/replies';
@@ -16,6 +17,7 @@ import type { StaffAccounts } from './staff-accounts';
 import {
   CommitRequest,
   FieldOrder,
+  NumberedRequest,
   problemOf,
   SignInRequest,
   SubscribeRequest,
@@ -86,6 +88,25 @@ function wireDocument(document: {
   version: number;
 }): WireDocument {
   return { id: document.id, data: toWire(document.data), version: document.version };
+}
+
+/** The query with its bounds' values decoded; a bound that is no value is a bad request. */
+function queryFromWire({
+  range,
+  ...query
+}: Omit<v.InferOutput<typeof SubscribeRequest>, 'id' | 'collection' | 'known'>): LiveQuery {
+  if (range === undefined) return query;
+  try {
+    return {
+      ...query,
+      range: range.map((bound) => ({
+        ...bound,
+        value: documentFromWire({ value: bound.value }).value as FieldRange['value'],
+      })),
+    };
+  } catch (error) {
+    throw new Refusal(400, (error as Error).message);
+  }
 }
 
 /**
@@ -177,6 +198,22 @@ export function storeRoutes({
       { reads: body.reads.map(({ path, version }) => ({ ...path, version })), writes },
       authorize,
     );
+    answerCommit(response, outcome);
+  }
+
+  async function commitNumbered(request: AppRequest, response: AppResponse) {
+    const identity = identify(request);
+    const { path, counter, data } = await jsonBody(request, COMMIT_LIMIT, NumberedRequest);
+    let fields: WriteData;
+    try {
+      fields = writeFromWire(data);
+    } catch (error) {
+      throw new Refusal(400, (error as Error).message);
+    }
+    answerCommit(response, store.commitNumbered(identity, path, fields, counter, authorize));
+  }
+
+  function answerCommit(response: AppResponse, outcome: CommitOutcome) {
     if (outcome.ok) sendJson(response, 200, {});
     else
       sendJson(response, COMMIT_STATUS[outcome.reason], {
@@ -187,14 +224,14 @@ export function storeRoutes({
 
   async function subscribe(request: AppRequest, response: AppResponse, channel: string) {
     const identity = identify(request);
-    const { id, collection, where, orderBy, known } = await jsonBody(
+    const { id, collection, known, ...wire } = await jsonBody(
       request,
       SUBSCRIBE_LIMIT,
       SubscribeRequest,
     );
     answer(
       response,
-      channels.subscribe(channel, identity, id, collection, { where, orderBy }, known ?? null),
+      channels.subscribe(channel, identity, id, collection, queryFromWire(wire), known ?? null),
     );
   }
 
@@ -249,6 +286,10 @@ export function storeRoutes({
     if (area === 'transacciones' && segments.length === 1) {
       if (method !== 'POST') throw new Refusal(405, 'use POST');
       return commit(request, response);
+    }
+    if (area === 'numerados' && segments.length === 1) {
+      if (method !== 'POST') throw new Refusal(405, 'use POST');
+      return commitNumbered(request, response);
     }
     if (area === 'canal' && segments.length === 1) {
       if (method !== 'GET') throw new Refusal(405, 'use GET');

@@ -20,9 +20,12 @@ export interface WatchedQuery {
 
 export function watchedQueryOf(query: LiveQuery): WatchedQuery {
   return {
-    filters: query.where === undefined ? [] : [{ ...query.where, op: '==' }],
+    filters: [
+      ...(query.where === undefined ? [] : [{ ...query.where, op: '==' as const }]),
+      ...(query.range ?? []),
+    ],
     orderBy: query.orderBy,
-    limit: null,
+    limit: query.limit ?? null,
   };
 }
 

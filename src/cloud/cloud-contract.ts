@@ -337,6 +337,50 @@ export function describeCloudContract(label: string, makeCloud: () => Promise<Cl
       });
     });
 
+    describe('numbered creation', () => {
+      let counter: DocumentRef;
+      beforeEach(async () => {
+        counter = documents.docIn(collection('secuencias'), 'pedidos');
+        await write(documents, counter, { count: 0, ultimoPedido: 'anterior' });
+      });
+
+      it('gives 20 documents created at once 20 consecutive numbers, whatever they claim', async () => {
+        const pedidos = collection('pedidos');
+        const refs = Array.from({ length: 20 }, () => documents.newDoc(pedidos));
+        await Promise.all(
+          refs.map((ref) =>
+            documents.createNumbered(ref, { usuario: 'yo', numero: 999, inicio: null }, counter),
+          ),
+        );
+        const created = await Promise.all(refs.map((ref) => documents.getDoc(ref)));
+        const numbers = created.map((snapshot) => snapshot.data!.numero as number);
+        expect([...numbers].sort((a, b) => a - b)).toEqual(
+          Array.from({ length: 20 }, (_, i) => i + 1),
+        );
+        for (const { data } of created) {
+          expect(data!.usuario).toBe('yo');
+          expect(data!.inicio).toBeInstanceOf(Timestamp);
+        }
+        const last = refs[numbers.indexOf(20)].id;
+        expect((await documents.getDoc(counter)).data).toEqual({ count: 20, ultimoPedido: last });
+      });
+
+      it.each<{ name: string; counter: WriteData | null }>([
+        { name: 'missing', counter: null },
+        { name: 'without a count', counter: { total: 3 } },
+        { name: 'with a count of text', counter: { count: '3' } },
+        { name: 'with a fractional count', counter: { count: 1.5 } },
+      ])('writes nothing when the counter is $name', async ({ counter: stored }) => {
+        const target =
+          stored === null ? documents.docIn(collection('secuencias'), 'falta') : counter;
+        if (stored !== null) await write(documents, counter, stored);
+        const ref = documents.newDoc(collection('pedidos'));
+        await expect(documents.createNumbered(ref, { usuario: 'yo' }, target)).rejects.toThrow();
+        expect((await documents.getDoc(ref)).exists).toBe(false);
+        expect((await documents.getDoc(target)).data).toEqual(stored ?? undefined);
+      });
+    });
+
     it('watches a filtered, ordered query until unsubscribed', async () => {
       const pedidos = collection('pedidos');
       await fill(documents, pedidos, {
@@ -386,6 +430,69 @@ export function describeCloudContract(label: string, makeCloud: () => Promise<Cl
       witness.stop();
       expect(watched.deliveries).toHaveLength(count);
       expect([...watched.errors, ...witness.errors]).toEqual([]);
+    });
+
+    it('watches bounded queries: a bound matches its own type only, and results follow changes', async () => {
+      const pedidos = collection('pedidos');
+      await fill(documents, pedidos, {
+        a: { estado: 0, inicio: new Timestamp(100, 0) },
+        b: { estado: 2, inicio: new Timestamp(200, 0) },
+        c: { estado: 4, inicio: new Timestamp(300, 0) },
+        d: { estado: '1', inicio: 250 },
+      });
+      const enCurso = record(documents, pedidos, {
+        range: [{ field: 'estado', op: '<', value: 4 }],
+        orderBy: { field: 'estado', direction: 'asc' },
+      });
+      const delDia = record(documents, pedidos, {
+        range: [
+          { field: 'inicio', op: '>=', value: new Timestamp(200, 0) },
+          { field: 'inicio', op: '<', value: new Timestamp(300, 0) },
+        ],
+        orderBy: { field: 'inicio', direction: 'desc' },
+      });
+      await vi.waitFor(() => expect(ids(enCurso.latest())).toEqual(['a', 'b']), WAIT);
+      await vi.waitFor(() => expect(ids(delDia.latest())).toEqual(['b']), WAIT);
+
+      // One comes into the bounds, one leaves them, one is created inside them.
+      await documents.update(documents.docIn(pedidos, 'c'), {
+        estado: 1,
+        inicio: new Timestamp(250, 0),
+      });
+      await documents.update(documents.docIn(pedidos, 'a'), { estado: 4 });
+      await write(documents, documents.docIn(pedidos, 'e'), {
+        estado: 3,
+        inicio: new Timestamp(299, 999_999_000),
+      });
+      await vi.waitFor(() => expect(ids(enCurso.latest())).toEqual(['c', 'b', 'e']), WAIT);
+      await vi.waitFor(() => expect(ids(delDia.latest())).toEqual(['e', 'c', 'b']), WAIT);
+      enCurso.stop();
+      delDia.stop();
+      expect([...enCurso.errors, ...delDia.errors]).toEqual([]);
+    });
+
+    it('watches the first documents of a query up to its limit, as they change', async () => {
+      const pedidos = collection('pedidos');
+      await fill(documents, pedidos, {
+        a: { usuario: 'yo', numero: 1 },
+        b: { usuario: 'yo', numero: 2 },
+        c: { usuario: 'yo', numero: 3 },
+        d: { usuario: 'otro', numero: 4 },
+      });
+      const watched = record(documents, pedidos, {
+        where: { field: 'usuario', value: 'yo' },
+        orderBy: { field: 'numero', direction: 'desc' },
+        limit: 2,
+      });
+      await vi.waitFor(() => expect(ids(watched.latest())).toEqual(['c', 'b']), WAIT);
+
+      await write(documents, documents.docIn(pedidos, 'e'), { usuario: 'yo', numero: 5 });
+      await vi.waitFor(() => expect(ids(watched.latest())).toEqual(['e', 'c']), WAIT);
+      // One leaves: the next one down takes its place.
+      await documents.update(documents.docIn(pedidos, 'e'), { usuario: 'otro' });
+      await vi.waitFor(() => expect(ids(watched.latest())).toEqual(['c', 'b']), WAIT);
+      watched.stop();
+      expect(watched.errors).toEqual([]);
     });
 
     it("follows one customer's orders: ties by id, none without a number, a moved order leaves", async () => {

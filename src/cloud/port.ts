@@ -59,9 +59,20 @@ export interface FieldEquals {
   readonly value: string | number | boolean;
 }
 
+/** A bound on a field; as on Firestore, it matches only values of its own type. */
+export interface FieldRange {
+  readonly field: string;
+  readonly op: '<' | '<=' | '>' | '>=';
+  readonly value: string | number | Timestamp;
+}
+
 export interface LiveQuery {
   readonly where?: FieldEquals;
+  /** Bounds on the field of `orderBy`, the only field Firestore bounds without a further index. */
+  readonly range?: readonly FieldRange[];
   readonly orderBy: FieldOrder;
+  /** At most this many documents, the first in the query's order. */
+  readonly limit?: number;
 }
 
 /** Whether a live query's result is kept current; when not, since when it has not been. */
@@ -105,6 +116,13 @@ export interface CloudDocuments {
   update(ref: DocumentRef, data: WriteData): Promise<void>;
   /** Runs the handler atomically; the store may run it again on contention. */
   runTransaction<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T>;
+  /**
+   * Creates `ref` with `data` under the next number of `counter`, all at once: the counter's
+   * "count" goes up by one and names the document in "ultimoPedido"; the document takes the new
+   * count in "numero" and the commit's time in "inicio", whatever `data` says of them. Fails,
+   * writing nothing, on a missing counter or one without a whole count.
+   */
+  createNumbered(ref: DocumentRef, data: WriteData, counter: DocumentRef): Promise<void>;
   /** Delivers the full result now and after every change, until unsubscribed. */
   watch(collection: CollectionRef, query: LiveQuery, observer: LiveQueryObserver): Unsubscribe;
 }

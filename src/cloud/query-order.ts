@@ -1,4 +1,12 @@
-import type { DocumentData, DocumentValue, FieldEquals, FieldOrder, QueryDocument } from './port';
+import type {
+  DocumentData,
+  DocumentValue,
+  FieldEquals,
+  FieldOrder,
+  FieldRange,
+  LiveQuery,
+  QueryDocument,
+} from './port';
 import { isTimestamp } from './timestamp';
 
 /** The value of a top-level field named literally, or undefined when the document lacks it. */
@@ -63,6 +71,33 @@ export function compareValues(a: DocumentValue, b: DocumentValue): number {
 
 export function matchesEquality(data: DocumentData, filter: FieldEquals): boolean {
   return fieldValue(data, filter.field) === filter.value;
+}
+
+export function matchesRange(data: DocumentData, { field, op, value }: FieldRange): boolean {
+  const stored = fieldValue(data, field);
+  if (stored === undefined || typeRank(stored) !== typeRank(value)) return false;
+  const difference = compareValues(stored, value);
+  if (op === '<') return difference < 0;
+  if (op === '<=') return difference <= 0;
+  if (op === '>') return difference > 0;
+  return difference >= 0;
+}
+
+/** Whether the document passes the query's equality and bounds. */
+export function matchesQuery(data: DocumentData, { where, range = [] }: LiveQuery): boolean {
+  return (
+    (where === undefined || matchesEquality(data, where)) &&
+    range.every((bound) => matchesRange(data, bound))
+  );
+}
+
+/** The query's result among `documents`: those that match, in its order, within its limit. */
+export function runQuery<T extends QueryDocument>(documents: T[], query: LiveQuery): T[] {
+  const result = orderDocuments(
+    documents.filter((document) => matchesQuery(document.data, query)),
+    query.orderBy,
+  );
+  return query.limit === undefined ? result : result.slice(0, query.limit);
 }
 
 /** The store's order when a query names none. */

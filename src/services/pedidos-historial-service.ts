@@ -1,10 +1,12 @@
 import { defaultCloud } from '../cloud/default-cloud';
 import type { LiveQuery, LiveStatus, QueryDocument, Unsubscribe } from '../cloud/port';
+import { orderDocuments } from '../cloud/query-order';
+import { Timestamp } from '../cloud/timestamp';
 import { ControlPrecio } from '../models/control-precio';
 import { readMap } from '../models/json-reader';
 import { Pedido } from '../models/pedido';
+import { PedidoEstado } from '../models/pedido-estado';
 import { registroDelPedido, type RegistroPago } from '../models/registro-pago';
-import type { PedidoEstado } from '../models/pedido-estado';
 import { debugLog } from '../platform/debug-log';
 
 const PEDIDOS = 'pedidos';
@@ -68,52 +70,112 @@ function paraTienda(documentos: readonly QueryDocument[]): (PedidoDeTienda | Ped
 /** Told whether the orders are kept current, where the store can tell. */
 export type OnEnVivo = (estado: LiveStatus) => void;
 
+/** The orders of a day at most: no pizzeria's day holds more. */
+const MAXIMO_DEL_DIA = 1000;
+
+const desde = (fecha: Date) => Timestamp.fromMillis(fecha.getTime());
+
+/**
+ * Several live queries as one: once each has delivered, every delivery hands their union, an
+ * order in two of them as the one delivered last has it, highest number first. The first error
+ * ends them all. They are live while every one of them is; the oldest last update is told.
+ */
 function observar<T>(
-  query: LiveQuery,
+  queries: readonly LiveQuery[],
   convertir: (documentos: readonly QueryDocument[]) => T[],
   onPedidos: (pedidos: T[]) => void,
   onError: (error: Error) => void,
   onEnVivo?: OnEnVivo,
 ): Unsubscribe {
   const { documents } = defaultCloud();
-  return documents.watch(documents.collection(PEDIDOS), query, {
-    next: (documentos) => onPedidos(convertir(documentos)),
-    error: onError,
-    status: onEnVivo,
-  });
+  const resultados = new Map<number, readonly QueryDocument[]>();
+  const estados = new Map<number, LiveStatus>();
+  let fallo = false;
+  const contarEstado = (indice: number, estado: LiveStatus) => {
+    estados.set(indice, estado);
+    const caidos = [...estados.values()].flatMap((uno) => (uno.live ? [] : [uno.updatedAt]));
+    onEnVivo?.(
+      caidos.length === 0
+        ? { live: true }
+        : { live: false, updatedAt: caidos.reduce((a, b) => (a.getTime() < b.getTime() ? a : b)) },
+    );
+  };
+  const cerrar = queries.map((query, indice) =>
+    documents.watch(documents.collection(PEDIDOS), query, {
+      next: (documentos) => {
+        if (fallo) return;
+        // Delivered last goes last, so its version of an order stands.
+        resultados.delete(indice);
+        resultados.set(indice, documentos);
+        if (resultados.size < queries.length) return;
+        const porId = new Map<string, QueryDocument>();
+        for (const documento of [...resultados.values()].flat()) porId.set(documento.id, documento);
+        onPedidos(convertir(queries.length === 1 ? documentos : ordenar([...porId.values()])));
+      },
+      error: (error) => {
+        if (fallo) return;
+        fallo = true;
+        onError(error);
+      },
+      status: onEnVivo && ((estado) => contarEstado(indice, estado)),
+    }),
+  );
+  return () => cerrar.forEach((dejar) => dejar());
 }
+
+const ordenar = (documentos: QueryDocument[]) => orderDocuments(documentos, MAS_NUEVO_PRIMERO);
 
 /** Live reads of stored orders and the shop's status moves. */
 export class PedidosHistorialService {
   /**
-   * The user's orders, highest number first, delivered again after every change until
-   * unsubscribed. Two documents may carry the same number, so each comes with its document id.
+   * The user's latest `cuantos` orders, highest number first, delivered again after every change
+   * until unsubscribed. Two documents may carry the same number, so each comes with its document id.
    */
   observarPedidosDeUsuario(
     usuario: string,
+    cuantos: number,
     onPedidos: (pedidos: PedidoGuardado[]) => void,
     onError: (error: Error) => void,
     onEnVivo?: OnEnVivo,
   ): Unsubscribe {
-    return observar(
-      { where: { field: 'usuario', value: usuario }, orderBy: MAS_NUEVO_PRIMERO },
-      paraCliente,
-      onPedidos,
-      onError,
-      onEnVivo,
-    );
+    const query: LiveQuery = {
+      where: { field: 'usuario', value: usuario },
+      orderBy: MAS_NUEVO_PRIMERO,
+      limit: cuantos,
+    };
+    return observar([query], paraCliente, onPedidos, onError, onEnVivo);
   }
 
   /**
-   * Every order of every customer, highest number first: the shop's view, where an order it
-   * cannot read keeps its place.
+   * The board's orders, highest number first, where an order the shop cannot read keeps its
+   * place: those that came in since `hoy` began, those of any day still waiting for their payment
+   * or in the kitchen's hands, and with `dia` those of that earlier day, [desde, hasta).
    */
-  observarTodosLosPedidos(
+  observarPedidosDelTablero(
+    hoy: Date,
+    dia: { readonly desde: Date; readonly hasta: Date } | null,
     onPedidos: (pedidos: (PedidoDeTienda | PedidoIlegible)[]) => void,
     onError: (error: Error) => void,
     onEnVivo?: OnEnVivo,
   ): Unsubscribe {
-    return observar({ orderBy: MAS_NUEVO_PRIMERO }, paraTienda, onPedidos, onError, onEnVivo);
+    const porHora = { field: 'inicio', direction: 'desc' } as const;
+    const queries: LiveQuery[] = [
+      { range: [{ field: 'inicio', op: '>=', value: desde(hoy) }], orderBy: porHora },
+      {
+        range: [{ field: 'pedidoEstado', op: '<', value: PedidoEstado.Entregado }],
+        orderBy: { field: 'pedidoEstado', direction: 'asc' },
+      },
+    ];
+    if (dia !== null)
+      queries.push({
+        range: [
+          { field: 'inicio', op: '>=', value: desde(dia.desde) },
+          { field: 'inicio', op: '<', value: desde(dia.hasta) },
+        ],
+        orderBy: porHora,
+        limit: MAXIMO_DEL_DIA,
+      });
+    return observar(queries, paraTienda, onPedidos, onError, onEnVivo);
   }
 
   /** Moves a stored order to another status; no other field of the document changes. */

@@ -1,6 +1,5 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { DocumentRef, DocumentSnapshot, WriteData } from '../cloud/port';
-import { increment, serverTimestamp } from '../cloud/sentinels';
+import type { DocumentRef, WriteData } from '../cloud/port';
 import { isRefusal, storeErrorCode } from '../cloud/store-errors';
 import { logIgnoredFailure } from '../platform/debug-log';
 import { readInteger } from '../models/json-reader';
@@ -13,15 +12,6 @@ import { Producto } from '../models/producto';
 const PEDIDOS = 'pedidos';
 const CONTADOR = 'secuencias/pedidos';
 const PRODUCTOS = 'productosx';
-
-// A counter without a numeric "count" would restart the numbering, so it fails the order. A missing
-// counter counts as 0, but its update then fails the commit, so nothing is written either.
-function ultimoNumero(contador: DocumentSnapshot): number {
-  if (contador.data === undefined) return 0;
-  const count = readInteger(contador.data, 'count');
-  if (count === null) throw new TypeError(`${CONTADOR} has no "count"`);
-  return count;
-}
 
 /**
  * The order as it is stored. The open order keeps the surcharge of an earlier MercadoPago choice,
@@ -52,17 +42,10 @@ async function leerDeVuelta(documento: DocumentRef): Promise<Lectura> {
   }
 }
 
+/** The rules refuse a second creation of the same order, so a repeated send takes no second number. */
 function numerarYGuardar(nuevo: DocumentRef, datos: WriteData): Promise<void> {
   const { documents } = defaultCloud();
-  const contador = documents.doc(CONTADOR);
-  return documents.runTransaction(async (transaction) => {
-    const count = ultimoNumero(await transaction.get(contador));
-    transaction.set(nuevo, datos);
-    // The security rules check that the number goes to the order named here, created alongside.
-    // The same rules refuse it once that order exists, so a repeated send cannot take a second.
-    transaction.update(contador, { count: increment(1), ultimoPedido: nuevo.id });
-    transaction.update(nuevo, { numero: count + 1, inicio: serverTimestamp() });
-  });
+  return documents.createNumbered(nuevo, datos, documents.doc(CONTADOR));
 }
 
 /** What became of a send that was not confirmed; null when the store cannot tell. */

@@ -28,5 +28,6 @@ it('keeps the orders live while staff work in another section', async () => {
     expect(screen.getByRole('heading', { level: 1, name: titulo })).toBeVisible();
     expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
   }
-  expect(watch).toHaveBeenCalledOnce();
+  // The board's two queries, today's and those still to do, opened once.
+  expect(watch).toHaveBeenCalledTimes(2);
 });

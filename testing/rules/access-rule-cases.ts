@@ -35,8 +35,18 @@ export interface Alta {
 
 export type AccessOperation =
   | { readonly kind: 'leer'; readonly path: string }
-  /** A list query, ordered by "numero" descending for orders; `usuario` filters on that field. */
-  | { readonly kind: 'listar'; readonly collection: string; readonly usuario?: string }
+  /**
+   * A list query, ordered by "numero" descending for orders; `usuario` filters on that field,
+   * `limite` keeps the first ones; `enCurso` asks, as the board does, for those below status 4,
+   * ordered by status.
+   */
+  | {
+      readonly kind: 'listar';
+      readonly collection: string;
+      readonly usuario?: string;
+      readonly limite?: number;
+      readonly enCurso?: boolean;
+    }
   | {
       readonly kind: 'escribir';
       readonly path: string;
@@ -380,6 +390,20 @@ const lectura: AccessRuleCase[] = [
       'ana-1',
     ],
   },
+  {
+    caso: "staff list the orders still to do, as the board's query asks",
+    identity: STAFF,
+    operation: { kind: 'listar', collection: 'pedidos', enCurso: true },
+    allowed: true,
+    ids: ['ana-1', 'beto-1', 'pagado', 'anterior-al-registro'],
+  },
+  {
+    caso: "a customer lists its latest order, as the history's first page asks",
+    identity: ANA,
+    operation: { kind: 'listar', collection: 'pedidos', usuario: 'ana', limite: 1 },
+    allowed: true,
+    ids: ['ana-1'],
+  },
   ...cases(true, [
     ['a customer reads its own order', ANA, { kind: 'leer', path: 'pedidos/ana-1' }],
     ['staff read any order', STAFF, { kind: 'leer', path: 'pedidos/ana-1' }],
@@ -393,6 +417,11 @@ const lectura: AccessRuleCase[] = [
       { kind: 'listar', collection: 'pedidos', usuario: 'beto' },
     ],
     ['a customer lists every order', ANA, { kind: 'listar', collection: 'pedidos' }],
+    [
+      'a customer lists the orders still to do',
+      ANA,
+      { kind: 'listar', collection: 'pedidos', enCurso: true },
+    ],
     ['nobody signed in reads an order', NADIE, { kind: 'leer', path: 'pedidos/ana-1' }],
     [
       "nobody signed in lists a customer's orders",

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Cloud } from '../../../src/cloud/port';
+import type { Cloud, LiveQuery } from '../../../src/cloud/port';
 import { increment } from '../../../src/cloud/sentinels';
 import {
   createServerCloud,
@@ -43,26 +43,32 @@ function notPlayable({ identity, operation }: AccessRuleCase): string | null {
   return null;
 }
 
-/** A list query filtered on "usuario" exists on the port as a live query: its first delivery. */
-function listarDe({ documents }: Cloud, coleccion: string, usuario: string): Promise<string[]> {
+/** A filtered, bounded or limited list query exists on the port as a live query: its first delivery. */
+function listarDe(
+  { documents }: Cloud,
+  { collection, usuario, limite, enCurso }: Extract<AccessOperation, { kind: 'listar' }>,
+): Promise<string[]> {
+  const query: LiveQuery = {
+    ...(usuario === undefined ? {} : { where: { field: 'usuario', value: usuario } }),
+    ...(limite === undefined ? {} : { limit: limite }),
+    ...(enCurso
+      ? {
+          range: [{ field: 'pedidoEstado', op: '<', value: 4 }],
+          orderBy: { field: 'pedidoEstado', direction: 'asc' },
+        }
+      : { orderBy: { field: 'numero', direction: 'desc' } }),
+  };
   return new Promise((resolve, reject) => {
-    const stop = documents.watch(
-      documents.collection(coleccion),
-      {
-        where: { field: 'usuario', value: usuario },
-        orderBy: { field: 'numero', direction: 'desc' },
+    const stop = documents.watch(documents.collection(collection), query, {
+      next: (found) => {
+        stop();
+        resolve(found.map(({ id }) => id));
       },
-      {
-        next: (found) => {
-          stop();
-          resolve(found.map(({ id }) => id));
-        },
-        error: (error) => {
-          stop();
-          reject(error);
-        },
+      error: (error) => {
+        stop();
+        reject(error);
       },
-    );
+    });
   });
 }
 
@@ -77,8 +83,8 @@ async function play(
       await documents.getDoc(documents.doc(operation.path));
       return null;
     case 'listar':
-      if (operation.usuario !== undefined)
-        return listarDe(cloud, operation.collection, operation.usuario);
+      if (operation.usuario !== undefined || operation.enCurso || operation.limite !== undefined)
+        return listarDe(cloud, operation);
       return (
         await documents.getDocs(documents.collection(operation.collection), {
           field: 'numero',

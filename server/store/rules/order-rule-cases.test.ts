@@ -46,6 +46,18 @@ function crearPedido({ documents }: Cloud, document: JsonMap): Promise<unknown> 
   });
 }
 
+/** The server's own numbering, as the order service sends on this store. */
+function crearNumerado({ documents }: Cloud, document: JsonMap): Promise<unknown> {
+  const nuevo = documents.newDoc(documents.collection('pedidos'));
+  return documents.createNumbered(nuevo, document, documents.doc(CONTADOR));
+}
+
+/** Both ways an order reaches this store meet the same rules. */
+const ALTAS = [
+  ['the numbering transaction', crearPedido],
+  ['the numbering of the server', crearNumerado],
+] as const;
+
 /** Without a token there is no commit at all: the store answers 401 before any rule. */
 async function crearSinIdentidad(document: JsonMap): Promise<Response> {
   return fetch(`${server.origin}/api/transacciones`, {
@@ -63,7 +75,7 @@ beforeEach(() => {
   owner.write(orderRuleStore);
 });
 
-describe('the content of a new order under the server store', () => {
+describe.each(ALTAS)('the content of a new order under the server store, by %s', (_, crear) => {
   const named = (c: OrderRuleCase): [string, OrderRuleCase] => [
     `${c.allowed ? 'allows' : 'refuses an order'} ${c.caso}${c.inLines ? ' (a line check)' : ''}`,
     c,
@@ -76,12 +88,12 @@ describe('the content of a new order under the server store', () => {
     if (identity === 'signed-out') {
       expect((await crearSinIdentidad(document)).status).toBe(401);
     } else if (allowed) {
-      await crearPedido(customer(identity.uid), document);
+      await crear(customer(identity.uid), document);
       expect(owner.read(CONTADOR)).toMatchObject({ count: 6 });
       return;
     } else {
       // A value JSON cannot carry (NaN, ∞) is refused by the adapter before it leaves.
-      const refused = await crearPedido(customer(identity.uid), document).then(
+      const refused = await crear(customer(identity.uid), document).then(
         () => null,
         (error: unknown) => error,
       );
@@ -93,7 +105,9 @@ describe('the content of a new order under the server store', () => {
     expect(owner.read(CONTADOR)).toEqual(counter);
     expect(owner.list('pedidos')).toEqual([]);
   });
+});
 
+describe('the order service on the server store', () => {
   it.each(ordersTheAppSends)('the order service stores $caso', async ({ pedido }) => {
     setDefaultCloud(customer('ana'));
     const enviado = pedido('ana');
@@ -107,21 +121,33 @@ describe('the content of a new order under the server store', () => {
   });
 });
 
-describe('pending orders of one customer', () => {
+describe.each(ALTAS)('pending orders of one customer, by %s', (_, crear) => {
   it(`takes ${MAX_PENDING_ORDERS} waiting for their payment, refuses the next, and takes cash still`, async () => {
     const ana = customer('ana');
     const mercadoPago = datosDelPedido(pedidoDePrueba('ana', MedioPago.Mercadopago));
-    for (let n = 0; n < MAX_PENDING_ORDERS; n++) await crearPedido(ana, mercadoPago);
-    await expect(crearPedido(ana, mercadoPago)).rejects.toMatchObject({
+    for (let n = 0; n < MAX_PENDING_ORDERS; n++) await crear(ana, mercadoPago);
+    await expect(crear(ana, mercadoPago)).rejects.toMatchObject({
       status: 403,
       message: expect.stringContaining(`at most ${MAX_PENDING_ORDERS} orders`),
     });
     // Another customer is not held back by Ana's, nor is Ana's cash order.
-    await crearPedido(
-      customer('beto'),
-      datosDelPedido(pedidoDePrueba('beto', MedioPago.Mercadopago)),
-    );
-    await crearPedido(ana, datosDelPedido(pedidoDePrueba('ana', MedioPago.Efectivo)));
+    await crear(customer('beto'), datosDelPedido(pedidoDePrueba('beto', MedioPago.Mercadopago)));
+    await crear(ana, datosDelPedido(pedidoDePrueba('ana', MedioPago.Efectivo)));
     expect(owner.read(CONTADOR)).toMatchObject({ count: 5 + MAX_PENDING_ORDERS + 2 });
+  });
+});
+
+describe('orders sent at the same instant', () => {
+  it('each take the next number at the first try: none is turned away as a conflict', async () => {
+    const clientes = Array.from({ length: 60 }, (_, i) => `cliente-${i}`);
+    // createNumbered does not retry: a conflict would fail its send.
+    await Promise.all(
+      clientes.map((uid) =>
+        crearNumerado(customer(uid), datosDelPedido(pedidoDePrueba(uid, MedioPago.Efectivo))),
+      ),
+    );
+    const numeros = owner.list('pedidos').map((data) => data.numero as number);
+    expect(numeros.sort((a, b) => a - b)).toEqual(clientes.map((_, i) => 6 + i));
+    expect(owner.read(CONTADOR)).toMatchObject({ count: 5 + clientes.length });
   });
 });

@@ -4,6 +4,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  limit,
   onSnapshot,
   orderBy,
   query,
@@ -28,6 +29,7 @@ import type {
   Unsubscribe,
   WriteData,
 } from '../port';
+import { createNumberedInTransaction } from '../numbering';
 import { TRANSACTION_ATTEMPTS, fingerprint, lostRace, pause } from './contention-retry';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './document-values';
 
@@ -88,6 +90,10 @@ export class FirebaseDocuments implements CloudDocuments {
     }
   }
 
+  createNumbered(ref: DocumentRef, data: WriteData, counter: DocumentRef): Promise<void> {
+    return createNumberedInTransaction(this, ref, data, counter);
+  }
+
   private attemptTransaction<T>(
     handler: (transaction: Transaction) => Promise<T>,
     seen: Map<string, string>,
@@ -124,7 +130,10 @@ export class FirebaseDocuments implements CloudDocuments {
     if (liveQuery.where) {
       constraints.push(where(new FieldPath(liveQuery.where.field), '==', liveQuery.where.value));
     }
+    for (const bound of liveQuery.range ?? [])
+      constraints.push(where(new FieldPath(bound.field), bound.op, toFirestoreValue(bound.value)));
     constraints.push(orderByField(liveQuery.orderBy));
+    if (liveQuery.limit !== undefined) constraints.push(limit(liveQuery.limit));
     return onSnapshot(query(collection(this.firestore, parent.path), ...constraints), {
       next: (snapshot) => {
         let documents: QueryDocument[];

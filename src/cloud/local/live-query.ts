@@ -8,7 +8,7 @@ import type {
 } from '../port';
 import { BY_USUARIO, INDEXED_FIELD, type LocalDatabase } from './local-database';
 import { decodeDocument } from './stored-value';
-import { matchesEquality, orderDocuments } from '../query-order';
+import { runQuery } from '../query-order';
 
 /**
  * The rows a query may match. Dexie re-runs it after every committed change to the rows it read
@@ -39,13 +39,7 @@ export function watchCollection(
       try {
         const revisions = new Map(rows.map((row) => [row.id, row.revision]));
         const candidates = rows.map((row) => ({ id: row.id, data: decodeDocument(row.data) }));
-        const { where } = query;
-        documents = orderDocuments(
-          where
-            ? candidates.filter((document) => matchesEquality(document.data, where))
-            : candidates,
-          query.orderBy,
-        );
+        documents = runQuery(candidates, query);
         signature = documents
           .map((document) => `${document.id}@${revisions.get(document.id)}`)
           .join('/');

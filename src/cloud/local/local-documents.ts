@@ -12,6 +12,7 @@ import type {
   WriteData,
 } from '../port';
 import { autoId } from '../auto-id';
+import { createNumberedInTransaction } from '../numbering';
 import type { AttemptTransaction, OptimisticTransactions } from '../optimistic-transactions';
 import { collectionRef, documentIn, documentRef } from './document-paths';
 import { updateDocument } from './document-writes';
@@ -63,6 +64,10 @@ export class LocalDocuments implements CloudDocuments {
 
   runTransaction<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T> {
     return this.transactions.run(handler);
+  }
+
+  createNumbered(ref: DocumentRef, data: WriteData, counter: DocumentRef): Promise<void> {
+    return createNumberedInTransaction(this, ref, data, counter);
   }
 
   watch(collection: CollectionRef, query: LiveQuery, observer: LiveQueryObserver): Unsubscribe {

@@ -1,9 +1,10 @@
 import { autoId } from '../auto-id';
-import type { CollectionRef, LiveQuery, LiveQueryObserver, Unsubscribe } from '../port';
+import type { CollectionRef, FieldRange, LiveQuery, LiveQueryObserver, Unsubscribe } from '../port';
 import { debugLog, failureText } from '../../platform/debug-log';
 import { readEventStream } from './event-stream';
 import { HeldResult, type WireDelta, type WireDocument } from './held-result';
 import { StoreRequestError, type StoreApi } from './store-api';
+import { toWire } from './wire-value';
 
 interface Subscription {
   readonly collection: string;
@@ -100,6 +101,7 @@ export class LiveChannel {
         id,
         collection,
         ...query,
+        ...(query.range === undefined ? {} : { range: query.range.map(boundToWire) }),
         ...(known === null ? {} : { known }),
       });
       subscription.established = true;
@@ -300,6 +302,11 @@ export class LiveChannel {
     this.authorization = null;
   }
 }
+
+const boundToWire = (bound: FieldRange) => ({
+  ...bound,
+  value: toWire({ value: bound.value }).value,
+});
 
 const keyOf = (collection: string, query: LiveQuery) => `${collection}\n${JSON.stringify(query)}`;
 

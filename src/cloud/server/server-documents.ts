@@ -22,7 +22,7 @@ import {
   updateToWire,
   type WireSnapshot,
 } from './server-transaction';
-import { documentFromWire } from './wire-value';
+import { documentFromWire, toWire } from './wire-value';
 
 /** The documents of the `npm start` server, over its HTTP API and the page's live channel. */
 export class ServerDocuments implements CloudDocuments {
@@ -77,6 +77,15 @@ export class ServerDocuments implements CloudDocuments {
 
   runTransaction<T>(handler: (transaction: Transaction) => Promise<T>): Promise<T> {
     return this.transactions.run(handler);
+  }
+
+  /** The server reads and advances the counter inside its own commit, so sends queue, not race. */
+  async createNumbered(ref: DocumentRef, data: WriteData, counter: DocumentRef): Promise<void> {
+    await this.api.send('POST', 'numerados', {
+      path: ref.path,
+      counter: counter.path,
+      data: toWire(data),
+    });
   }
 
   watch(collection: CollectionRef, query: LiveQuery, observer: LiveQueryObserver): Unsubscribe {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
@@ -120,6 +120,28 @@ describe('PedidosHistorial', () => {
     expect(await screen.findByRole('heading', { name: 'Pedido #26' })).toBeInTheDocument();
     expect(screen.getByText('Norte')).toBeInTheDocument();
     expect(screen.getByText('03/03/26 00:05')).toBeInTheDocument();
+  });
+
+  it('shows the latest 20 orders, and 20 more at each "Ver más" while there are more', async () => {
+    await Promise.all(
+      Array.from({ length: 25 }, (_, i) => guardar(`p${i + 1}`, pedidoGuardado(i + 1, uid))),
+    );
+    mostrarHistorial();
+    await tarjetas();
+    // jsdom lays nothing out: the list's first guess of its height (900) stands.
+    const alFondo = (filas: number) =>
+      fireEvent.scroll(document.querySelector('.lista-perezosa')!, {
+        target: { scrollTop: filas * 158 - 900 },
+      });
+    const ultima = async () => (await titulos()).at(-1);
+
+    alFondo(20);
+    await waitFor(async () => expect(await ultima()).toBe('#6 Tu pedido fue Recibido'));
+    await userEvent.click(screen.getByRole('button', { name: 'Ver más' }));
+
+    alFondo(25);
+    await waitFor(async () => expect(await ultima()).toBe('#1 Tu pedido fue Recibido'));
+    expect(screen.queryByRole('button', { name: 'Ver más' })).toBeNull();
   });
 
   it('keeps the live query open while mounted and closes it on unmount', async () => {

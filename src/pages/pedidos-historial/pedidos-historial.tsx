@@ -30,6 +30,9 @@ const SIN_PEDIDOS = 'No pudimos leer tus pedidos. Revisá tu conexión.';
 /** The space around each card. */
 const SEPARACION = 12;
 const ALTURA_FILA = PEDIDO_CARD_HEIGHT + SEPARACION;
+const ALTURA_VER_MAS = 64;
+/** The latest orders first; "Ver más" brings as many more. */
+const POR_TANDA = 20;
 
 /** The customer's orders, followed live while the screen is mounted. */
 export function PedidosHistorial() {
@@ -39,6 +42,7 @@ export function PedidosHistorial() {
   const [sinConexion, setSinConexion] = useState<Date | null>(null);
   // Each retry is a new build of the screen: a new sign-in, a new query.
   const [intento, setIntento] = useState(0);
+  const [cuantos, setCuantos] = useState(POR_TANDA);
 
   useEffect(() => {
     // Cleared by the cleanup, so a sign-in or a query of an earlier build never reaches the screen.
@@ -47,9 +51,11 @@ export function PedidosHistorial() {
     new SesionService().iniciarSesionAnonima().then(
       (usuario) => {
         if (!vigente) return;
-        setCuerpo({ estado: 'esperando' });
+        // The orders shown stay while more of them are read.
+        setCuerpo((actual) => (actual.estado === 'listo' ? actual : { estado: 'esperando' }));
         cerrarConsulta = new PedidosHistorialService().observarPedidosDeUsuario(
           usuario.uid,
+          cuantos,
           (pedidos) => {
             if (vigente) setCuerpo({ estado: 'listo', pedidos });
           },
@@ -72,12 +78,13 @@ export function PedidosHistorial() {
       cerrarConsulta?.();
       setSinConexion(null);
     };
-  }, [intento]);
+  }, [intento, cuantos]);
 
   const reintentar = () => {
     setCuerpo({ estado: 'ingresando' });
     setIntento((n) => n + 1);
   };
+  const verMas = useCallback(() => setCuantos((n) => n + POR_TANDA), []);
 
   return (
     <>
@@ -98,6 +105,8 @@ export function PedidosHistorial() {
           <ListaPedidos
             pedidos={cuerpo.pedidos}
             onVerDetalle={(pedido) => navigator.pushNamed('/PedidoInfo', pedido)}
+            // A full page may have more behind it.
+            onVerMas={cuerpo.pedidos.length >= cuantos ? verMas : null}
           />
         ))}
     </>
@@ -107,13 +116,26 @@ export function PedidosHistorial() {
 interface ListaPedidosProps {
   readonly pedidos: readonly PedidoGuardado[];
   readonly onVerDetalle: (pedido: Pedido) => void;
+  /** Null while every order is shown. */
+  readonly onVerMas: (() => void) | null;
 }
 
 /** Only the cards near the visible part are built, so a long history opens as fast as a short one. */
-function ListaPedidos({ pedidos, onVerDetalle }: ListaPedidosProps) {
-  const alturas = useMemo(() => pedidos.map(() => ALTURA_FILA), [pedidos]);
+function ListaPedidos({ pedidos, onVerDetalle, onVerMas }: ListaPedidosProps) {
+  const alturas = useMemo(
+    () => [...pedidos.map(() => ALTURA_FILA), ...(onVerMas ? [ALTURA_VER_MAS] : [])],
+    [pedidos, onVerMas],
+  );
   const fila = useCallback(
     (index: number) => {
+      if (index === pedidos.length)
+        return (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+            <Button variant="outlined" onClick={onVerMas ?? undefined}>
+              Ver más
+            </Button>
+          </Box>
+        );
       const { pedido } = pedidos[index];
       return (
         <div className="pedido-fila">
@@ -121,7 +143,7 @@ function ListaPedidos({ pedidos, onVerDetalle }: ListaPedidosProps) {
         </div>
       );
     },
-    [pedidos, onVerDetalle],
+    [pedidos, onVerDetalle, onVerMas],
   );
   return (
     <LazyList

@@ -60,6 +60,27 @@ function inicioDelDia(fecha: Date): number {
   return new Date(fecha.getFullYear(), fecha.getMonth(), fecha.getDate()).getTime();
 }
 
+/** The local day of a `claveDia`, from its first instant to the next day's. */
+export function rangoDelDia(clave: string): { readonly desde: Date; readonly hasta: Date } {
+  const [anio, mes, dia] = clave.split('-').map(Number);
+  return { desde: new Date(anio, mes - 1, dia), hasta: new Date(anio, mes - 1, dia + 1) };
+}
+
+/**
+ * The earlier days the day filter offers: the last `cuantos` before today, and any other one
+ * the board holds an order of, newest first. The board reads a day's orders once it is chosen.
+ */
+export function diasParaElegir(
+  ahora: Date,
+  conPedidos: readonly string[],
+  cuantos: number,
+): string[] {
+  const dias = new Set(conPedidos);
+  for (let atras = 1; atras <= cuantos; atras++)
+    dias.add(claveDia(new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() - atras)));
+  return [...dias].sort().reverse();
+}
+
 /**
  * An order counts as today's unless it came in before today began: one stamped after this
  * device's clock (a clock running behind the server's) is still today's, and so is one without

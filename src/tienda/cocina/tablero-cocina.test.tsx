@@ -94,4 +94,30 @@ describe('TableroCocina', () => {
     await waitFor(() => expect(enColumna('En preparación')).toEqual(['Pedido #2']));
     expect(document.title).toBe('Consola');
   });
+
+  it("reads today's orders and the unfinished ones, and an earlier day's once it is chosen", async () => {
+    const ayer = Timestamp.fromMillis(new Date(2026, 2, 2, 21, 0).getTime());
+    const haceUnMes = Timestamp.fromMillis(new Date(2026, 1, 3, 21, 0).getTime());
+    await guardar(1, { inicio: haceUnMes, pedidoEstado: 2 });
+    await guardar(2, { inicio: ayer, pedidoEstado: 4 });
+    await guardar(3, { inicio: ayer, pedidoEstado: 5 });
+    await guardar(4, { inicio: ayer, pedidoEstado: 1 });
+    await guardar(5, { pedidoEstado: 4 });
+    const consultas = vi.spyOn(cloud.documents, 'watch');
+    render(<TableroCocina />);
+    await screen.findByRole('article', { name: 'Pedido #5' });
+    expect(enColumna('Recibido')).toEqual(['Pedido #4']);
+    expect(enColumna('En preparación')).toEqual(['Pedido #1']);
+    expect(enColumna('Entregado')).toEqual(['Pedido #5']);
+    // No query of today's board can hold yesterday's finished orders.
+    expect(consultas.mock.calls.every(([, query]) => query.range !== undefined)).toBe(true);
+
+    await userEvent.click(screen.getByRole('combobox', { name: 'Día' }));
+    await userEvent.click(await screen.findByRole('option', { name: '02/03/2026' }));
+    await waitFor(() => expect(enColumna('Entregado')).toEqual(['Pedido #2']));
+    expect(enColumna('Recibido')).toEqual(['Pedido #4']);
+    // A month ago is offered because an order of that day is still in the kitchen.
+    await userEvent.click(screen.getByRole('combobox', { name: 'Día' }));
+    expect(await screen.findByRole('option', { name: '03/02/2026' })).toBeInTheDocument();
+  });
 });

@@ -14,7 +14,15 @@ import {
 import { SucursalService } from '../../services/sucursal-service';
 import { AvisoSinConexion } from '../../ui/aviso-sin-conexion';
 import { nombreEstado } from '../estado-tienda';
-import { armarTablero, deLaSucursal, HOY, type FiltroTablero } from './armar-tablero';
+import {
+  armarTablero,
+  claveDia,
+  deLaSucursal,
+  diasParaElegir,
+  HOY,
+  rangoDelDia,
+  type FiltroTablero,
+} from './armar-tablero';
 import { AvisoPedidosNuevos } from './aviso-pedidos-nuevos';
 import { ColumnaTablero } from './columna-tablero';
 import { FiltrosTablero } from './filtros-tablero';
@@ -31,6 +39,9 @@ type Lista =
   | { readonly estado: 'listo'; readonly pedidos: readonly (PedidoDeTienda | PedidoIlegible)[] };
 
 const SIN_PEDIDOS: readonly (PedidoDeTienda | PedidoIlegible)[] = [];
+
+/** The earlier days the day filter always offers. */
+const DIAS_A_ELEGIR = 14;
 
 /** A counter tablet held sideways shows the columns side by side; a phone, one under another. */
 const COLUMNAS_LADO_A_LADO = '(min-width: 900px)';
@@ -59,8 +70,9 @@ function useSucursales(): readonly Sucursal[] {
 }
 
 /**
- * The kitchen board: every order live, today's in columns by status, the ones awaiting their
- * payment apart, the unreadable ones on top. A new order sounds and counts in the tab's title.
+ * The kitchen board: today's orders and those still to do live, in columns by status, the ones
+ * awaiting their payment apart, the unreadable ones on top; an earlier day's once chosen. A new
+ * order sounds and counts in the tab's title.
  */
 export function TableroCocina() {
   const [lista, setLista] = useState<Lista>({ estado: 'cargando' });
@@ -83,7 +95,15 @@ export function TableroCocina() {
   useEffect(() => {
     // A page the browser already lets play (staff just signed in here) gets its sound now.
     sonido.activar();
-    const dejar = service.observarTodosLosPedidos(
+    return () => sonido.cerrar();
+  }, [sonido]);
+
+  // Read again as a new day begins, and for an earlier day once chosen.
+  const hoy = claveDia(ahora);
+  useEffect(() => {
+    return service.observarPedidosDelTablero(
+      rangoDelDia(hoy).desde,
+      dia === HOY ? null : rangoDelDia(dia),
       (pedidos) => {
         aviso.recibir(pedidos, (guardado) => deLaSucursal(guardado, sucursalVigente.current));
         setLista({ estado: 'listo', pedidos });
@@ -91,11 +111,7 @@ export function TableroCocina() {
       () => setLista({ estado: 'error' }),
       (enVivo) => setSinConexion(enVivo.live ? null : enVivo.updatedAt),
     );
-    return () => {
-      dejar();
-      sonido.cerrar();
-    };
-  }, [service, aviso, sonido]);
+  }, [service, aviso, hoy, dia]);
 
   const pedidos = lista.estado === 'listo' ? lista.pedidos : SIN_PEDIDOS;
   const opciones = useMemo(() => opcionesDeSucursal(sucursales, pedidos), [sucursales, pedidos]);
@@ -105,6 +121,10 @@ export function TableroCocina() {
   const tablero = useMemo(
     () => armarTablero(pedidos, { sucursalId, dia, anulados }, ahora),
     [pedidos, sucursalId, dia, anulados, ahora],
+  );
+  const diasAnteriores = useMemo(
+    () => diasParaElegir(ahora, tablero.diasAnteriores, DIAS_A_ELEGIR),
+    [ahora, tablero.diasAnteriores],
   );
   useEffect(() => {
     sucursalVigente.current = sucursalId;
@@ -133,7 +153,7 @@ export function TableroCocina() {
       <FiltrosTablero
         filtro={filtro}
         sucursales={opciones}
-        diasAnteriores={tablero.diasAnteriores}
+        diasAnteriores={diasAnteriores}
         onSucursal={setSucursal}
         onDia={setDia}
         onAnulados={setAnulados}

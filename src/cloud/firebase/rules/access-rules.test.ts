@@ -6,6 +6,7 @@ import {
   getDoc,
   getDocs,
   increment,
+  limit,
   orderBy,
   query,
   setDoc,
@@ -52,12 +53,16 @@ async function play(
       await getDoc(doc(firestore, operation.path));
       return null;
     case 'listar': {
-      const base = collection(firestore, operation.collection);
-      const byNumber = orderBy('numero', 'desc');
+      const { usuario, limite, enCurso } = operation;
       const found = await getDocs(
-        operation.usuario === undefined
-          ? query(base, byNumber)
-          : query(base, where('usuario', '==', operation.usuario), byNumber),
+        query(
+          collection(firestore, operation.collection),
+          ...(usuario === undefined ? [] : [where('usuario', '==', usuario)]),
+          ...(enCurso
+            ? [where('pedidoEstado', '<', 4), orderBy('pedidoEstado', 'asc')]
+            : [orderBy('numero', 'desc')]),
+          ...(limite === undefined ? [] : [limit(limite)]),
+        ),
       );
       return found.docs.map((d) => d.id);
     }
