@@ -10,11 +10,12 @@ export const MAX_CONNECTIONS = 800;
 /**
  * Time limits of the HTTP/1.1 server: a client that sends its headers slowly, or never finishes
  * its request, holds a descriptor for seconds, not forever. A live channel is a long answer to a
- * request received at once, so none of these cut it.
+ * request received at once, so none of these cut it. They count while the server is too busy to
+ * read, so they are generous: the cap below is what keeps half-sent requests from locking out.
  */
 export const HTTP_TIMEOUTS = {
-  headersTimeout: 10_000,
-  requestTimeout: 30_000,
+  headersTimeout: 30_000,
+  requestTimeout: 60_000,
   keepAliveTimeout: 5_000,
   // How often the server looks for connections past the first two; Node's default is 30 s.
   connectionsCheckingInterval: 1_000,
