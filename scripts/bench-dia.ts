@@ -55,7 +55,16 @@ async function iniciarServidor(dataDir: string): Promise<Servidor> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'testing/store/serve-store.ts', '--requests-per-minute', '100000000'],
+    [
+      '--import',
+      'tsx',
+      'testing/store/serve-store.ts',
+      '--requests-per-minute',
+      '100000000',
+      // Every customer of the bench comes from this machine's one address.
+      '--channels-per-address',
+      '1000',
+    ],
     {
       cwd: new URL('..', import.meta.url).pathname,
       env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },

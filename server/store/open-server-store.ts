@@ -6,6 +6,7 @@ import type { RateLimit } from '../rate-limit';
 import { openAccess } from './authorize';
 import type { BackupSettings } from './backup-settings';
 import { scheduleBackups } from './backup-schedule';
+import { CHANNEL_LIMITS } from './channel-limits';
 import { lockDataDir } from './data-dir-lock';
 import { DiskSpace } from './disk-space';
 import { DocumentStore } from './document-store';
@@ -33,6 +34,8 @@ export interface ServerStoreOptions {
   readonly rateLimit?: RateLimit;
   /** How often each live channel gets a heartbeat (`LIVE_HEARTBEAT_MS`). */
   readonly heartbeatMs?: number;
+  /** Customers' channels per client address; a load test from one address raises it. */
+  readonly channelsPerAddress?: number;
   /** Rotating copies, when BACKUP_DIR is set. */
   readonly backups?: BackupSettings | null;
 }
@@ -65,6 +68,10 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   const authorize = options.openAccess ? openAccess : shopRules(store.lookup());
   const channels = new LiveChannels(store, authorize, {
     heartbeatMs: options.heartbeatMs,
+    limits:
+      options.channelsPerAddress === undefined
+        ? undefined
+        : { ...CHANNEL_LIMITS, perAddress: options.channelsPerAddress },
     staffHeld: (uid) => staff.holds(uid),
     onRevocation: (listener) => staff.onRevocation(listener),
   });
