@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   chmodSync,
@@ -25,6 +25,16 @@ const PAGE = 4096;
 /** The user a read-only folder is tried with where the tests run as root, whom no mode stops. */
 const NOBODY = 65534;
 const asRoot = process.getuid?.() === 0;
+/** Running as that user needs the checkout readable by it, which a private clone is not. */
+const asNobodyBlocked =
+  asRoot &&
+  spawnSync(process.execPath, ['--import', 'tsx', '-e', ''], {
+    cwd: projectRoot,
+    uid: NOBODY,
+    gid: NOBODY,
+  }).status !== 0
+    ? `user ${NOBODY} cannot read the checkout at ${projectRoot}, and as root no mode refuses anything`
+    : null;
 
 /** Bytes that look random and are the same on every run. */
 function noise(length: number): Buffer {
@@ -131,20 +141,23 @@ describe('a damaged shop', () => {
     },
   );
 
-  it('in a read-only folder is refused naming the folder and the permission it lacks', async () => {
-    const dataDir = shopFolder();
-    const file = databasePath(dataDir);
-    // Root passes any mode, so where the tests run as root the server's user is another one.
-    if (asRoot) chownSync(dataDir, NOBODY, NOBODY);
-    if (asRoot) chownSync(file, NOBODY, NOBODY);
-    chmodSync(dataDir, 0o555);
-    const before = digest(file);
+  it.skipIf(asNobodyBlocked !== null)(
+    `in a read-only folder is refused naming the folder and the permission it lacks${asNobodyBlocked === null ? '' : ` (skipped: ${asNobodyBlocked})`}`,
+    async () => {
+      const dataDir = shopFolder();
+      const file = databasePath(dataDir);
+      // Root passes any mode, so where the tests run as root the server's user is another one.
+      if (asRoot) chownSync(dataDir, NOBODY, NOBODY);
+      if (asRoot) chownSync(file, NOBODY, NOBODY);
+      chmodSync(dataDir, 0o555);
+      const before = digest(file);
 
-    const { code, output } = await startUp(dataDir, asRoot ? NOBODY : undefined);
+      const { code, output } = await startUp(dataDir, asRoot ? NOBODY : undefined);
 
-    expect(code).not.toBe(0);
-    expect(output).toContain(`DATA_DIR ${dataDir}`);
-    expect(output).toMatch(/lacks the read, write and search \(rwx\) permission/);
-    expect(digest(file)).toBe(before);
-  });
+      expect(code).not.toBe(0);
+      expect(output).toContain(`DATA_DIR ${dataDir}`);
+      expect(output).toMatch(/lacks the read, write and search \(rwx\) permission/);
+      expect(digest(file)).toBe(before);
+    },
+  );
 });
