@@ -111,6 +111,8 @@ export class PaymentAuthority {
     const stored = ownOrder(await this.orders.read(orderId), uid);
     if (isRefusal(stored)) return stored;
     const payments = await this.api.paymentsFor(orderId);
+    // Asked again and again while the checkout is open: no payment yet writes nothing.
+    if (payments.length === 0) return latestStatus(payments);
     const outcome = await this.orders.recordPayments(orderId, payments);
     if (outcome === 'marked' || outcome === 'already') return { status: 'approved' };
     // Paid after staff cancelled it: the money came in, and staff are told to give it back.
