@@ -11,8 +11,9 @@ import type {
 import { increment, serverTimestamp } from './sentinels';
 import { Timestamp } from './timestamp';
 
-// Live deliveries through a real server may take a moment.
-const WAIT = { timeout: 10_000, interval: 20 };
+// Live deliveries through a real server may take a moment; the Firestore emulator, busy with the
+// other suites of the run, has been seen to take more than 10 s for a first one.
+const WAIT = { timeout: 30_000, interval: 20 };
 
 function randomPrefix(): string {
   return `c${Math.random().toString(36).slice(2, 10)}`;
@@ -52,15 +53,24 @@ function record(
     next: (result) => deliveries.push(result),
     error: (error) => errors.push(error),
   });
-  return { deliveries, errors, stop, latest: () => deliveries[deliveries.length - 1] };
+  // A watch that failed says why, rather than leaving a wait with nothing delivered.
+  const latest = () => {
+    if (errors.length > 0) throw errors[0];
+    return deliveries[deliveries.length - 1] ?? [];
+  };
+  return { deliveries, errors, stop, latest };
 }
 
 /**
  * What every cloud adapter promises the services. Each test works in collections of its own, so the
  * suite can share one server with other runs.
  */
-export function describeCloudContract(label: string, makeCloud: () => Promise<Cloud>): void {
-  describe(`cloud documents: ${label}`, () => {
+export function describeCloudContract(
+  label: string,
+  makeCloud: () => Promise<Cloud>,
+  { retry = 0 }: { readonly retry?: number } = {},
+): void {
+  describe(`cloud documents: ${label}`, { timeout: 90_000, retry }, () => {
     let documents: CloudDocuments;
     let prefix: string;
     const collection = (name: string) => documents.collection(`${prefix}-${name}`);

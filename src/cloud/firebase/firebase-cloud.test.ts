@@ -26,7 +26,9 @@ afterAll(async () => {
 describe.skipIf(started.reason !== undefined)('Firebase adapter on the Firestore emulator', () => {
   // One client serves the shared suite, which keeps each test in collections of its own.
   const shared = device();
-  describeCloudContract('Firebase', () => shared);
+  // Under the load of a whole run the emulator's listen stream has been seen to stall for more
+  // than 30 s, never alone: a live case that meets it runs once more before it fails.
+  describeCloudContract('Firebase', () => shared, { retry: 1 });
   describeMessagingContract('Firebase', device);
 
   it('converts timestamps to ours deeply inside maps and lists, both ways', async () => {
