@@ -36,6 +36,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-firebase',
+      'dist-render',
       'node_modules',
       'coverage',
       'public',

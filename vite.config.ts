@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './vite-plugins/content-security-policy.ts';
 import { plainShell } from './vite-plugins/plain-shell.ts';
-import { backendOf, type Backend } from './src/platform/settings.ts';
+import { backendOf, type Backend } from './core/settings/app-settings.ts';
 
 const DAY = 24 * 60 * 60;
 /** Firebase builds' plain page, which Hosting serves where its function does not draw the menu. */

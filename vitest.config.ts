@@ -26,6 +26,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     include: [
+      'core/**/*.test.{ts,tsx}',
       'src/**/*.test.{ts,tsx}',
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { Timestamp } from '../src/cloud/timestamp';
+import { Timestamp } from '../core/store/timestamp';
 import { conAlmacenDe, usuarioDelDispositivo } from './support/pedidos-guardados';
 
 /** An order as the browser tests and the benchmark put it into the app's store. */

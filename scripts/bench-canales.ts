@@ -7,10 +7,10 @@
 // Beside it, the same sends with no console open: what the order itself costs the store.
 import { parseArgs } from 'node:util';
 import { setDefaultCloud } from '../src/cloud/default-cloud';
-import type { Cloud, DocumentData, QueryDocument } from '../src/cloud/port';
+import type { Cloud, DocumentData, QueryDocument } from '../core/store/port';
 import { createServerCloud, openServerStaffConsole } from '../src/cloud/server/create-server-cloud';
-import { Timestamp } from '../src/cloud/timestamp';
-import { PedidoEstado } from '../src/models/pedido-estado';
+import { Timestamp } from '../core/store/timestamp';
+import { PedidoEstado } from '../core/records/pedido-estado';
 import { datosDelPedido, PedidoService } from '../src/services/pedidos-service';
 import { ownerStore } from '../testing/store/owner-store';
 import { memoryStorage, startStoreProcess } from '../testing/store/store-process';

@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { setDefaultCloud } from '../src/cloud/default-cloud';
-import type { Cloud, Unsubscribe } from '../src/cloud/port';
+import type { Cloud, Unsubscribe } from '../core/store/port';
 import { createServerCloud, openServerStaffConsole } from '../src/cloud/server/create-server-cloud';
 import { PedidoService } from '../src/services/pedidos-service';
 import { PedidosHistorialService } from '../src/services/pedidos-historial-service';

@@ -6,7 +6,7 @@
 import { setLogLevel } from 'firebase/firestore';
 import { setDefaultCloud } from '../src/cloud/default-cloud';
 import { FirebaseDocuments } from '../src/cloud/firebase/firebase-documents';
-import type { Cloud, CloudDocuments } from '../src/cloud/port';
+import type { Cloud, CloudDocuments } from '../core/store/port';
 import { createServerCloud, openServerStaffConsole } from '../src/cloud/server/create-server-cloud';
 import { PedidoService } from '../src/services/pedidos-service';
 import { startAppServer } from '../testing/app-server';

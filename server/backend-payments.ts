@@ -1,5 +1,5 @@
 import { initializeApp } from 'firebase-admin/app';
-import { backendOf } from '../src/platform/settings';
+import { backendOf } from '../core/settings/app-settings';
 import { firebasePaymentsHandler } from './payments/firebase-payments';
 import { createPaymentsHandler, type RequestHandler } from './payments/payments-handler';
 import { readPaymentsSettings } from './payments/settings';

@@ -9,7 +9,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { throwawayCertificate } from '../testing/throwaway-certificate';
 import { createServer } from './create-server';
-import { preferenciaJson } from '../src/pages/pedido-confirmar/mercado-pago-gateway/preferencia-json';
+import { preferenciaJson } from '../core/wire/preferencia-json';
 import { paymentsForBackend } from './backend-payments';
 import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';

@@ -2,10 +2,12 @@ import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
-import { backendOf } from '../src/platform/settings';
+import { backendOf } from '../core/settings/app-settings';
 import { paymentsForBackend } from './backend-payments';
 import { createServer } from './create-server';
+import { HOME_PAGE_RENDERER_FILE } from '../core/wire/home-page-renderer';
 import { homePageRoute } from './home-page/home-page-route';
+import { loadHomePageRenderer } from './home-page/load-home-page-renderer';
 import { storeCatalogo } from './home-page/store-catalogo';
 import { addressesOf, parseHost } from './host-setting';
 import { ownCertificateFetch } from './own-certificate-fetch';
@@ -63,10 +65,20 @@ const root = join(ROOT, 'dist');
 if (!existsSync(join(root, 'index.html')))
   exitWith(`No built app in ${root}: run "npm run build" first`);
 
+// Without the built renderer (a server started without building) the page goes out plain.
+const renderHomePage = await loadHomePageRenderer(
+  join(ROOT, 'dist-render', HOME_PAGE_RENDERER_FILE),
+).catch((error: unknown) => exitWith((error as Error).message));
+if (renderHomePage === null)
+  console.log('The home screen goes out undrawn: run "npm run build" to draw the menu into it');
+
 const server = createServer({
   root,
   routes: [
-    ...(store ? [store.routes, homePageRoute(root, () => storeCatalogo(store.store))] : []),
+    ...(store ? [store.routes] : []),
+    ...(store && renderHomePage
+      ? [homePageRoute(root, () => storeCatalogo(store.store), renderHomePage)]
+      : []),
     (request, response) => payments(request, response),
   ],
   tls,

@@ -8,7 +8,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale/en-US';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppProviders } from './app';
-import type { Pedido } from './models/pedido';
+import type { Pedido } from '../core/records/pedido';
 import {
   AppNavigator,
   useNavigator,

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import type { CatalogoEnPagina } from './cloud/catalogo-en-pagina';
+import type { CatalogoEnPagina } from '../core/wire/catalogo-en-pagina';
 import { CatalogoDeLaPaginaContext } from './pages/productos-listado/catalogo-de-la-pagina';
 import { AppNavigator } from './ui/navigator';
 import { PedidoProvider } from './pedido-provider';

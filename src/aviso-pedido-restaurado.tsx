@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import type { Pedido } from './models/pedido';
-import { logIgnoredFailure } from './platform/debug-log';
+import type { Pedido } from '../core/records/pedido';
+import { logIgnoredFailure } from '../core/debug-log';
 import { revisarPedidoRestaurado } from './revisar-pedido-restaurado';
 import { TemaMaterial } from './ui/tema-material';
 

@@ -1,4 +1,4 @@
-import { CATALOGO_EN_PAGINA_ID, PAGINA_TOMADA } from './cloud/pagina-dibujada';
+import { CATALOGO_EN_PAGINA_ID, PAGINA_TOMADA } from '../core/wire/pagina-dibujada';
 
 /** How long a picture that never arrives may keep the app from taking over a drawn page. */
 const ESPERA_MAXIMA_MS = 3000;

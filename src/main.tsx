@@ -5,13 +5,14 @@ import {
   CATALOGO_EN_PAGINA_ID,
   LANZAMIENTO_GUARDADO_ID,
   leerCatalogoEnPagina,
-} from './cloud/catalogo-en-pagina';
-import { PAGINA_TOMADA } from './cloud/pagina-dibujada';
+} from '../core/wire/catalogo-en-pagina';
+import { PAGINA_TOMADA } from '../core/wire/pagina-dibujada';
 import { setDefaultCloud } from './cloud/default-cloud';
-import { debugLog, logIgnoredFailure } from './platform/debug-log';
+import { debugLog, logIgnoredFailure } from '../core/debug-log';
 import { prepararFormatoMoneda } from './platform/formats';
 import { leerPagoEnCurso } from './platform/mercado-pago/pago-en-curso';
-import { appSettings, type AppSettings } from './platform/settings';
+import { appSettings } from './platform/settings';
+import { type AppSettings } from '../core/settings/app-settings';
 import { startCloud } from './start-cloud';
 
 function rootElement(): HTMLElement {

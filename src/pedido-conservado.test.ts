@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from './cloud/default-cloud';
-import { Direccion } from './models/direccion';
-import { MedioPago } from './models/medio-pago';
-import { Pedido } from './models/pedido';
-import { PedidoItem } from './models/pedido-item';
-import { Producto } from './models/producto';
-import { TipoEnvio } from './models/tipo-envio';
+import { Direccion } from '../core/records/direccion';
+import { MedioPago } from '../core/records/medio-pago';
+import { Pedido } from '../core/records/pedido';
+import { PedidoItem } from '../core/records/pedido-item';
+import { Producto } from '../core/records/producto';
+import { TipoEnvio } from '../core/records/tipo-envio';
 import { conservarPedido, retomarPedido, vaciarPedidoPagado } from './pedido-conservado';
 import { revisarPedidoRestaurado } from './revisar-pedido-restaurado';
 import { storeWith } from '../testing/app/store-with';

@@ -1,5 +1,5 @@
-import { Pedido } from './models/pedido';
-import { logIgnoredFailure } from './platform/debug-log';
+import { Pedido } from '../core/records/pedido';
+import { logIgnoredFailure } from '../core/debug-log';
 import {
   guardarPedidoAbierto,
   leerPedidoAbierto,

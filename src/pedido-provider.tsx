@@ -7,8 +7,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pedido } from './models/pedido';
-import { logIgnoredFailure } from './platform/debug-log';
+import { Pedido } from '../core/records/pedido';
+import { logIgnoredFailure } from '../core/debug-log';
 import { useChangeNotifier } from './ui/use-change-notifier';
 
 const PedidoContext = createContext<Pedido | null>(null);

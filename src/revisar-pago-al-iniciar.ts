@@ -1,7 +1,7 @@
 import { vaciarPedidoPagado } from './pedido-conservado';
 import { httpGet } from './platform/http-client';
 import { mercadoPagoApiBase } from './platform/mercado-pago/api-base';
-import type { AppSettings } from './platform/settings';
+import type { AppSettings } from '../core/settings/app-settings';
 import { PagoService } from './services/pagos-service';
 
 /**

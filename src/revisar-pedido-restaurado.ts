@@ -1,5 +1,5 @@
-import type { Pedido } from './models/pedido';
-import { logIgnoredFailure } from './platform/debug-log';
+import type { Pedido } from '../core/records/pedido';
+import { logIgnoredFailure } from '../core/debug-log';
 import { PedidoService } from './services/pedidos-service';
 import { ProductosService } from './services/productos-service';
 

@@ -1,6 +1,6 @@
-import type { Cloud, Unsubscribe } from './cloud/port';
+import type { Cloud, Unsubscribe } from '../core/store/port';
 import type { StaffAuth } from './cloud/staff-auth';
-import type { BackendSettings } from './platform/settings';
+import type { BackendSettings } from '../core/settings/app-settings';
 
 /** Loads only the backend this build uses, so no other one reaches the browser. */
 export async function startCloud(backend: BackendSettings): Promise<Cloud> {

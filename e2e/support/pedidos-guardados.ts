@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { DocumentData } from '../../src/cloud/port';
+import type { DocumentData } from '../../core/store/port';
 import { dataDirOf } from '../../testing/app-server';
 import { ownerStore, type OwnerStore } from '../../testing/store/owner-store';
 

@@ -1,8 +1,8 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { GeoPoint, getFirestore, Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
-import { catalogoComoJson, leerCatalogoEnPagina } from '../../src/cloud/catalogo-en-pagina';
-import { Timestamp } from '../../src/cloud/timestamp';
+import { catalogoComoJson, leerCatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
+import { Timestamp } from '../../core/store/timestamp';
 import { startFirestoreEmulator } from '../../testing/emulators/firestore-emulator';
 import { freshProjectId } from '../../testing/firebase/emulator-clouds';
 import { firestoreCatalogo } from './firestore-catalogo';

@@ -1,7 +1,7 @@
 import type { Firestore, QueryDocumentSnapshot } from 'firebase-admin/firestore';
-import type { CatalogoEnPagina } from '../../src/cloud/catalogo-en-pagina';
-import type { QueryDocument } from '../../src/cloud/port';
-import { documentFromWire, toWire } from '../../src/cloud/server/wire-value';
+import type { CatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
+import type { QueryDocument } from '../../core/store/port';
+import { documentFromWire, toWire } from '../../core/wire/wire-value';
 
 /**
  * A document as the page hands it to the app: through the page's wire format and back, so the

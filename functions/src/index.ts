@@ -1,11 +1,14 @@
 import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { error as logError, warn } from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
+import { HOME_PAGE_RENDERER_FILE } from '../../core/wire/home-page-renderer';
 import type { AppRequest, AppResponse } from '../../server/http-exchange';
+import { loadHomePageRenderer } from '../../server/home-page/load-home-page-renderer';
 import { marcarControlPrecio } from '../../server/orders/firestore-control-precio';
 import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
 import { HOME_PAGE_FILE } from './home-page-file';
@@ -50,11 +53,13 @@ let homePage: Promise<Handler> | null = null;
 // React's renderer and the app's screens load only where the menu is drawn, so the other
 // functions start as fast as before.
 const drawHomePage = async (): Promise<Handler> => {
-  const [{ serveHomePage }, { firestoreCatalogo }] = await Promise.all([
+  const [{ serveHomePage }, { firestoreCatalogo }, render] = await Promise.all([
     import('./serve-home-page'),
     import('./firestore-catalogo'),
+    loadHomePageRenderer(fileURLToPath(new URL(HOME_PAGE_RENDERER_FILE, import.meta.url))),
   ]);
-  return serveHomePage(readPage, () => firestoreCatalogo(getFirestore(app)), logError);
+  if (render === null) throw new Error('the functions were built without the home screen renderer');
+  return serveHomePage(readPage, () => firestoreCatalogo(getFirestore(app)), render, logError);
 };
 
 /** The app's address behind the hosting rewrite of "/": the menu drawn into the first response. */

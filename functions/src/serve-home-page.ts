@@ -1,5 +1,5 @@
-import { catalogoComoJson, type CatalogoEnPagina } from '../../src/cloud/catalogo-en-pagina';
-import { renderHomePage } from '../../server/home-page/render-home-page';
+import { catalogoComoJson, type CatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
+import type { RenderHomePage } from '../../core/wire/home-page-renderer';
 import type { AppRequest, AppResponse } from '../../server/http-exchange';
 import { pageInMemory, sendPageInMemory, type PageInMemory } from '../../server/page-in-memory';
 
@@ -29,12 +29,13 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 /**
  * The hosting function of the app's address: the built plain page with the home screen drawn
- * from the menu `readCatalogo` returns. While the menu cannot be read in time or drawn, the plain
+ * from the menu `readCatalogo` returns, by `renderHomePage`. While the menu cannot be read in time or drawn, the plain
  * page goes out and `report` says why; the app then reads the menu itself.
  */
 export function serveHomePage(
   readPage: () => Promise<string>,
   readCatalogo: () => Promise<CatalogoEnPagina>,
+  renderHomePage: RenderHomePage,
   report: (message: string) => void,
   readTimeoutMs = READ_TIMEOUT_MS,
 ): (request: AppRequest, response: AppResponse) => Promise<void> {

@@ -1,10 +1,10 @@
-import { demoDocuments } from '../../src/cloud/local/demo-data';
-import { MedioPago } from '../../src/models/medio-pago';
-import { Pedido } from '../../src/models/pedido';
-import { PedidoEstado } from '../../src/models/pedido-estado';
-import { PedidoItem } from '../../src/models/pedido-item';
-import { Producto } from '../../src/models/producto';
-import { TipoEnvio } from '../../src/models/tipo-envio';
+import { demoDocuments } from '../../core/seed/demo-data';
+import { MedioPago } from '../../core/records/medio-pago';
+import { Pedido } from '../../core/records/pedido';
+import { PedidoEstado } from '../../core/records/pedido-estado';
+import { PedidoItem } from '../../core/records/pedido-item';
+import { Producto } from '../../core/records/producto';
+import { TipoEnvio } from '../../core/records/tipo-envio';
 
 const [primero, segundo] = demoDocuments
   .filter(({ path }) => path.startsWith('productosx/'))

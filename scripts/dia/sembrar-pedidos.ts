@@ -1,8 +1,8 @@
-import { demoDocuments } from '../../src/cloud/local/demo-data';
-import { parseDocumentPath } from '../../src/cloud/server/document-path';
-import { toWire } from '../../src/cloud/server/wire-value';
-import { Timestamp } from '../../src/cloud/timestamp';
-import { PedidoEstado } from '../../src/models/pedido-estado';
+import { demoDocuments } from '../../core/seed/demo-data';
+import { parseDocumentPath } from '../../core/wire/document-path';
+import { toWire } from '../../core/wire/wire-value';
+import { Timestamp } from '../../core/store/timestamp';
+import { PedidoEstado } from '../../core/records/pedido-estado';
 import { datosDelPedido } from '../../src/services/pedidos-service';
 import { DocumentStore } from '../../server/store/document-store';
 import { openStoreDatabase } from '../../server/store/store-database';

@@ -6,6 +6,7 @@ import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { build } from 'vite';
 import { firestoreCatalogo } from '../../functions/src/firestore-catalogo';
 import { serveHomePage } from '../../functions/src/serve-home-page';
+import { renderHomePage } from '../../src/drawn-home/render-home-page';
 import { createServer, type RouteHandler } from '../../server/create-server';
 import { firebaseIdentity } from '../../server/payments/firebase-payments';
 import { firestorePaymentOrders } from '../../server/payments/firestore-payment-orders';
@@ -63,6 +64,7 @@ function drawnHomePage(page: string, db: Firestore): RouteHandler {
   const serve = serveHomePage(
     () => readFile(page, 'utf8'),
     () => firestoreCatalogo(db),
+    renderHomePage,
     (message) => console.error(message),
   );
   return async (request, response, url) => {

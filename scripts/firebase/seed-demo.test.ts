@@ -2,7 +2,7 @@ import { deleteApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
 import { freshProjectId } from '../../testing/firebase/emulator-clouds';
-import { demoDocuments } from '../../src/cloud/local/demo-data';
+import { demoDocuments } from '../../core/seed/demo-data';
 import { startFirestoreEmulator } from '../../testing/emulators/firestore-emulator';
 import { adminApp } from './admin-project';
 import { seed } from './seed-demo';

@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import { demoDocuments } from '../../src/cloud/local/demo-data';
+import { demoDocuments } from '../../core/seed/demo-data';
 
 const COUNTER = 'secuencias/pedidos';
 

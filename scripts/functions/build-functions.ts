@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build } from 'esbuild';
 import { HOME_PAGE_FILE } from '../../functions/src/home-page-file';
+import { HOME_PAGE_RENDERER_ENTRY, SERVER_BUNDLE_OPTIONS } from '../server-bundle-options';
 
 export const FUNCTIONS_DIR = path.resolve(import.meta.dirname, '..', '..', 'functions');
 
@@ -18,27 +19,16 @@ export async function buildFunctions(
   // The chunks' names change with their contents: an earlier build's would be uploaded too.
   await rm(path.dirname(outfile), { recursive: true, force: true });
   await build({
-    entryPoints: [path.join(FUNCTIONS_DIR, 'src', 'index.ts')],
+    ...SERVER_BUNDLE_OPTIONS,
+    // The drawing of the home screen loads only where the menu is drawn, so the other functions
+    // start as fast as before.
+    entryPoints: [
+      path.join(FUNCTIONS_DIR, 'src', 'index.ts'),
+      path.join(FUNCTIONS_DIR, '..', HOME_PAGE_RENDERER_ENTRY),
+    ],
     outdir: path.dirname(outfile),
-    entryNames: path.basename(outfile, '.js'),
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    // The deployed runtime is Node 22; the emulator runs the machine's own Node, 20 or later.
-    target: 'node20',
+    entryNames: '[name]',
     external: ['firebase-functions', 'firebase-admin'],
-    // React's production build only, and each screen in a chunk of its own that loads when first
-    // drawn, so a cold start reads little more than the home screen. Styles come with the page.
-    define: { 'process.env.NODE_ENV': '"production"' },
-    splitting: true,
-    chunkNames: 'chunks/[name]-[hash]',
-    loader: { '.css': 'empty' },
-    // React's server renderer is CommonJS and requires Node's modules, which an ES module must
-    // be given a require for.
-    banner: {
-      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
-    },
-    logLevel: 'warning',
   });
 }
 

@@ -3,7 +3,7 @@ import { deleteApp } from 'firebase-admin/app';
 import { GeoPoint, getFirestore } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DRAWN_CACHE_CONTROL, PLAIN_CACHE_CONTROL } from '../../functions/src/serve-home-page';
-import { CATALOGO_EN_PAGINA_ID, leerCatalogoEnPagina } from '../../src/cloud/catalogo-en-pagina';
+import { CATALOGO_EN_PAGINA_ID, leerCatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
 import { startFirestoreEmulator } from '../../testing/emulators/firestore-emulator';
 import { functionUrl, startFunctionsEmulator } from '../../testing/emulators/functions-emulator';
 import { freshProjectId } from '../../testing/firebase/emulator-clouds';

@@ -8,7 +8,7 @@ import { functionUrl, startFunctionsEmulator } from '../../testing/emulators/fun
 import { AUTH_TEST_PROJECT } from '../../testing/emulators/vitest-emulators';
 import { adminApp } from '../firebase/admin-project';
 import { signatureHeader } from '../../server/payments/webhook-signature';
-import { preferenciaJson } from '../../src/pages/pedido-confirmar/mercado-pago-gateway/preferencia-json';
+import { preferenciaJson } from '../../core/wire/preferencia-json';
 import { startFakeMercadoPago } from '../../testing/fake-mercado-pago';
 import { pedidoAlPrecio, productoDelMenu } from '../../testing/orders/price-check-cases';
 

@@ -1,8 +1,8 @@
 import { cp, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { demoDocuments } from '../../src/cloud/local/demo-data';
-import { orderById, orderDocuments } from '../../src/cloud/query-order';
+import { demoDocuments } from '../../core/seed/demo-data';
+import { orderById, orderDocuments } from '../../core/store/query-order';
 import { crearFormatoMoneda } from '../../src/platform/formats';
 import { CategoriasService } from '../../src/services/categorias-service';
 import { ProductosService } from '../../src/services/productos-service';

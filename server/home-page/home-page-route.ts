@@ -1,9 +1,9 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { CatalogoEnPagina } from '../../src/cloud/catalogo-en-pagina';
+import type { CatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
+import type { RenderHomePage } from '../../core/wire/home-page-renderer';
 import type { RouteHandler } from '../create-server';
 import { pageInMemory, sendPageInMemory, type PageInMemory } from '../page-in-memory';
-import { renderHomePage } from './render-home-page';
 
 interface Drawn extends PageInMemory {
   /** The built page's version and the catalogue it was drawn from. */
@@ -12,12 +12,13 @@ interface Drawn extends PageInMemory {
 
 /**
  * Answers the app's address ("/") with the home screen drawn from the catalogue `read` returns,
- * so the menu paints before any script runs. The last drawing is kept until the page or the
+ * with `renderHomePage`, so the menu paints before any script runs. The last drawing is kept until the page or the
  * catalogue changes. A page that cannot be drawn is left to the static files, which send it plain.
  */
 export function homePageRoute(
   root: string,
   read: () => CatalogoEnPagina | Promise<CatalogoEnPagina>,
+  renderHomePage: RenderHomePage,
   log: (message: string, error: unknown) => void = console.error,
 ): RouteHandler {
   const indexPath = join(root, 'index.html');

@@ -1,5 +1,5 @@
-import type { CatalogoEnPagina } from '../../src/cloud/catalogo-en-pagina';
-import { orderDocuments } from '../../src/cloud/query-order';
+import type { CatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
+import { orderDocuments } from '../../core/store/query-order';
 import type { StoreReader } from '../store/document-store';
 
 /** The catalogue as the app's readers get it from the store's API: categories by id, products by category. */

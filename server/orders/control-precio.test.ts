@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../src/models/json-value';
+import type { JsonMap } from '../../core/json/json-value';
 import { controlarPrecio } from './control-precio';
-import { menuProducts, serverTotal } from './server-total';
+import { menuProducts, serverTotal } from '../../core/pricing/menu-total';
 
 const MENU = [
   { codigo: 'PZ01', nombre: 'Muzzarella', precio: 8500 },

@@ -1,7 +1,7 @@
-import { ControlPrecio, type Diferencia } from '../../src/models/control-precio';
-import type { JsonInput } from '../../src/models/json-value';
-import { Pedido } from '../../src/models/pedido';
-import type { ServerTotal } from './server-total';
+import { ControlPrecio, type Diferencia } from '../../core/records/control-precio';
+import type { JsonInput } from '../../core/json/json-value';
+import { Pedido } from '../../core/records/pedido';
+import type { ServerTotal } from '../../core/pricing/menu-total';
 
 const centavos = (monto: number) => Math.round(monto * 100);
 

@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import type { DocumentData } from '../../src/cloud/port';
+import type { DocumentData } from '../../core/store/port';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshProjectId } from '../../testing/firebase/emulator-clouds';
 import {

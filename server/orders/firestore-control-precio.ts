@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import type { ControlPrecio } from '../../src/models/control-precio';
+import type { ControlPrecio } from '../../core/records/control-precio';
 import { controlarPrecio } from './control-precio';
 import { firestoreOrderRefusal } from './firestore-order-review';
 import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from './firestore-server-total';

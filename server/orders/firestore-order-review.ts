@@ -1,8 +1,8 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import type { DocumentData } from '../../src/cloud/port';
-import type { RuleLookup } from '../store/authorize';
-import { orderContentFits } from '../store/rules/order-changes';
-import { pendingOrdersFit } from '../store/rules/pending-orders';
+import type { DocumentData } from '../../core/store/port';
+import type { RuleLookup } from '../../core/rules/authorize';
+import { orderContentFits } from '../../core/rules/order-changes';
+import { pendingOrdersFit } from '../../core/rules/pending-orders';
 
 /** What the server writes into an order after it is stored; the order rules judge the rest. */
 const SERVER_FIELDS: ReadonlySet<string> = new Set(['controlPrecio', 'pago']);

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot } from 'firebase-admin/firestore';
-import { serverTotalFrom, type ServerTotal } from './server-total';
+import { serverTotalFrom, type ServerTotal } from '../../core/pricing/menu-total';
 
 export const PRODUCTOS = 'productosx';
 export const CONFIGURACION = 'secuencias/configuracion';

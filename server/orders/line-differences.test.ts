@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../src/models/json-value';
+import type { JsonMap } from '../../core/json/json-value';
 import { lineDifferences } from './line-differences';
 
 const AGUA = { codigo: 'BE01', nombre: 'Agua', precio: 1200 };

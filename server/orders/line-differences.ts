@@ -1,8 +1,8 @@
-import { isMap } from '../../src/models/json-reader';
-import type { JsonInput } from '../../src/models/json-value';
-import { Diferencia } from '../../src/models/control-precio';
-import { PedidoItem } from '../../src/models/pedido-item';
-import { menuProducts } from './server-total';
+import { isMap } from '../../core/json/json-reader';
+import type { JsonInput } from '../../core/json/json-value';
+import { Diferencia } from '../../core/records/control-precio';
+import { PedidoItem } from '../../core/records/pedido-item';
+import { menuProducts } from '../../core/pricing/menu-total';
 
 const centavos = (monto: number) => Math.round(monto * 100);
 

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../src/cloud/port';
+import type { DocumentData } from '../../core/store/port';
 import { freshDataDir } from '../../testing/store/store-process';
-import { openAccess } from '../store/authorize';
+import { openAccess } from '../../core/rules/authorize';
 import { DocumentStore, type Write } from '../store/document-store';
 import { openStoreDatabase } from '../store/store-database';
 import {

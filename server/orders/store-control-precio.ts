@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../src/cloud/port';
+import type { DocumentData } from '../../core/store/port';
 import type { DocumentStore, StoreReader } from '../store/document-store';
 import { controlarPrecio } from './control-precio';
 import { lineDifferences } from './line-differences';

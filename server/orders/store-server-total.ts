@@ -1,6 +1,6 @@
-import type { DocumentData } from '../../src/cloud/port';
+import type { DocumentData } from '../../core/store/port';
 import type { StoreReader } from '../store/document-store';
-import { serverTotalFrom, type ServerTotal } from './server-total';
+import { serverTotalFrom, type ServerTotal } from '../../core/pricing/menu-total';
 
 const PRODUCTOS = 'productosx';
 const SECUENCIAS = 'secuencias';

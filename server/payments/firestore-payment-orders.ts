@@ -1,5 +1,5 @@
 import type { Firestore, Transaction } from 'firebase-admin/firestore';
-import { RegistroPago, registroDelPedido } from '../../src/models/registro-pago';
+import { RegistroPago, registroDelPedido } from '../../core/records/registro-pago';
 import { firestoreOrderRefusal } from '../orders/firestore-order-review';
 import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from '../orders/firestore-server-total';
 import { paymentsDecision, type OrderToPay, type PaymentOrders } from './payment-orders';

@@ -3,17 +3,17 @@ import type { AddressInfo } from 'node:net';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../src/cloud/port';
+import type { DocumentData } from '../../core/store/port';
 import { AUTH_TEST_PROJECT } from '../../testing/emulators/vitest-emulators';
 import { freshProjectId } from '../../testing/firebase/emulator-clouds';
 import { freshDataDir } from '../../testing/store/store-process';
-import { preferenciaJson } from '../../src/pages/pedido-confirmar/mercado-pago-gateway/preferencia-json';
+import { preferenciaJson } from '../../core/wire/preferencia-json';
 import {
   startFakeMercadoPago,
   type FakeMercadoPago,
   type FakePayment,
 } from '../../testing/fake-mercado-pago';
-import { openAccess } from '../store/authorize';
+import { openAccess } from '../../core/rules/authorize';
 import { DocumentStore } from '../store/document-store';
 import { Identities } from '../store/identities';
 import { openStoreDatabase } from '../store/store-database';

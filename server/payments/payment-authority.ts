@@ -1,4 +1,4 @@
-import { PREFERENCIAS_POR_PEDIDO } from '../../src/models/registro-pago';
+import { PREFERENCIAS_POR_PEDIDO } from '../../core/records/registro-pago';
 import type { MercadoPagoApi, MercadoPagoPayment, Preference } from './mercado-pago-api';
 import type { MarkOutcome, OrderToPay, PaymentOrders } from './payment-orders';
 

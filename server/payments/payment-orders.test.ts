@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RegistroPago } from '../../src/models/registro-pago';
+import { RegistroPago } from '../../core/records/registro-pago';
 import type { MercadoPagoPayment } from './mercado-pago-api';
 import { paymentsDecision, type OrderToPay } from './payment-orders';
 

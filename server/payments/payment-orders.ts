@@ -3,8 +3,8 @@ import {
   type AvisoDePago,
   type HechoDePago,
   type PreferenciaAceptada,
-} from '../../src/models/registro-pago';
-import type { ServerTotal } from '../orders/server-total';
+} from '../../core/records/registro-pago';
+import type { ServerTotal } from '../../core/pricing/menu-total';
 import type { MercadoPagoPayment } from './mercado-pago-api';
 
 /** What the payment authority needs to know of a stored order. */

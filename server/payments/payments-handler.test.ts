@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { preferenciaJson } from '../../src/pages/pedido-confirmar/mercado-pago-gateway/preferencia-json';
+import { preferenciaJson } from '../../core/wire/preferencia-json';
 import { createPaymentsHandler } from './payments-handler';
 import { readPaymentsSettings } from './settings';
 

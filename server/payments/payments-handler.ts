@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { ABANDON_MS } from '../../src/platform/mercado-pago/checkout-lifetime';
+import { ABANDON_MS } from '../../core/payments/checkout-lifetime';
 import type { AppRequest, AppResponse } from '../http-exchange';
 import { createRateLimiter, type RateLimit } from '../rate-limit';
 import {

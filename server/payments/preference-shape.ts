@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { numeroDecimalJson } from '../../src/platform/mercado-pago/numero-decimal-json';
+import { numeroDecimalJson } from '../../core/json/numero-decimal-json';
 import { hasDuplicateMembers } from './duplicate-members';
 
 const text = (name: string, max: number) =>

@@ -1,4 +1,4 @@
-import { RegistroPago, registroDelPedido } from '../../src/models/registro-pago';
+import { RegistroPago, registroDelPedido } from '../../core/records/registro-pago';
 import { storeServerTotal } from '../orders/store-server-total';
 import type { DocumentStore, StoreReader } from '../store/document-store';
 import { paymentsDecision, type OrderToPay, type PaymentOrders } from './payment-orders';

@@ -1,4 +1,4 @@
-import type { Identity } from './authorize';
+import type { Identity } from '../../core/rules/authorize';
 
 export interface ChannelLimits {
   /** Open channels in all. */

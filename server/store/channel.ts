@@ -1,5 +1,5 @@
 import type { AppResponse } from '../http-exchange';
-import type { Identity } from './authorize';
+import type { Identity } from '../../core/rules/authorize';
 import type { LiveWatch } from './live-watch';
 
 /** Longest wait a timer takes; a later expiry is looked at again then. */

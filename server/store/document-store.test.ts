@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { WriteData } from '../../src/cloud/port';
-import { Timestamp } from '../../src/cloud/timestamp';
+import type { WriteData } from '../../core/store/port';
+import { Timestamp } from '../../core/store/timestamp';
 import { freshDataDir } from '../../testing/store/store-process';
-import { openAccess } from './authorize';
+import { openAccess } from '../../core/rules/authorize';
 import { DocumentStore } from './document-store';
 import { candidateSql } from './query-sql';
 import { openStoreDatabase } from './store-database';

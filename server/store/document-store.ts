@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
-import type { DocumentData, FieldEquals, LiveQuery, WriteData } from '../../src/cloud/port';
-import { counterAdvance, lastNumber, numberedFields } from '../../src/cloud/numbering';
-import { runQuery } from '../../src/cloud/query-order';
-import { documentFromWire, toWire } from '../../src/cloud/server/wire-value';
-import { Timestamp } from '../../src/cloud/timestamp';
-import { applySet, applyUpdate } from '../../src/cloud/write-resolution';
-import type { Authorize, DocumentChange, Identity, RuleLookup } from './authorize';
+import type { DocumentData, FieldEquals, LiveQuery, WriteData } from '../../core/store/port';
+import { counterAdvance, lastNumber, numberedFields } from '../../core/store/numbering';
+import { runQuery } from '../../core/store/query-order';
+import { documentFromWire, toWire } from '../../core/wire/wire-value';
+import { Timestamp } from '../../core/store/timestamp';
+import { applySet, applyUpdate } from '../../core/store/write-resolution';
+import type { Authorize, DocumentChange, Identity, RuleLookup } from '../../core/rules/authorize';
 import { candidateSql, createQueryIndexes } from './query-sql';
 import type { StoreDatabase } from './store-database';
 

@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { autoId } from '../../src/cloud/auto-id';
-import type { Identity } from './authorize';
+import { autoId } from '../../core/store/auto-id';
+import type { Identity } from '../../core/rules/authorize';
 import { identityKey } from './identity-key';
 import type { StaffAccount } from './staff-accounts';
 import type { StoreDatabase } from './store-database';

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { AppResponse } from '../http-exchange';
-import type { LiveQuery } from '../../src/cloud/port';
-import { toWire, type WireMap } from '../../src/cloud/server/wire-value';
-import type { Authorize, Identity } from './authorize';
+import type { LiveQuery } from '../../core/store/port';
+import { toWire, type WireMap } from '../../core/wire/wire-value';
+import type { Authorize, Identity } from '../../core/rules/authorize';
 import { Channel } from './channel';
 import { CHANNEL_LIMITS, ChannelCounts, type ChannelLimits } from './channel-limits';
 import type { DocumentStore, StoredChange, StoredDocument } from './document-store';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../src/cloud/port';
-import { Timestamp } from '../../src/cloud/timestamp';
+import type { DocumentData } from '../../core/store/port';
+import { Timestamp } from '../../core/store/timestamp';
 import { LiveWatch, type KnownDocument } from './live-watch';
 import { matchesWatched, type FieldFilter, type WatchedQuery } from './watched-query';
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { DocumentData } from '../../src/cloud/port';
+import type { DocumentData } from '../../core/store/port';
 import { matchesWatched, type WatchedQuery } from './watched-query';
 
 /** A document as the channels know it; `encoded` is its JSON as sent, made once for every channel. */

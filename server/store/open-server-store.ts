@@ -1,9 +1,9 @@
-import { parseDocumentPath } from '../../src/cloud/server/document-path';
-import { demoDocuments } from '../../src/cloud/local/demo-data';
+import { parseDocumentPath } from '../../core/wire/document-path';
+import { demoDocuments } from '../../core/seed/demo-data';
 import type { RouteHandler } from '../create-server';
 import { checkPricesOnCreate } from '../orders/store-control-precio';
 import type { RateLimit } from '../rate-limit';
-import { openAccess } from './authorize';
+import { openAccess } from '../../core/rules/authorize';
 import type { BackupSettings } from './backup-settings';
 import { scheduleBackups } from './backup-schedule';
 import { CHANNEL_LIMITS } from './channel-limits';

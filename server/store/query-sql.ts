@@ -1,5 +1,5 @@
-import type { FieldRange, LiveQuery } from '../../src/cloud/port';
-import { isTimestamp } from '../../src/cloud/timestamp';
+import type { FieldRange, LiveQuery } from '../../core/store/port';
+import { isTimestamp } from '../../core/store/timestamp';
 import type { StoreDatabase } from './store-database';
 
 /** A field name that may stand in a JSON path as it is. */

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { autoId } from '../../src/cloud/auto-id';
+import { autoId } from '../../core/store/auto-id';
 import type { StoreDatabase } from './store-database';
 
 /** About 32 MiB and a few tens of milliseconds per try: slow for a guesser, fine for a sign-in. */

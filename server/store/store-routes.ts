@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 import type { AppRequest, AppResponse } from '../http-exchange';
-import { orderDocuments } from '../../src/cloud/query-order';
-import { isName } from '../../src/cloud/server/document-path';
-import type { FieldRange, LiveQuery, WriteData } from '../../src/cloud/port';
-import { documentFromWire, toWire, writeFromWire } from '../../src/cloud/server/wire-value';
+import { orderDocuments } from '../../core/store/query-order';
+import { isName } from '../../core/wire/document-path';
+import type { FieldRange, LiveQuery, WriteData } from '../../core/store/port';
+import { documentFromWire, toWire, writeFromWire } from '../../core/wire/wire-value';
 import type { RouteHandler } from '../create-server';
 import { BodyTooLargeError, readBody } from '../payments/read-body';
 import { parseJson, sendJson } from '../payments/replies';
-import type { Authorize, Identity } from './authorize';
+import type { Authorize, Identity } from '../../core/rules/authorize';
 import type { DiskSpace } from './disk-space';
 import type { Commit, CommitOutcome, DocumentStore } from './document-store';
 import type { Identities } from './identities';
@@ -21,7 +21,7 @@ import {
   problemOf,
   SignInRequest,
   SubscribeRequest,
-} from './store-requests';
+} from '../../core/wire/store-requests';
 
 export const API_PREFIX = '/api/';
 /** An order is a few kilobytes; a commit of a whole menu stays well below this. */

@@ -1,6 +1,6 @@
-import type { DocumentData, DocumentValue, FieldOrder, LiveQuery } from '../../src/cloud/port';
-import { compareValues, fieldValue } from '../../src/cloud/query-order';
-import { isTimestamp } from '../../src/cloud/timestamp';
+import type { DocumentData, DocumentValue, FieldOrder, LiveQuery } from '../../core/store/port';
+import { compareValues, fieldValue } from '../../core/store/query-order';
+import { isTimestamp } from '../../core/store/timestamp';
 
 export type FilterOperator = '==' | '<' | '<=' | '>' | '>=';
 

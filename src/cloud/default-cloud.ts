@@ -1,4 +1,4 @@
-import type { Cloud } from './port';
+import type { Cloud } from '../../core/store/port';
 
 let current: Cloud | null = null;
 

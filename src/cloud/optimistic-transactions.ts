@@ -1,4 +1,4 @@
-import type { Transaction } from './port';
+import type { Transaction } from '../../core/store/port';
 
 /** One attempt's transaction: it buffers the writes and records a misuse the handler may catch. */
 export interface AttemptTransaction extends Transaction {

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from './port';
+import type { Unsubscribe } from '../../core/store/port';
 
 /** The account signed in to the shop console, and whether it carries the staff claim. */
 export interface StaffSession {

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { LIMITES_DEL_PEDIDO } from '../models/limites-del-pedido';
-import type { PedidoAbierto } from '../models/pedido-abierto';
-import { debugLog } from './debug-log';
+import { LIMITES_DEL_PEDIDO } from '../../core/limits/limites-del-pedido';
+import type { PedidoAbierto } from '../../core/records/pedido-abierto';
+import { debugLog } from '../../core/debug-log';
 import { guardarValor, leerValor, olvidarValor } from './valor-guardado';
 
 const KEY = 'torrelunda.pedidoAbierto';

@@ -1,4 +1,4 @@
-import { debugLog, failureText } from './debug-log';
+import { debugLog, failureText } from '../../core/debug-log';
 
 // The browser's storage may refuse (private modes, a full disk): that loses only what was kept,
 // so each use logs the failure and goes on. `que` names the value in the log.

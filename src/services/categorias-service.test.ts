@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { storeWith } from '../../testing/app/store-with';
-import { Categoria } from '../models/categoria';
+import { Categoria } from '../../core/records/categoria';
 import { CategoriasService } from './categorias-service';
 
 it('reads every category, each by its name only', async () => {

@@ -1,6 +1,6 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { QueryDocument } from '../cloud/port';
-import { Categoria } from '../models/categoria';
+import type { QueryDocument } from '../../core/store/port';
+import { Categoria } from '../../core/records/categoria';
 import { enOrdenDeTienda } from './orden-de-categorias';
 
 export class CategoriasService {

@@ -1,5 +1,5 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import { Categoria } from '../models/categoria';
+import { Categoria } from '../../core/records/categoria';
 import { guardarDocumento } from './guardar-documento';
 import { enOrdenDeTienda, ORDEN } from './orden-de-categorias';
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { WriteData } from '../cloud/port';
+import type { WriteData } from '../../core/store/port';
 import { storeWith } from '../../testing/app/store-with';
 import { ConfiguracionesService } from './configuracion-service';
 

@@ -1,6 +1,6 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { DocumentRef } from '../cloud/port';
-import { readNumber } from '../models/json-reader';
+import type { DocumentRef } from '../../core/store/port';
+import { readNumber } from '../../core/json/json-reader';
 
 /** The settings document: the card surcharge and the delivery switch. */
 export function documentoConfiguracion(): DocumentRef {

@@ -1,5 +1,5 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { WriteData } from '../cloud/port';
+import type { WriteData } from '../../core/store/port';
 
 /**
  * Replaces the whole document `documentId` of `coleccion` in one commit, or creates one under a

@@ -1,6 +1,6 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { PushMessage } from '../cloud/port';
-import { debugLog } from '../platform/debug-log';
+import type { PushMessage } from '../../core/store/port';
+import { debugLog } from '../../core/debug-log';
 
 const TOPICO_NOTIFICACIONES = 'notificaciones';
 

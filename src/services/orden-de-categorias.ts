@@ -1,4 +1,4 @@
-import type { QueryDocument } from '../cloud/port';
+import type { QueryDocument } from '../../core/store/port';
 
 /** The key under which the console keeps a category's place in the strip. */
 export const ORDEN = 'orden';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../cloud/default-cloud';
-import type { Cloud } from '../cloud/port';
+import type { Cloud } from '../../core/store/port';
 import type { HttpReply } from '../platform/http-client';
 import { guardarPagoEnCurso, leerPagoEnCurso } from '../platform/mercado-pago/pago-en-curso';
 import { storeWith } from '../../testing/app/store-with';

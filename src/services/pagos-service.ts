@@ -1,5 +1,5 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import { failureText, logIgnoredFailure } from '../platform/debug-log';
+import { failureText, logIgnoredFailure } from '../../core/debug-log';
 import type { HttpGet, HttpHeaders } from '../platform/http-client';
 import type { PaymentResult } from '../platform/mercado-pago/checkout';
 import {

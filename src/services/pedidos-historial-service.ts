@@ -1,13 +1,13 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { LiveQuery, LiveStatus, QueryDocument, Unsubscribe } from '../cloud/port';
-import { orderDocuments } from '../cloud/query-order';
-import { Timestamp } from '../cloud/timestamp';
-import { ControlPrecio } from '../models/control-precio';
-import { readMap } from '../models/json-reader';
-import { Pedido } from '../models/pedido';
-import { PedidoEstado } from '../models/pedido-estado';
-import { registroDelPedido, type RegistroPago } from '../models/registro-pago';
-import { debugLog } from '../platform/debug-log';
+import type { LiveQuery, LiveStatus, QueryDocument, Unsubscribe } from '../../core/store/port';
+import { orderDocuments } from '../../core/store/query-order';
+import { Timestamp } from '../../core/store/timestamp';
+import { ControlPrecio } from '../../core/records/control-precio';
+import { readMap } from '../../core/json/json-reader';
+import { Pedido } from '../../core/records/pedido';
+import { PedidoEstado } from '../../core/records/pedido-estado';
+import { registroDelPedido, type RegistroPago } from '../../core/records/registro-pago';
+import { debugLog } from '../../core/debug-log';
 
 const PEDIDOS = 'pedidos';
 const MAS_NUEVO_PRIMERO = { field: 'numero', direction: 'desc' } as const;

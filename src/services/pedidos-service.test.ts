@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../cloud/default-cloud';
 import { createLocalCloud } from '../cloud/local/create-local-cloud';
-import type { Cloud, DocumentData, WriteData } from '../cloud/port';
-import { isTimestamp } from '../cloud/timestamp';
-import { MedioPago } from '../models/medio-pago';
-import { Pedido } from '../models/pedido';
-import { PedidoEstado } from '../models/pedido-estado';
-import { PedidoItem } from '../models/pedido-item';
-import { Producto } from '../models/producto';
-import { TipoEnvio } from '../models/tipo-envio';
+import type { Cloud, DocumentData, WriteData } from '../../core/store/port';
+import { isTimestamp } from '../../core/store/timestamp';
+import { MedioPago } from '../../core/records/medio-pago';
+import { Pedido } from '../../core/records/pedido';
+import { PedidoEstado } from '../../core/records/pedido-estado';
+import { PedidoItem } from '../../core/records/pedido-item';
+import { Producto } from '../../core/records/producto';
+import { TipoEnvio } from '../../core/records/tipo-envio';
 import { storeWith } from '../../testing/app/store-with';
 import { PedidoService } from './pedidos-service';
 

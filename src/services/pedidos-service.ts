@@ -1,13 +1,13 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { DocumentRef, WriteData } from '../cloud/port';
+import type { DocumentRef, WriteData } from '../../core/store/port';
 import { isRefusal, storeErrorCode } from '../cloud/store-errors';
-import { logIgnoredFailure } from '../platform/debug-log';
-import { readInteger } from '../models/json-reader';
-import type { JsonMap } from '../models/json-value';
-import { MedioPago } from '../models/medio-pago';
-import type { EnvioDePedido, Pedido } from '../models/pedido';
-import { PedidoEstado } from '../models/pedido-estado';
-import { Producto } from '../models/producto';
+import { logIgnoredFailure } from '../../core/debug-log';
+import { readInteger } from '../../core/json/json-reader';
+import type { JsonMap } from '../../core/json/json-value';
+import { MedioPago } from '../../core/records/medio-pago';
+import type { EnvioDePedido, Pedido } from '../../core/records/pedido';
+import { PedidoEstado } from '../../core/records/pedido-estado';
+import { Producto } from '../../core/records/producto';
 
 const PEDIDOS = 'pedidos';
 const CONTADOR = 'secuencias/pedidos';

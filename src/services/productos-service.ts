@@ -1,6 +1,6 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { QueryDocument } from '../cloud/port';
-import { Producto } from '../models/producto';
+import type { QueryDocument } from '../../core/store/port';
+import { Producto } from '../../core/records/producto';
 
 export class ProductosService {
   /** Ordered by category text, so the products of one category are adjacent. */

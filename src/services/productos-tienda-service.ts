@@ -1,7 +1,7 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { DocumentData } from '../cloud/port';
-import type { JsonMap } from '../models/json-value';
-import { Producto } from '../models/producto';
+import type { DocumentData } from '../../core/store/port';
+import type { JsonMap } from '../../core/json/json-value';
+import { Producto } from '../../core/records/producto';
 import { guardarDocumento } from './guardar-documento';
 
 const PRODUCTOS = 'productosx';

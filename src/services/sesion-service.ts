@@ -1,5 +1,5 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { CloudUser, Unsubscribe } from '../cloud/port';
+import type { CloudUser, Unsubscribe } from '../../core/store/port';
 
 export class SesionService {
   /** Anonymous sign-in; a device already signed in keeps its user id, which selects its orders. */

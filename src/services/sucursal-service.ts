@@ -1,6 +1,6 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import { Sucursal } from '../models/sucursal';
-import { logIgnoredFailure } from '../platform/debug-log';
+import { Sucursal } from '../../core/records/sucursal';
+import { logIgnoredFailure } from '../../core/debug-log';
 
 export class SucursalService {
   /** The branch directory needs no ids, so every branch here has documentId "". */

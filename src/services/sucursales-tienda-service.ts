@@ -1,10 +1,10 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { DocumentData } from '../cloud/port';
-import { DiaLaboral } from '../models/dia-laboral';
-import { isMap, readMapList } from '../models/json-reader';
-import type { JsonInput, JsonMap } from '../models/json-value';
-import { Sucursal } from '../models/sucursal';
-import { stringToTimeOfDay, type TimeOfDay } from '../models/time-of-day';
+import type { DocumentData } from '../../core/store/port';
+import { DiaLaboral } from '../../core/records/dia-laboral';
+import { isMap, readMapList } from '../../core/json/json-reader';
+import type { JsonInput, JsonMap } from '../../core/json/json-value';
+import { Sucursal } from '../../core/records/sucursal';
+import { stringToTimeOfDay, type TimeOfDay } from '../../core/records/time-of-day';
 import { guardarDocumento } from './guardar-documento';
 
 /** The branch document the chooser and the directory read. */

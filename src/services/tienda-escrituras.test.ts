@@ -1,9 +1,9 @@
 import { expect, it } from 'vitest';
 import { storeWith } from '../../testing/app/store-with';
-import { DiaLaboral } from '../models/dia-laboral';
-import { Producto } from '../models/producto';
-import { ProductoPorScucursal } from '../models/producto-por-sucursal';
-import { Sucursal } from '../models/sucursal';
+import { DiaLaboral } from '../../core/records/dia-laboral';
+import { Producto } from '../../core/records/producto';
+import { ProductoPorScucursal } from '../../core/records/producto-por-sucursal';
+import { Sucursal } from '../../core/records/sucursal';
 import { CategoriasService } from './categorias-service';
 import { CategoriasTiendaService } from './categorias-tienda-service';
 import { ConfiguracionesService, documentoConfiguracion } from './configuracion-service';

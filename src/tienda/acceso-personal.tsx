@@ -7,7 +7,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { StaffAuth, StaffSession, StaffSignInOutcome } from '../cloud/staff-auth';
-import { debugLog, failureText } from '../platform/debug-log';
+import { debugLog, failureText } from '../../core/debug-log';
 
 export const MOTIVOS_DE_FALLO: Readonly<
   Record<Extract<StaffSignInOutcome, { ok: false }>['reason'], string>

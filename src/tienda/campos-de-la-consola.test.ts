@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Sucursal } from '../models/sucursal';
+import { Sucursal } from '../../core/records/sucursal';
 import { validarRecargo } from './ajustes/validar-ajustes';
 import { validarNombreDeCategoria } from './menu/validar-categoria';
 import { semanaEditable } from './sucursales/horario-editable';

@@ -1,9 +1,9 @@
-import { MedioPago, nombreMedioPago } from '../models/medio-pago';
-import type { Pedido } from '../models/pedido';
-import type { RegistroPago } from '../models/registro-pago';
-import { PedidoEstado } from '../models/pedido-estado';
-import type { TimeOfDay } from '../models/time-of-day';
-import { TipoEnvio } from '../models/tipo-envio';
+import { MedioPago, nombreMedioPago } from '../../core/records/medio-pago';
+import type { Pedido } from '../../core/records/pedido';
+import type { RegistroPago } from '../../core/records/registro-pago';
+import { PedidoEstado } from '../../core/records/pedido-estado';
+import type { TimeOfDay } from '../../core/records/time-of-day';
+import { TipoEnvio } from '../../core/records/tipo-envio';
 
 const hora = ({ hour, minute }: TimeOfDay) =>
   `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;

@@ -1,4 +1,4 @@
-import { PedidoEstado } from '../models/pedido-estado';
+import { PedidoEstado } from '../../core/records/pedido-estado';
 
 /** The statuses the shop moves an order to, in the order of the buttons. */
 export const ESTADOS_DE_TIENDA: ReadonlyArray<readonly [PedidoEstado, string]> = [

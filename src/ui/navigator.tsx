@@ -12,7 +12,7 @@ import {
 import { conTema } from './con-tema';
 import { PageErrorBoundary } from './page-error-boundary';
 import { preloadable } from './preloadable';
-import { logIgnoredFailure } from '../platform/debug-log';
+import { logIgnoredFailure } from '../../core/debug-log';
 
 // The home screen opens no dialog, so the dialog's code waits for the first one.
 const Dialog = preloadable(conTema(async () => (await import('@mui/material/Dialog')).default));

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog } from '../platform/debug-log';
+import { debugLog } from '../../core/debug-log';
 import { retryFailedLoads } from './preloadable';
 
 interface Props {

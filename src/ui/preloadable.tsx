@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { recargarSiHayOtraVersion } from '../platform/recarga-por-version';
-import { logIgnoredFailure } from '../platform/debug-log';
+import { logIgnoredFailure } from '../../core/debug-log';
 
 export interface Preloadable<P extends object> {
   (props: P): ReactNode;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../models/change-notifier';
+import type { ChangeNotifier } from '../../core/records/change-notifier';
 
 /**
  * Subscribes the component to a change notifier and returns how many notifications it has seen.

@@ -1,5 +1,5 @@
-import type { Cloud, WriteData } from '../../src/cloud/port';
-import { Timestamp } from '../../src/cloud/timestamp';
+import type { Cloud, WriteData } from '../../core/store/port';
+import { Timestamp } from '../../core/store/timestamp';
 
 /** One line of two Muzzarellas at 1250, as a stored order holds it. */
 export function lineaMuzzarella(comentario: string | null = null): WriteData {

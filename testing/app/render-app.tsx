@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { AppProviders } from '../../src/app';
-import type { CatalogoEnPagina } from '../../src/cloud/catalogo-en-pagina';
+import type { CatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
 import { CatalogoDeLaPaginaContext } from '../../src/pages/productos-listado/catalogo-de-la-pagina';
-import type { Pedido } from '../../src/models/pedido';
+import type { Pedido } from '../../core/records/pedido';
 import { AppNavigator } from '../../src/ui/navigator';
 import { AppRouter } from '../../src/router';
 import { SondaPedido } from './sonda-pedido';

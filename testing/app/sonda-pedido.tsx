@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { Pedido } from '../../src/models/pedido';
+import type { Pedido } from '../../core/records/pedido';
 import { usePedidoSinSuscribir } from '../../src/pedido-provider';
 
 /** Hands a test the shared open order, without showing anything. */

@@ -1,6 +1,6 @@
 import { setDefaultCloud } from '../../src/cloud/default-cloud';
 import { createLocalCloud } from '../../src/cloud/local/create-local-cloud';
-import type { Cloud, WriteData } from '../../src/cloud/port';
+import type { Cloud, WriteData } from '../../core/store/port';
 
 /**
  * A fresh embedded store holding only the given documents (by full path), made the default cloud

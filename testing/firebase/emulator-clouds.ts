@@ -1,4 +1,4 @@
-import type { Cloud } from '../../src/cloud/port';
+import type { Cloud } from '../../core/store/port';
 import { createFirebaseCloud } from '../../src/cloud/firebase/create-firebase-cloud';
 import { parseEmulatorHost } from '../../src/cloud/firebase/emulator-host';
 

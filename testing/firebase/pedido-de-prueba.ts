@@ -1,9 +1,9 @@
-import { MedioPago } from '../../src/models/medio-pago';
-import { Pedido } from '../../src/models/pedido';
-import { PedidoEstado } from '../../src/models/pedido-estado';
-import { PedidoItem } from '../../src/models/pedido-item';
-import { Producto } from '../../src/models/producto';
-import { TipoEnvio } from '../../src/models/tipo-envio';
+import { MedioPago } from '../../core/records/medio-pago';
+import { Pedido } from '../../core/records/pedido';
+import { PedidoEstado } from '../../core/records/pedido-estado';
+import { PedidoItem } from '../../core/records/pedido-item';
+import { Producto } from '../../core/records/producto';
+import { TipoEnvio } from '../../core/records/tipo-envio';
 
 /** What the rules look up for that order: its branch and the settings in force. */
 export const documentosDelPedidoDePrueba = {

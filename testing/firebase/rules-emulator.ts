@@ -13,7 +13,7 @@ import {
 import { afterAll } from 'vitest';
 import { startFirestoreEmulator } from '../emulators/firestore-emulator';
 import { setDefaultCloud } from '../../src/cloud/default-cloud';
-import type { Cloud } from '../../src/cloud/port';
+import type { Cloud } from '../../core/store/port';
 import { freshProjectId } from './emulator-clouds';
 import { parseEmulatorHost } from '../../src/cloud/firebase/emulator-host';
 import { FirebaseDocuments } from '../../src/cloud/firebase/firebase-documents';

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../src/cloud/port';
+import type { DocumentData } from '../../core/store/port';
 
 export const productoDelMenu = {
   codigo: 'PZ01',

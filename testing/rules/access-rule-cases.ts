@@ -1,10 +1,10 @@
 // Who reads and writes what, as one table any store's access rules must agree with.
-import type { JsonMap } from '../../src/models/json-value';
-import { DiaLaboral } from '../../src/models/dia-laboral';
-import { MedioPago } from '../../src/models/medio-pago';
-import { Producto } from '../../src/models/producto';
-import { ProductoPorScucursal } from '../../src/models/producto-por-sucursal';
-import { Sucursal } from '../../src/models/sucursal';
+import type { JsonMap } from '../../core/json/json-value';
+import { DiaLaboral } from '../../core/records/dia-laboral';
+import { MedioPago } from '../../core/records/medio-pago';
+import { Producto } from '../../core/records/producto';
+import { ProductoPorScucursal } from '../../core/records/producto-por-sucursal';
+import { Sucursal } from '../../core/records/sucursal';
 import { datosDelPedido } from '../../src/services/pedidos-service';
 import { documentoDeProducto } from '../../src/services/productos-tienda-service';
 import { documentoDeSucursal } from '../../src/services/sucursales-tienda-service';

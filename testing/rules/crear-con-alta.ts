@@ -1,7 +1,7 @@
-import type { CloudDocuments } from '../../src/cloud/port';
-import { increment, serverTimestamp } from '../../src/cloud/sentinels';
-import { Timestamp } from '../../src/cloud/timestamp';
-import { MedioPago } from '../../src/models/medio-pago';
+import type { CloudDocuments } from '../../core/store/port';
+import { increment, serverTimestamp } from '../../core/store/sentinels';
+import { Timestamp } from '../../core/store/timestamp';
+import { MedioPago } from '../../core/records/medio-pago';
 import { datosDelPedido } from '../../src/services/pedidos-service';
 import { pedidoDePrueba } from '../firebase/pedido-de-prueba';
 import { CONTADOR, type Alta } from './access-rule-cases';

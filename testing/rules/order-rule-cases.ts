@@ -1,11 +1,11 @@
 // The content checks on a new order, as one table any store's access rules must agree with.
-import { Direccion } from '../../src/models/direccion';
-import type { JsonMap, JsonValue } from '../../src/models/json-value';
-import { MedioPago } from '../../src/models/medio-pago';
-import type { Pedido } from '../../src/models/pedido';
-import { PedidoItem } from '../../src/models/pedido-item';
-import { Producto } from '../../src/models/producto';
-import { TipoEnvio } from '../../src/models/tipo-envio';
+import { Direccion } from '../../core/records/direccion';
+import type { JsonMap, JsonValue } from '../../core/json/json-value';
+import { MedioPago } from '../../core/records/medio-pago';
+import type { Pedido } from '../../core/records/pedido';
+import { PedidoItem } from '../../core/records/pedido-item';
+import { Producto } from '../../core/records/producto';
+import { TipoEnvio } from '../../core/records/tipo-envio';
 import { datosDelPedido } from '../../src/services/pedidos-service';
 import { documentosDelPedidoDePrueba, pedidoDePrueba } from '../firebase/pedido-de-prueba';
 

@@ -1,6 +1,6 @@
-import type { DocumentData } from '../../src/cloud/port';
-import { parseDocumentPath } from '../../src/cloud/server/document-path';
-import { openAccess } from '../../server/store/authorize';
+import type { DocumentData } from '../../core/store/port';
+import { parseDocumentPath } from '../../core/wire/document-path';
+import { openAccess } from '../../core/rules/authorize';
 import { DocumentStore } from '../../server/store/document-store';
 import { Identities } from '../../server/store/identities';
 import { StaffAccounts } from '../../server/store/staff-accounts';

@@ -1,6 +1,6 @@
-import type { FieldEquals } from '../../../src/cloud/port';
-import type { Decision, Identity, RuleLookup } from '../authorize';
-import { allow, demand, refuse } from './decisions';
+import type { FieldEquals } from '../../../core/store/port';
+import type { Decision, Identity, RuleLookup } from '../../../core/rules/authorize';
+import { allow, demand, refuse } from '../../../core/rules/decisions';
 
 /** The menu and branches, read before the anonymous sign-in completes. */
 const PUBLIC_COLLECTIONS: ReadonlySet<string> = new Set(['categorias', 'productosx', 'sucursales']);

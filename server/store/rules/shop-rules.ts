@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../../src/cloud/port';
+import type { DocumentData } from '../../../core/store/port';
 import type {
   Authorize,
   Decision,
@@ -6,15 +6,20 @@ import type {
   Identity,
   Operation,
   RuleLookup,
-} from '../authorize';
-import { allow, demand, firstRefusal, refuse } from './decisions';
-import { branchShape, categoryShape, productShape, settingsShape } from './menu-content';
+} from '../../../core/rules/authorize';
+import { allow, demand, firstRefusal, refuse } from '../../../core/rules/decisions';
+import {
+  branchShape,
+  categoryShape,
+  productShape,
+  settingsShape,
+} from '../../../core/rules/menu-content';
 import {
   mayAdvanceCounter,
   mayCreateOrder,
   mayUpdateOrder,
   type CommitContext,
-} from './order-changes';
+} from '../../../core/rules/order-changes';
 import { mayQuery, mayRead } from './reads';
 
 /** The shape each document of the menu, the branches and the settings must keep. */

@@ -1,5 +1,5 @@
 import { doc, getDoc, type DocumentSnapshot, type Firestore } from 'firebase/firestore';
-import { logIgnoredFailure } from '../../platform/debug-log';
+import { logIgnoredFailure } from '../../../core/debug-log';
 
 /**
  * Attempts of one transaction. Twenty customers ordering at once queue on the one counter

@@ -1,7 +1,7 @@
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import type { HostPort } from '../host-port';
-import type { Cloud } from '../port';
+import type { HostPort } from '../../../core/settings/host-port';
+import type { Cloud } from '../../../core/store/port';
 import { FirebaseAuth } from './firebase-auth';
 import { FirebaseDocuments } from './firebase-documents';
 import { FirebaseMessaging } from './firebase-messaging';

@@ -3,9 +3,9 @@ import {
   increment as firestoreIncrement,
   serverTimestamp as firestoreServerTimestamp,
 } from 'firebase/firestore';
-import type { DocumentData, DocumentValue, WriteData, WriteValue } from '../port';
-import { IncrementValue, ServerTimestampValue } from '../sentinels';
-import { Timestamp, isTimestamp } from '../timestamp';
+import type { DocumentData, DocumentValue, WriteData, WriteValue } from '../../../core/store/port';
+import { IncrementValue, ServerTimestampValue } from '../../../core/store/sentinels';
+import { Timestamp, isTimestamp } from '../../../core/store/timestamp';
 
 /** Firestore's own value for one of ours: timestamps and sentinels swapped, maps and lists copied deeply. */
 export function toFirestoreValue(value: WriteValue): unknown {

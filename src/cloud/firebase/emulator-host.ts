@@ -1,4 +1,4 @@
-import type { HostPort } from '../host-port';
+import type { HostPort } from '../../../core/settings/host-port';
 
 /** Reads "host:port" (an IPv6 host in brackets); `setting` names the option in the error. */
 export function parseEmulatorHost(value: string, setting: string): HostPort {

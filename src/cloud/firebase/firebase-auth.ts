@@ -7,8 +7,8 @@ import {
   type Auth,
 } from 'firebase/auth';
 import type { FirebaseApp } from 'firebase/app';
-import type { CloudAuth, CloudUser } from '../port';
-import type { HostPort } from '../host-port';
+import type { CloudAuth, CloudUser } from '../../../core/store/port';
+import type { HostPort } from '../../../core/settings/host-port';
 
 export class FirebaseAuth implements CloudAuth {
   private constructor(private readonly auth: Auth) {}

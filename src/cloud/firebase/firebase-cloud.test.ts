@@ -5,9 +5,9 @@ import {
   describeAuthContract,
   describeCloudContract,
   describeMessagingContract,
-} from '../cloud-contract';
-import type { DocumentValue } from '../port';
-import { Timestamp } from '../timestamp';
+} from '../../../testing/cloud-contract';
+import type { DocumentValue } from '../../../core/store/port';
+import { Timestamp } from '../../../core/store/timestamp';
 import { emulatorCloud, freshProjectId } from '../../../testing/firebase/emulator-clouds';
 
 const started = await startFirestoreEmulator();

@@ -28,8 +28,8 @@ import type {
   Transaction,
   Unsubscribe,
   WriteData,
-} from '../port';
-import { createNumberedInTransaction } from '../numbering';
+} from '../../../core/store/port';
+import { createNumberedInTransaction } from '../../../core/store/numbering';
 import { TRANSACTION_ATTEMPTS, fingerprint, lostRace, pause } from './contention-retry';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './document-values';
 

@@ -1,8 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
-import type { CloudMessaging, PushMessage } from '../port';
+import type { CloudMessaging, PushMessage } from '../../../core/store/port';
 import { checkTopicName } from '../topic-name';
-import { logIgnoredFailure } from '../../platform/debug-log';
+import { logIgnoredFailure } from '../../../core/debug-log';
 
 export class FirebaseMessaging implements CloudMessaging {
   private messaging: Promise<Messaging | null> | null = null;

@@ -6,7 +6,7 @@ import {
   type User,
 } from 'firebase/auth';
 import type { StaffAuth, StaffSession, StaffSignInOutcome } from '../staff-auth';
-import { logIgnoredFailure } from '../../platform/debug-log';
+import { logIgnoredFailure } from '../../../core/debug-log';
 
 const WRONG_CREDENTIALS = new Set([
   'auth/invalid-credential',

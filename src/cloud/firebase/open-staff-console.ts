@@ -1,6 +1,6 @@
 import { getApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
-import type { Cloud } from '../port';
+import type { Cloud } from '../../../core/store/port';
 import type { StaffAuth } from '../staff-auth';
 import { createFirebaseCloud, type FirebaseCloudOptions } from './create-firebase-cloud';
 import { FirebaseStaffAuth } from './firebase-staff-auth';

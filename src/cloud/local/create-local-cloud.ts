@@ -1,4 +1,4 @@
-import type { Cloud } from '../port';
+import type { Cloud } from '../../../core/store/port';
 import { LocalAuth } from './local-auth';
 import { LocalDatabase } from './local-database';
 import { LocalDocuments } from './local-documents';

@@ -1,4 +1,4 @@
-import type { CollectionRef, DocumentRef } from '../port';
+import type { CollectionRef, DocumentRef } from '../../../core/store/port';
 
 function segmentsOf(path: string): string[] {
   const segments = path.split('/');

@@ -1,9 +1,9 @@
-import type { DocumentData, DocumentRef, WriteData } from '../port';
-import { Timestamp } from '../timestamp';
+import type { DocumentData, DocumentRef, WriteData } from '../../../core/store/port';
+import { Timestamp } from '../../../core/store/timestamp';
 import { parentPath } from './document-paths';
 import type { DocumentRow, LocalDatabase } from './local-database';
 import { decodeDocument, encodeDocument } from './stored-value';
-import { applySet, applyUpdate } from '../write-resolution';
+import { applySet, applyUpdate } from '../../../core/store/write-resolution';
 
 export type BufferedWrite =
   | { readonly kind: 'set'; readonly ref: DocumentRef; readonly data: WriteData }

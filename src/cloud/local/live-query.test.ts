@@ -1,6 +1,6 @@
 import { Dexie } from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
-import type { QueryDocument } from '../port';
+import type { QueryDocument } from '../../../core/store/port';
 import { LocalDatabase } from './local-database';
 import { LocalDocuments } from './local-documents';
 import { encodeDocument } from './stored-value';

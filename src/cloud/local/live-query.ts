@@ -5,10 +5,10 @@ import type {
   LiveQueryObserver,
   QueryDocument,
   Unsubscribe,
-} from '../port';
+} from '../../../core/store/port';
 import { BY_USUARIO, INDEXED_FIELD, type LocalDatabase } from './local-database';
 import { decodeDocument } from './stored-value';
-import { runQuery } from '../query-order';
+import { runQuery } from '../../../core/store/query-order';
 
 /**
  * The rows a query may match. Dexie re-runs it after every committed change to the rows it read

@@ -1,5 +1,5 @@
-import type { CloudAuth, CloudUser } from '../port';
-import { autoId } from '../auto-id';
+import type { CloudAuth, CloudUser } from '../../../core/store/port';
+import { autoId } from '../../../core/store/auto-id';
 import type { LocalDatabase } from './local-database';
 
 const USER_ID_KEY = 'anonymousUserId';

@@ -4,11 +4,11 @@ import {
   describeAuthContract,
   describeCloudContract,
   describeMessagingContract,
-} from '../cloud-contract';
-import type { Cloud, QueryDocument } from '../port';
-import { increment } from '../sentinels';
+} from '../../../testing/cloud-contract';
+import type { Cloud, QueryDocument } from '../../../core/store/port';
+import { increment } from '../../../core/store/sentinels';
 import { createLocalCloud } from './create-local-cloud';
-import { demoDocuments } from './demo-data';
+import { demoDocuments } from '../../../core/seed/demo-data';
 import { LocalDatabase } from './local-database';
 
 let databases = 0;

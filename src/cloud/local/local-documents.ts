@@ -10,16 +10,16 @@ import type {
   Transaction,
   Unsubscribe,
   WriteData,
-} from '../port';
-import { autoId } from '../auto-id';
-import { createNumberedInTransaction } from '../numbering';
+} from '../../../core/store/port';
+import { autoId } from '../../../core/store/auto-id';
+import { createNumberedInTransaction } from '../../../core/store/numbering';
 import type { AttemptTransaction, OptimisticTransactions } from '../optimistic-transactions';
 import { collectionRef, documentIn, documentRef } from './document-paths';
 import { updateDocument } from './document-writes';
 import { watchCollection } from './live-query';
 import type { LocalDatabase } from './local-database';
 import { localTransactions, snapshotOf } from './local-transaction';
-import { orderById, orderDocuments } from '../query-order';
+import { orderById, orderDocuments } from '../../../core/store/query-order';
 import { decodeDocument } from './stored-value';
 
 export class LocalDocuments implements CloudDocuments {

@@ -1,4 +1,4 @@
-import type { CloudMessaging } from '../port';
+import type { CloudMessaging } from '../../../core/store/port';
 import { checkTopicName } from '../topic-name';
 import type { LocalDatabase } from './local-database';
 

@@ -1,10 +1,10 @@
 import { OptimisticTransactions, type AttemptTransaction } from '../optimistic-transactions';
-import type { DocumentRef, DocumentSnapshot, WriteData } from '../port';
-import { Timestamp } from '../timestamp';
+import type { DocumentRef, DocumentSnapshot, WriteData } from '../../../core/store/port';
+import { Timestamp } from '../../../core/store/timestamp';
 import { commitWrites, type BufferedWrite } from './document-writes';
 import type { DocumentRow, LocalDatabase } from './local-database';
 import { decodeDocument, encodeDocument } from './stored-value';
-import { applySet, applyUpdate } from '../write-resolution';
+import { applySet, applyUpdate } from '../../../core/store/write-resolution';
 
 const MAX_ATTEMPTS = 10;
 

@@ -1,5 +1,5 @@
 import { documentRef, parentPath } from './document-paths';
-import { demoDocuments } from './demo-data';
+import { demoDocuments } from '../../../core/seed/demo-data';
 import type { LocalDatabase } from './local-database';
 import { encodeDocument } from './stored-value';
 

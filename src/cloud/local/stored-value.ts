@@ -1,6 +1,6 @@
-import type { DocumentData, DocumentValue } from '../port';
-import { isPlainMap } from '../plain-map';
-import { isTimestamp, Timestamp } from '../timestamp';
+import type { DocumentData, DocumentValue } from '../../../core/store/port';
+import { isPlainMap } from '../../../core/json/plain-map';
+import { isTimestamp, Timestamp } from '../../../core/store/timestamp';
 
 /**
  * A document value as kept in IndexedDB. A timestamp becomes a bigint of nanoseconds since the epoch:

@@ -1,4 +1,4 @@
-import type { Cloud, CloudAuth } from '../port';
+import type { Cloud, CloudAuth } from '../../../core/store/port';
 import type { StaffAuth } from '../staff-auth';
 import { LiveChannel } from './live-channel';
 import { ServerAuth, type TokenStorage } from './server-auth';

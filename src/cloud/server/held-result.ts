@@ -1,6 +1,6 @@
-import type { FieldOrder, QueryDocument } from '../port';
-import { compareInOrder, fieldValue, orderDocuments } from '../query-order';
-import { documentFromWire } from './wire-value';
+import type { FieldOrder, QueryDocument } from '../../../core/store/port';
+import { compareInOrder, fieldValue, orderDocuments } from '../../../core/store/query-order';
+import { documentFromWire } from '../../../core/wire/wire-value';
 
 export interface WireDocument {
   readonly id: string;

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage, startStoreProcess } from '../../../testing/store/store-process';
-import type { Cloud, LiveQuery, QueryDocument } from '../port';
+import type { Cloud, LiveQuery, QueryDocument } from '../../../core/store/port';
 import { createServerCloud } from './create-server-cloud';
 import { LiveChannel } from './live-channel';
 import { ServerAuth } from './server-auth';

@@ -1,10 +1,16 @@
-import { autoId } from '../auto-id';
-import type { CollectionRef, FieldRange, LiveQuery, LiveQueryObserver, Unsubscribe } from '../port';
-import { debugLog, failureText } from '../../platform/debug-log';
+import { autoId } from '../../../core/store/auto-id';
+import type {
+  CollectionRef,
+  FieldRange,
+  LiveQuery,
+  LiveQueryObserver,
+  Unsubscribe,
+} from '../../../core/store/port';
+import { debugLog, failureText } from '../../../core/debug-log';
 import { readEventStream } from './event-stream';
 import { HeldResult, type WireDelta, type WireDocument } from './held-result';
 import { StoreRequestError, type StoreApi } from './store-api';
-import { toWire } from './wire-value';
+import { toWire } from '../../../core/wire/wire-value';
 
 interface Subscription {
   readonly collection: string;

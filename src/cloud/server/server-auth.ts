@@ -1,4 +1,4 @@
-import type { CloudAuth, CloudUser, Unsubscribe } from '../port';
+import type { CloudAuth, CloudUser, Unsubscribe } from '../../../core/store/port';
 import { uidOf } from './token-claims';
 
 const TOKEN_KEY = 'torrelunda.identidad';

@@ -4,7 +4,7 @@ import {
   describeAuthContract,
   describeCloudContract,
   describeMessagingContract,
-} from '../cloud-contract';
+} from '../../../testing/cloud-contract';
 import { createServerCloud } from './create-server-cloud';
 
 const server = await startStoreProcess(undefined, { openAccess: true });

@@ -1,4 +1,4 @@
-import { autoId } from '../auto-id';
+import { autoId } from '../../../core/store/auto-id';
 import type { AttemptTransaction, OptimisticTransactions } from '../optimistic-transactions';
 import type {
   CloudDocuments,
@@ -12,8 +12,8 @@ import type {
   Transaction,
   Unsubscribe,
   WriteData,
-} from '../port';
-import { checkName, parseDocumentPath } from './document-path';
+} from '../../../core/store/port';
+import { checkName, parseDocumentPath } from '../../../core/wire/document-path';
 import type { LiveChannel } from './live-channel';
 import type { StoreApi } from './store-api';
 import {
@@ -22,7 +22,7 @@ import {
   updateToWire,
   type WireSnapshot,
 } from './server-transaction';
-import { documentFromWire, toWire } from './wire-value';
+import { documentFromWire, toWire } from '../../../core/wire/wire-value';
 
 /** The documents of the `npm start` server, over its HTTP API and the page's live channel. */
 export class ServerDocuments implements CloudDocuments {

@@ -1,4 +1,4 @@
-import type { CloudMessaging } from '../port';
+import type { CloudMessaging } from '../../../core/store/port';
 import { checkTopicName } from '../topic-name';
 
 /** The server store has no push service: a topic name is checked and no message ever arrives. */

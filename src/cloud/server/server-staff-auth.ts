@@ -1,4 +1,4 @@
-import type { CloudAuth, CloudUser } from '../port';
+import type { CloudAuth, CloudUser } from '../../../core/store/port';
 import type { StaffAuth, StaffSession, StaffSignInOutcome } from '../staff-auth';
 import { claimsOf, uidOf } from './token-claims';
 

@@ -1,7 +1,7 @@
 import { OptimisticTransactions, type AttemptTransaction } from '../optimistic-transactions';
-import type { DocumentRef, DocumentSnapshot, WriteData } from '../port';
+import type { DocumentRef, DocumentSnapshot, WriteData } from '../../../core/store/port';
 import { StoreRequestError, type StoreApi } from './store-api';
-import { documentFromWire, toWire, type WireMap } from './wire-value';
+import { documentFromWire, toWire, type WireMap } from '../../../core/wire/wire-value';
 
 export interface WireSnapshot {
   readonly exists: boolean;

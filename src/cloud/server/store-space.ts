@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../port';
+import type { Unsubscribe } from '../../../core/store/port';
 
 /** While the console shows it, the store is asked this often whether its disk is full. */
 const ASK_EVERY_MS = 30_000;

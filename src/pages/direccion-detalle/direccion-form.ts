@@ -1,6 +1,6 @@
-import { Direccion } from '../../models/direccion';
-import { LIMITES_DEL_PEDIDO } from '../../models/limites-del-pedido';
-import type { Pedido } from '../../models/pedido';
+import { Direccion } from '../../../core/records/direccion';
+import { LIMITES_DEL_PEDIDO } from '../../../core/limits/limites-del-pedido';
+import type { Pedido } from '../../../core/records/pedido';
 
 /** The texts of the address form, as typed. */
 export interface DireccionTextos {

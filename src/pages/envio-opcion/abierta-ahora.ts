@@ -1,5 +1,5 @@
-import type { Sucursal } from '../../models/sucursal';
-import { dentroDeUnTurno, turnosDelDia } from '../../models/turnos-del-dia';
+import type { Sucursal } from '../../../core/records/sucursal';
+import { dentroDeUnTurno, turnosDelDia } from '../../../core/records/turnos-del-dia';
 
 /**
  * Whether the branch is open at `now` on the device's local clock; seconds play no part. A

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { CloudDocuments, WriteData } from '../../cloud/port';
-import { TipoEnvio } from '../../models/tipo-envio';
+import type { CloudDocuments, WriteData } from '../../../core/store/port';
+import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { renderApp } from '../../../testing/app/render-app';
 import { storeWith } from '../../../testing/app/store-with';
 

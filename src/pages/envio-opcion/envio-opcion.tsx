@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { Pedido } from '../../models/pedido';
-import { TipoEnvio } from '../../models/tipo-envio';
+import type { Pedido } from '../../../core/records/pedido';
+import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { ListaOpciones } from '../../ui/lista-opciones';
 import { useNavigator, type Navigator } from '../../ui/navigator';

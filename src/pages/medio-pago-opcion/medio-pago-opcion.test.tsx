@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import { MedioPago } from '../../models/medio-pago';
+import { MedioPago } from '../../../core/records/medio-pago';
 import { renderApp } from '../../../testing/app/render-app';
 import { storeWith } from '../../../testing/app/store-with';
 

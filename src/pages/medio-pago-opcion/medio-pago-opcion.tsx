@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { MedioPago } from '../../models/medio-pago';
-import type { Pedido } from '../../models/pedido';
+import { MedioPago } from '../../../core/records/medio-pago';
+import type { Pedido } from '../../../core/records/pedido';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { ListaOpciones } from '../../ui/lista-opciones';
 import { useNavigator } from '../../ui/navigator';

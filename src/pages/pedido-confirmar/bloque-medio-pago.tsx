@@ -1,5 +1,5 @@
-import { nombreMedioPago } from '../../models/medio-pago';
-import type { Pedido } from '../../models/pedido';
+import { nombreMedioPago } from '../../../core/records/medio-pago';
+import type { Pedido } from '../../../core/records/pedido';
 import { useNavigator } from '../../ui/navigator';
 import { BloqueEditable } from './bloque-editable';
 

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
-import { lineaDireccion } from '../../models/direccion';
-import type { Pedido } from '../../models/pedido';
-import type { TimeOfDay } from '../../models/time-of-day';
-import { TipoEnvio } from '../../models/tipo-envio';
+import { lineaDireccion } from '../../../core/records/direccion';
+import type { Pedido } from '../../../core/records/pedido';
+import type { TimeOfDay } from '../../../core/records/time-of-day';
+import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { avisar } from '../../ui/dialog-aviso';
 import { useNavigator } from '../../ui/navigator';
 import { BloqueEditable } from './bloque-editable';

@@ -1,6 +1,6 @@
-import { MedioPago } from '../../models/medio-pago';
-import type { Pedido } from '../../models/pedido';
-import { TipoEnvio } from '../../models/tipo-envio';
+import { MedioPago } from '../../../core/records/medio-pago';
+import type { Pedido } from '../../../core/records/pedido';
+import { TipoEnvio } from '../../../core/records/tipo-envio';
 import type { MenuVigente } from '../../services/menu-vigente-service';
 
 /** Something the shop changed since the customer saw the order, which the order now takes. */

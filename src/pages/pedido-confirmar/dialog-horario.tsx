@@ -8,7 +8,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { esES } from '@mui/x-date-pickers/locales';
-import type { TimeOfDay } from '../../models/time-of-day';
+import type { TimeOfDay } from '../../../core/records/time-of-day';
 import type { Navigator } from '../../ui/navigator';
 import { formatoHora } from './formato-hora';
 import {

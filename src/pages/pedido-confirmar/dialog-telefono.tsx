@@ -4,8 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { LIMITES_DEL_PEDIDO } from '../../models/limites-del-pedido';
-import type { Pedido } from '../../models/pedido';
+import { LIMITES_DEL_PEDIDO } from '../../../core/limits/limites-del-pedido';
+import type { Pedido } from '../../../core/records/pedido';
 import type { Navigator } from '../../ui/navigator';
 
 const LARGO_MINIMO = 8;

@@ -1,4 +1,4 @@
-import type { Pedido } from '../../models/pedido';
+import type { Pedido } from '../../../core/records/pedido';
 import type { ReadOutcome } from '../../ui/use-latest-read';
 import { FilaImporte } from './fila-importe';
 

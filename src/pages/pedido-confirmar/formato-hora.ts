@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../models/time-of-day';
+import type { TimeOfDay } from '../../../core/records/time-of-day';
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 

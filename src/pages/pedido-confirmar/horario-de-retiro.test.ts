@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DiaLaboral } from '../../models/dia-laboral';
-import { Sucursal } from '../../models/sucursal';
-import { parseTimeOfDay } from '../../models/time-of-day';
+import { DiaLaboral } from '../../../core/records/dia-laboral';
+import { Sucursal } from '../../../core/records/sucursal';
+import { parseTimeOfDay } from '../../../core/records/time-of-day';
 import {
   horariosDeRetiro,
   motivoDelRechazo,

@@ -1,6 +1,11 @@
-import type { Sucursal } from '../../models/sucursal';
-import type { TimeOfDay } from '../../models/time-of-day';
-import { dentroDeUnTurno, enHoras, turnosDelDia, type Turno } from '../../models/turnos-del-dia';
+import type { Sucursal } from '../../../core/records/sucursal';
+import type { TimeOfDay } from '../../../core/records/time-of-day';
+import {
+  dentroDeUnTurno,
+  enHoras,
+  turnosDelDia,
+  type Turno,
+} from '../../../core/records/turnos-del-dia';
 import { formatoHora } from './formato-hora';
 
 /** The pickup times a branch takes today: within its shifts, and not already past. */

@@ -1,5 +1,5 @@
-import type { Pedido } from '../../models/pedido';
-import { logIgnoredFailure } from '../../platform/debug-log';
+import type { Pedido } from '../../../core/records/pedido';
+import { logIgnoredFailure } from '../../../core/debug-log';
 import { SucursalService } from '../../services/sucursal-service';
 import { horariosDeRetiro, type HorariosDeRetiro } from './horario-de-retiro';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import { createLocalCloud } from '../../cloud/local/create-local-cloud';
-import type { Cloud, CloudDocuments, Transaction } from '../../cloud/port';
+import type { Cloud, CloudDocuments, Transaction } from '../../../core/store/port';
 import { renderApp } from '../../../testing/app/render-app';
 
 /** Document reads and writes through the port, by collection, the way the store bills them. */

@@ -2,12 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud, CloudDocuments, WriteData } from '../../cloud/port';
-import { Direccion } from '../../models/direccion';
-import { MedioPago } from '../../models/medio-pago';
-import { PedidoItem } from '../../models/pedido-item';
-import { Producto } from '../../models/producto';
-import { TipoEnvio } from '../../models/tipo-envio';
+import type { Cloud, CloudDocuments, WriteData } from '../../../core/store/port';
+import { Direccion } from '../../../core/records/direccion';
+import { MedioPago } from '../../../core/records/medio-pago';
+import { PedidoItem } from '../../../core/records/pedido-item';
+import { Producto } from '../../../core/records/producto';
+import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { guardarPagoEnCurso, leerPagoEnCurso } from '../../platform/mercado-pago/pago-en-curso';
 import { RETURN_CHANNEL } from '../../platform/mercado-pago/return-message';
 import { renderApp } from '../../../testing/app/render-app';

@@ -1,12 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud, DocumentRef, QueryDocument, Transaction, WriteData } from '../../cloud/port';
-import { MedioPago } from '../../models/medio-pago';
-import { Pedido } from '../../models/pedido';
-import { PedidoItem } from '../../models/pedido-item';
-import { Producto } from '../../models/producto';
-import { Direccion } from '../../models/direccion';
-import { TipoEnvio } from '../../models/tipo-envio';
+import type {
+  Cloud,
+  DocumentRef,
+  QueryDocument,
+  Transaction,
+  WriteData,
+} from '../../../core/store/port';
+import { MedioPago } from '../../../core/records/medio-pago';
+import { Pedido } from '../../../core/records/pedido';
+import { PedidoItem } from '../../../core/records/pedido-item';
+import { Producto } from '../../../core/records/producto';
+import { Direccion } from '../../../core/records/direccion';
+import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { storeWith } from '../../../testing/app/store-with';
 import type { CambioDelPedido } from './cambios-del-pedido';
 import { procesarPedido, type PasosDeEnvio } from './procesar-pedido';

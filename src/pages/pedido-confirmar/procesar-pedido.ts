@@ -1,10 +1,10 @@
-import { MedioPago } from '../../models/medio-pago';
-import type { Pedido } from '../../models/pedido';
-import { PedidoEstado } from '../../models/pedido-estado';
-import type { Producto } from '../../models/producto';
-import { TipoEnvio } from '../../models/tipo-envio';
+import { MedioPago } from '../../../core/records/medio-pago';
+import type { Pedido } from '../../../core/records/pedido';
+import { PedidoEstado } from '../../../core/records/pedido-estado';
+import type { Producto } from '../../../core/records/producto';
+import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { storeErrorCode } from '../../cloud/store-errors';
-import { debugLog, failureText } from '../../platform/debug-log';
+import { debugLog, failureText } from '../../../core/debug-log';
 import { MenuVigenteService } from '../../services/menu-vigente-service';
 import { EnvioSinConfirmar, localSinLugar, PedidoService } from '../../services/pedidos-service';
 import { SesionService } from '../../services/sesion-service';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Pedido } from '../../models/pedido';
+import type { Pedido } from '../../../core/records/pedido';
 import { httpGet } from '../../platform/http-client';
 import { mercadoPagoApiBase } from '../../platform/mercado-pago/api-base';
 import { leerPagoEnCurso } from '../../platform/mercado-pago/pago-en-curso';

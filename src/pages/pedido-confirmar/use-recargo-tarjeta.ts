@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { MedioPago } from '../../models/medio-pago';
-import type { Pedido } from '../../models/pedido';
+import { MedioPago } from '../../../core/records/medio-pago';
+import type { Pedido } from '../../../core/records/pedido';
 import { useLatestRead, type ReadOutcome } from '../../ui/use-latest-read';
 import {
   ConfiguracionesService,

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import { MedioPago } from '../../models/medio-pago';
-import { PedidoItem } from '../../models/pedido-item';
-import { Producto } from '../../models/producto';
+import { MedioPago } from '../../../core/records/medio-pago';
+import { PedidoItem } from '../../../core/records/pedido-item';
+import { Producto } from '../../../core/records/producto';
 import { renderApp } from '../../../testing/app/render-app';
 import { storeWith } from '../../../testing/app/store-with';
 

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import type { PedidoItem } from '../../models/pedido-item';
+import type { PedidoItem } from '../../../core/records/pedido-item';
 import { crearFormatoMoneda } from '../../platform/formats';
 import { useNavigator, type Navigator } from '../../ui/navigator';
 import { usePedidoSinSuscribir } from '../../pedido-provider';

@@ -1,4 +1,4 @@
-import { Pedido } from '../../models/pedido';
+import { Pedido } from '../../../core/records/pedido';
 import { PedidoInfo } from './pedido-info';
 
 /**

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Timestamp } from '../../cloud/timestamp';
-import { Pedido } from '../../models/pedido';
+import { Timestamp } from '../../../core/store/timestamp';
+import { Pedido } from '../../../core/records/pedido';
 import { AppNavigator } from '../../ui/navigator';
 import { AppRouter } from '../../router';
 import { PedidoInfo } from './pedido-info';

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { Pedido } from '../../models/pedido';
-import { TipoEnvio } from '../../models/tipo-envio';
+import type { Pedido } from '../../../core/records/pedido';
+import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { formatoFechaLarga } from '../../platform/formato-fecha';
 import { crearFormatoMoneda } from '../../platform/formats';
 import { BarraSuperior } from '../../ui/barra-superior';
-import { lineaDireccion } from '../../models/direccion';
-import { MedioPago, nombreMedioPago } from '../../models/medio-pago';
+import { lineaDireccion } from '../../../core/records/direccion';
+import { MedioPago, nombreMedioPago } from '../../../core/records/medio-pago';
 
 const encabezado = { fontSize: 16, fontWeight: 700 } as const;
 

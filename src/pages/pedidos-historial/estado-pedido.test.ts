@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pedido } from '../../models/pedido';
+import { Pedido } from '../../../core/records/pedido';
 import { argbToCss, BLANCO, contraste, NEGRO, textoSobre } from './argb-color';
 import { getBackgroudColor, getDescripcionPedido } from './estado-pedido';
 

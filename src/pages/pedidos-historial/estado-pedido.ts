@@ -1,5 +1,5 @@
-import type { Pedido } from '../../models/pedido';
-import { PedidoEstado } from '../../models/pedido-estado';
+import type { Pedido } from '../../../core/records/pedido';
+import { PedidoEstado } from '../../../core/records/pedido-estado';
 
 interface Aspecto {
   readonly descripcion: string;

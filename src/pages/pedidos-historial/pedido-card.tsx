@@ -1,4 +1,4 @@
-import type { Pedido } from '../../models/pedido';
+import type { Pedido } from '../../../core/records/pedido';
 import { formatoFechaCorta } from '../../platform/formato-fecha';
 import { Icono } from '../../ui/icono';
 import { argbToCss, textoSobre } from './argb-color';

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud, CloudUser, LiveQueryObserver, WriteData } from '../../cloud/port';
+import type { Cloud, CloudUser, LiveQueryObserver, WriteData } from '../../../core/store/port';
 import { AppNavigator } from '../../ui/navigator';
 import { AppRouter } from '../../router';
 import { guardarPedido, pedidoGuardado } from '../../../testing/app/pedido-guardado';

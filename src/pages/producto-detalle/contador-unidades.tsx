@@ -1,4 +1,4 @@
-import { LIMITES_DEL_PEDIDO } from '../../models/limites-del-pedido';
+import { LIMITES_DEL_PEDIDO } from '../../../core/limits/limites-del-pedido';
 import { Icono } from '../../ui/icono';
 import '../../ui/botones.css';
 

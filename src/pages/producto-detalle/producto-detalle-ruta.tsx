@@ -1,4 +1,4 @@
-import { Producto } from '../../models/producto';
+import { Producto } from '../../../core/records/producto';
 import { ProductoDetalle } from './producto-detalle';
 
 /**

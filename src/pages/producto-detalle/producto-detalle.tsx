@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { LIMITES_DEL_PEDIDO } from '../../models/limites-del-pedido';
-import { PedidoItem } from '../../models/pedido-item';
-import type { Producto } from '../../models/producto';
+import { LIMITES_DEL_PEDIDO } from '../../../core/limits/limites-del-pedido';
+import { PedidoItem } from '../../../core/records/pedido-item';
+import type { Producto } from '../../../core/records/producto';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { crearFormatoMoneda } from '../../platform/formats';
 import { avisar } from '../../ui/dialog-aviso';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { Producto } from '../../models/producto';
+import type { Producto } from '../../../core/records/producto';
 import { formatoMoneda } from '../../platform/formats';
 import { LazyList } from '../../ui/lazy-list';
 import { useChangeNotifier } from '../../ui/use-change-notifier';

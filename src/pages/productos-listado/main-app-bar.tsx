@@ -1,4 +1,4 @@
-import type { Categoria } from '../../models/categoria';
+import type { Categoria } from '../../../core/records/categoria';
 import { useNavigator } from '../../ui/navigator';
 import { usePedido } from '../../pedido-provider';
 import { Icono } from '../../ui/icono';

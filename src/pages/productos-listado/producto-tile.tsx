@@ -1,4 +1,4 @@
-import type { Producto } from '../../models/producto';
+import type { Producto } from '../../../core/records/producto';
 import { CachedImage } from '../../ui/cached-image';
 import { useNavigator } from '../../ui/navigator';
 

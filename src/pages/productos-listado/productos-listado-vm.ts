@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ChangeNotifier } from '../../models/change-notifier';
+import { ChangeNotifier } from '../../../core/records/change-notifier';
 
 /** The home screen's category filter, shared by its top bar and its list. */
 export class ProductosListadoVM extends ChangeNotifier {

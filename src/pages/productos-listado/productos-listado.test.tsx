@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud, CloudDocuments, WriteData } from '../../cloud/port';
-import { PedidoItem } from '../../models/pedido-item';
-import { Producto } from '../../models/producto';
+import type { Cloud, CloudDocuments, WriteData } from '../../../core/store/port';
+import { PedidoItem } from '../../../core/records/pedido-item';
+import { Producto } from '../../../core/records/producto';
 import { renderApp } from '../../../testing/app/render-app';
 import { storeWith } from '../../../testing/app/store-with';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { MensajesService } from '../../services/mensajes-service';
-import { logIgnoredFailure } from '../../platform/debug-log';
+import { logIgnoredFailure } from '../../../core/debug-log';
 import { SesionService } from '../../services/sesion-service';
 
 /**

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { Sucursal } from '../../models/sucursal';
+import type { Sucursal } from '../../../core/records/sucursal';
 import { SucursalMapBox } from './sucursal-map-box';
 
 export function SucursalSection({ sucursal }: { readonly sucursal: Sucursal }) {

@@ -3,14 +3,14 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import { createLocalCloud } from '../../cloud/local/create-local-cloud';
-import type { Cloud, DocumentData } from '../../cloud/port';
-import { debugLog } from '../../platform/debug-log';
+import type { Cloud, DocumentData } from '../../../core/store/port';
+import { debugLog } from '../../../core/debug-log';
 import { setGeocoder } from '../../platform/maps/active-geocoder';
 import type { Geocoder, Placemark } from '../../platform/maps/geocoder';
 import { AppNavigator } from '../../ui/navigator';
 import { SucursalesListado } from './sucursales-listado';
 
-vi.mock('../../platform/debug-log', () => ({ debugLog: vi.fn() }));
+vi.mock('../../../core/debug-log', () => ({ debugLog: vi.fn() }));
 
 interface PendingLookup {
   readonly address: string;

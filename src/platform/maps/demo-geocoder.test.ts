@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoDocuments } from '../../cloud/local/demo-data';
+import { demoDocuments } from '../../../core/seed/demo-data';
 import { demoGeocoder } from './demo-geocoder';
 
 const demoAddresses = demoDocuments

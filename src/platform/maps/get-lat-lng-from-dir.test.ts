@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { debugLog } from '../debug-log';
+import { debugLog } from '../../../core/debug-log';
 import type { Geocoder, Placemark } from './geocoder';
 import { getLatLngFromDir } from './get-lat-lng-from-dir';
 
-vi.mock('../debug-log', () => ({ debugLog: vi.fn() }));
+vi.mock('../../../core/debug-log', () => ({ debugLog: vi.fn() }));
 
 function answering(answer: () => Promise<readonly Placemark[]>): Geocoder & { asked: string[] } {
   const asked: string[] = [];

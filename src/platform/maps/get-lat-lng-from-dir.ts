@@ -1,4 +1,4 @@
-import { debugLog } from '../debug-log';
+import { debugLog } from '../../../core/debug-log';
 import { activeGeocoder } from './active-geocoder';
 import type { Geocoder } from './geocoder';
 import type { MapPosition } from './map-position';

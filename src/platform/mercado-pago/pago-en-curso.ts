@@ -1,5 +1,5 @@
 import { guardarValor, leerValor, olvidarValor } from '../valor-guardado';
-import { ABANDON_MS } from './checkout-lifetime';
+import { ABANDON_MS } from '../../../core/payments/checkout-lifetime';
 
 /** An order handed to the checkout whose outcome the relay has not told yet. */
 export interface PagoEnCurso {

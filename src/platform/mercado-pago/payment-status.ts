@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { failureText } from '../debug-log';
+import { failureText } from '../../../core/debug-log';
 import type { HttpGet, HttpHeaders } from '../http-client';
 import type { PaymentResult } from './checkout';
 import type { PagoEnCurso } from './pago-en-curso';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentResult } from './checkout';
 import { RETURN_CHANNEL } from './return-message';
-import { ABANDON_MS } from './checkout-lifetime';
+import { ABANDON_MS } from '../../../core/payments/checkout-lifetime';
 import { createWebCheckout } from './web-checkout';
 
 interface FakeWindow {

@@ -1,5 +1,5 @@
 import type { MercadoPagoCheckout, PaymentResult } from './checkout';
-import { ABANDON_MS } from './checkout-lifetime';
+import { ABANDON_MS } from '../../../core/payments/checkout-lifetime';
 import { readReturnMessage, RETURN_CHANNEL } from './return-message';
 
 /** The app stopped waiting for the checkout. */

@@ -1,4 +1,4 @@
-import { RECARGO_MAXIMO } from '../../models/limites-del-menu';
+import { RECARGO_MAXIMO } from '../../../core/limits/limites-del-menu';
 import type { Leido } from '../campos-de-texto';
 import { leerNumeroEscrito } from '../numero-escrito';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { WriteData } from '../../cloud/port';
-import { Timestamp } from '../../cloud/timestamp';
-import { Pedido } from '../../models/pedido';
+import type { WriteData } from '../../../core/store/port';
+import { Timestamp } from '../../../core/store/timestamp';
+import { Pedido } from '../../../core/records/pedido';
 import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
 import { pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { armarTablero, HOY, type FiltroTablero } from './armar-tablero';

@@ -1,4 +1,4 @@
-import { PedidoEstado } from '../../models/pedido-estado';
+import { PedidoEstado } from '../../../core/records/pedido-estado';
 import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
 import { revisionDelPedido } from './revision-del-pedido';
 

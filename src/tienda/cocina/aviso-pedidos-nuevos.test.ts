@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pedido } from '../../models/pedido';
+import { Pedido } from '../../../core/records/pedido';
 import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
 import { pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { AvisoPedidosNuevos } from './aviso-pedidos-nuevos';

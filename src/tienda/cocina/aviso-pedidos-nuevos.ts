@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../models/change-notifier';
-import { PedidoEstado } from '../../models/pedido-estado';
+import { ChangeNotifier } from '../../../core/records/change-notifier';
+import { PedidoEstado } from '../../../core/records/pedido-estado';
 import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
 
 /**

@@ -1,4 +1,4 @@
-import type { Sucursal } from '../../models/sucursal';
+import type { Sucursal } from '../../../core/records/sucursal';
 import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
 
 export interface OpcionSucursal {

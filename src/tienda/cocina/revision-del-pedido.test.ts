@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { WriteData } from '../../cloud/port';
-import { ControlPrecio, Diferencia, type MotivoDiferencia } from '../../models/control-precio';
-import { Pedido } from '../../models/pedido';
-import { RegistroPago, type AvisoDePago, type HechoDePago } from '../../models/registro-pago';
+import type { WriteData } from '../../../core/store/port';
+import {
+  ControlPrecio,
+  Diferencia,
+  type MotivoDiferencia,
+} from '../../../core/records/control-precio';
+import { Pedido } from '../../../core/records/pedido';
+import {
+  RegistroPago,
+  type AvisoDePago,
+  type HechoDePago,
+} from '../../../core/records/registro-pago';
 import type { PedidoDeTienda } from '../../services/pedidos-historial-service';
 import { pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { revisionDelPedido } from './revision-del-pedido';

@@ -1,5 +1,5 @@
-import { MedioPago } from '../../models/medio-pago';
-import { PedidoEstado } from '../../models/pedido-estado';
+import { MedioPago } from '../../../core/records/medio-pago';
+import { PedidoEstado } from '../../../core/records/pedido-estado';
 import { crearFormatoMoneda } from '../../platform/formats';
 import type { PedidoDeTienda } from '../../services/pedidos-historial-service';
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../models/change-notifier';
-import { logIgnoredFailure } from '../../platform/debug-log';
+import { ChangeNotifier } from '../../../core/records/change-notifier';
+import { logIgnoredFailure } from '../../../core/debug-log';
 
 /**
  * Two short tones made in the page, so no sound file is fetched. A browser lets a page play

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { logIgnoredFailure } from '../../platform/debug-log';
+import { logIgnoredFailure } from '../../../core/debug-log';
 
 const CLAVE = 'torrelunda.tienda.sucursal';
 

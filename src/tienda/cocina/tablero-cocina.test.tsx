@@ -3,9 +3,9 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud } from '../../cloud/port';
-import { Timestamp } from '../../cloud/timestamp';
-import { RegistroPago } from '../../models/registro-pago';
+import type { Cloud } from '../../../core/store/port';
+import { Timestamp } from '../../../core/store/timestamp';
+import { RegistroPago } from '../../../core/records/registro-pago';
 import { guardarPedido, pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { storeWith } from '../../../testing/app/store-with';
 import { TableroCocina } from './tablero-cocina';

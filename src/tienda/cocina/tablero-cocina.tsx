@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import type { ChangeNotifier } from '../../models/change-notifier';
-import type { PedidoEstado } from '../../models/pedido-estado';
-import type { Sucursal } from '../../models/sucursal';
+import type { ChangeNotifier } from '../../../core/records/change-notifier';
+import type { PedidoEstado } from '../../../core/records/pedido-estado';
+import type { Sucursal } from '../../../core/records/sucursal';
 import {
   PedidosHistorialService,
   type PedidoDeTienda,

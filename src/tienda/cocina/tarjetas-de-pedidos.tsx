@@ -1,5 +1,5 @@
 import Stack from '@mui/material/Stack';
-import type { PedidoEstado } from '../../models/pedido-estado';
+import type { PedidoEstado } from '../../../core/records/pedido-estado';
 import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
 import { PedidoIlegibleTienda } from '../pedido-ilegible-tienda';
 import { PedidoTienda } from '../pedido-tienda';

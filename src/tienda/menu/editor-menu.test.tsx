@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
-import type { Cloud } from '../../cloud/port';
+import type { Cloud } from '../../../core/store/port';
 import { storeWith } from '../../../testing/app/store-with';
 import { ConsolaRaiz } from '../consola-raiz';
 

@@ -7,8 +7,8 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { Producto } from '../../models/producto';
-import type { Sucursal } from '../../models/sucursal';
+import { Producto } from '../../../core/records/producto';
+import type { Sucursal } from '../../../core/records/sucursal';
 import { crearFormatoMoneda } from '../../platform/formats';
 import {
   CategoriasTiendaService,

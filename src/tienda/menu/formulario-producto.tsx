@@ -7,8 +7,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { FormularioEnDialogo } from '../formulario-en-dialogo';
-import type { Producto } from '../../models/producto';
-import type { Sucursal } from '../../models/sucursal';
+import type { Producto } from '../../../core/records/producto';
+import type { Sucursal } from '../../../core/records/sucursal';
 import { ProductosTiendaService } from '../../services/productos-tienda-service';
 import {
   productoEditable,

@@ -1,4 +1,4 @@
-import { LIMITES } from '../../models/limites-del-menu';
+import { LIMITES } from '../../../core/limits/limites-del-menu';
 import { textoObligatorio, type Leido } from '../campos-de-texto';
 
 /** A category's new name, unique in the strip whatever its letter case. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Producto } from '../../models/producto';
-import { ProductoPorScucursal } from '../../models/producto-por-sucursal';
+import { Producto } from '../../../core/records/producto';
+import { ProductoPorScucursal } from '../../../core/records/producto-por-sucursal';
 import { productoEditable, validarProducto, type ProductoEditable } from './validar-producto';
 
 const original = new Producto({

@@ -1,6 +1,6 @@
-import { LIMITES, PRECIO_TECHO } from '../../models/limites-del-menu';
-import { Producto } from '../../models/producto';
-import { ProductoPorScucursal } from '../../models/producto-por-sucursal';
+import { LIMITES, PRECIO_TECHO } from '../../../core/limits/limites-del-menu';
+import { Producto } from '../../../core/records/producto';
+import { ProductoPorScucursal } from '../../../core/records/producto-por-sucursal';
 import {
   recolectorDeErrores,
   textoObligatorio,

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Dialog from '@mui/material/Dialog';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { Sucursal } from '../../models/sucursal';
+import { Sucursal } from '../../../core/records/sucursal';
 import {
   SucursalesTiendaService,
   type SucursalDeTienda,

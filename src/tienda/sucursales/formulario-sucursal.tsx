@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { FormularioEnDialogo } from '../formulario-en-dialogo';
-import type { Sucursal } from '../../models/sucursal';
+import type { Sucursal } from '../../../core/records/sucursal';
 import { SucursalesTiendaService } from '../../services/sucursales-tienda-service';
 import { HorarioDia } from './horario-dia';
 import { semanaEditable } from './horario-editable';

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../models/time-of-day';
+import type { TimeOfDay } from '../../../core/records/time-of-day';
 
 const HORA = /^(\d{1,2})(?::(\d{2}))?$/;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DiaLaboral } from '../../models/dia-laboral';
+import { DiaLaboral } from '../../../core/records/dia-laboral';
 import {
   leerSemana,
   semanaEditable,

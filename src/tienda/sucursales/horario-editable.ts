@@ -1,7 +1,7 @@
-import { DiaLaboral } from '../../models/dia-laboral';
-import { Dias } from '../../models/dias';
-import type { TimeOfDay } from '../../models/time-of-day';
-import { toName } from '../../models/to-name';
+import { DiaLaboral } from '../../../core/records/dia-laboral';
+import { Dias } from '../../../core/records/dias';
+import type { TimeOfDay } from '../../../core/records/time-of-day';
+import { toName } from '../../../core/records/to-name';
 import { enMinutos, horaParaEditar, leerHoraEscrita } from './hora-escrita';
 
 export interface TurnoEditable {

@@ -1,4 +1,4 @@
-import type { DiaLaboral } from '../../models/dia-laboral';
+import type { DiaLaboral } from '../../../core/records/dia-laboral';
 import { semanaEditable, type TurnoEditable } from './horario-editable';
 
 const turno = ({ abierto, apertura, cierre }: TurnoEditable) =>

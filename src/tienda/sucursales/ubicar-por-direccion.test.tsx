@@ -7,7 +7,7 @@ import { UbicarPorDireccion } from './ubicar-por-direccion';
 
 const ajustes = vi.hoisted(() => ({ googleMapsApiKey: null as string | null }));
 vi.mock('../../platform/settings', () => ({ appSettings: () => ajustes }));
-vi.mock('../../platform/debug-log', () => ({ debugLog: vi.fn() }));
+vi.mock('../../../core/debug-log', () => ({ debugLog: vi.fn() }));
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import FormHelperText from '@mui/material/FormHelperText';
-import { logIgnoredFailure } from '../../platform/debug-log';
+import { logIgnoredFailure } from '../../../core/debug-log';
 import { getLatLngFromDir } from '../../platform/maps/get-lat-lng-from-dir';
 import type { MapPosition } from '../../platform/maps/map-position';
 import { appSettings } from '../../platform/settings';

@@ -1,5 +1,5 @@
-import { LIMITES } from '../../models/limites-del-menu';
-import { Sucursal } from '../../models/sucursal';
+import { LIMITES } from '../../../core/limits/limites-del-menu';
+import { Sucursal } from '../../../core/records/sucursal';
 import {
   recolectorDeErrores,
   textoObligatorio,

@@ -10,7 +10,7 @@ import {
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
-import type { JsonMap } from '../../../models/json-value';
+import type { JsonMap } from '../../../../core/json/json-value';
 import { datosDelPedido, PedidoService } from '../../../services/pedidos-service';
 import {
   rulesEmulatorOfThisFile,

@@ -1,7 +1,7 @@
 import { doc, getDoc, getDocs, collection } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
-import type { Cloud, Transaction } from '../../port';
+import type { Cloud, Transaction } from '../../../../core/store/port';
 import { PedidoService } from '../../../services/pedidos-service';
 import {
   documentosDelPedidoDePrueba,

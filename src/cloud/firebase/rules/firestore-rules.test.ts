@@ -8,7 +8,7 @@ import {
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
-import { MedioPago } from '../../../models/medio-pago';
+import { MedioPago } from '../../../../core/records/medio-pago';
 import { PedidoService } from '../../../services/pedidos-service';
 import { pedidoDePrueba } from '../../../../testing/firebase/pedido-de-prueba';
 import {

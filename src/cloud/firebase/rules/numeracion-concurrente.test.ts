@@ -1,7 +1,7 @@
 import { doc, getDocs, collection, setLogLevel, getDoc } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 import { setDefaultCloud } from '../../default-cloud';
-import { MedioPago } from '../../../models/medio-pago';
+import { MedioPago } from '../../../../core/records/medio-pago';
 import { PedidoService } from '../../../services/pedidos-service';
 import {
   documentosDelPedidoDePrueba,

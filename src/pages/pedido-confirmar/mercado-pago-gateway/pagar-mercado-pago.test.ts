@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../../cloud/default-cloud';
-import type { Cloud } from '../../../cloud/port';
-import { MedioPago } from '../../../models/medio-pago';
-import { Pedido } from '../../../models/pedido';
-import { PedidoItem } from '../../../models/pedido-item';
-import { Producto } from '../../../models/producto';
+import type { Cloud } from '../../../../core/store/port';
+import { MedioPago } from '../../../../core/records/medio-pago';
+import { Pedido } from '../../../../core/records/pedido';
+import { PedidoItem } from '../../../../core/records/pedido-item';
+import { Producto } from '../../../../core/records/producto';
 import type { HttpHeaders, HttpReply } from '../../../platform/http-client';
 import { leerPagoEnCurso, type PagoEnCurso } from '../../../platform/mercado-pago/pago-en-curso';
 import { storeWith } from '../../../../testing/app/store-with';
@@ -14,7 +14,7 @@ import {
   type PlataformaDePago,
   type ResultadoDelPago,
 } from './pagar-mercado-pago';
-import { numeroDecimalJson } from '../../../platform/mercado-pago/numero-decimal-json';
+import { numeroDecimalJson } from '../../../../core/json/numero-decimal-json';
 
 const producto = (precio: number) =>
   new Producto({ documentId: `p-${precio}`, nombre: 'x', precio });

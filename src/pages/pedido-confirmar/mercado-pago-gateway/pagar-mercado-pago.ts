@@ -1,12 +1,12 @@
 import * as v from 'valibot';
-import type { Pedido } from '../../../models/pedido';
-import { debugLog, failureText } from '../../../platform/debug-log';
+import type { Pedido } from '../../../../core/records/pedido';
+import { debugLog, failureText } from '../../../../core/debug-log';
 import type { HttpGet, HttpHeaders, HttpPost } from '../../../platform/http-client';
 import type { MercadoPagoCheckout } from '../../../platform/mercado-pago/checkout';
 import { guardarPagoEnCurso } from '../../../platform/mercado-pago/pago-en-curso';
 import { isUnderWay, PaymentNotVerified } from '../../../platform/mercado-pago/payment-status';
 import { PagoService } from '../../../services/pagos-service';
-import { preferenciaJson } from './preferencia-json';
+import { preferenciaJson } from '../../../../core/wire/preferencia-json';
 
 /** What one payment needs from the platform and the build's payment settings. */
 export interface PlataformaDePago {
