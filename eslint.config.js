@@ -7,7 +7,7 @@ import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-/** Imports flow one way: pages → services → cloud; models, ui and platform are shared below. */
+/** Inside the app, imports flow one way: pages → services → cloud; ui and platform below. */
 const restrict = (patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
 });
@@ -24,12 +24,89 @@ const screenZones = screens.map((screen) => ({
   message: 'a screen does not import another screen; move what they share to src/ui',
 }));
 
-/** The browser tree stands alone; tests beside their code may use the Node harness. */
-const outsideSrcZone = {
-  target: './src',
-  from: ['./scripts', './e2e', './testing', './server'],
-  message: 'src does not import scripts, e2e, testing or server',
+/**
+ * The sides and the core: every arrow points into core/, which imports no side. The server
+ * reaches only core/ and itself; the functions, core/ and the server's handlers they deploy; the
+ * app never the server or the functions. Tests may use the Node harness in testing/.
+ */
+const NOT_A_SIDE = ['./scripts', './e2e'];
+// Tests may start the tools of scripts/ (emulators, staff claims).
+const zonesOfSides = (NOT_A_SIDE) => [
+  {
+    target: './core',
+    from: ['./src', './server', './functions', './testing', ...NOT_A_SIDE],
+    message: 'core/ imports no side: the app, the server and the functions import it',
+  },
+  {
+    target: './server',
+    from: ['./src', './functions', ...NOT_A_SIDE],
+    message: 'server/ reaches only core/ and itself',
+  },
+  {
+    target: './functions/src',
+    from: ['./src', ...NOT_A_SIDE],
+    message: 'functions/ reaches only core/, the server handlers it deploys, and itself',
+  },
+  {
+    target: './src',
+    from: ['./server', './functions', ...NOT_A_SIDE],
+    message: 'the app does not import the server, the functions, scripts or e2e',
+  },
+  {
+    target: './src/tienda',
+    from: ['./src/pages', './src/app', './src/pedido-abierto'],
+    message: 'the console does not import the customer screens',
+  },
+  {
+    target: [
+      './src/pages',
+      './src/app',
+      './src/pedido-abierto',
+      './src/services',
+      './src/ui',
+      './src/platform',
+      './src/cloud',
+    ],
+    from: './src/tienda',
+    message: 'the customer app does not import the console',
+  },
+];
+const sideZones = zonesOfSides(NOT_A_SIDE);
+const sideZonesOfTests = zonesOfSides(['./e2e']);
+
+/** Product code (not tests) reaches the test harness nowhere. */
+const harnessZone = {
+  target: ['./core', './src', './server', './functions/src'],
+  from: './testing',
+  message: 'product code does not import the test harness',
 };
+
+/** Each SDK has its adapter; nothing else imports it. */
+const SDKS = {
+  firebase: ['firebase', 'firebase/*'],
+  dexie: ['dexie'],
+  maps: ['@googlemaps/*', '@vis.gl/*'],
+  sqlite: ['better-sqlite3'],
+  admin: ['firebase-admin', 'firebase-admin/*'],
+  functions: ['firebase-functions', 'firebase-functions/*'],
+};
+const sdksBut = (...allowed) => ({
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      patterns: Object.entries(SDKS)
+        .filter(([name]) => !allowed.includes(name))
+        .map(([name, group]) => ({ group, message: `only the ${name} adapter imports its SDK` })),
+    },
+  ],
+});
+const PRODUCT = [
+  'core/**/*.{ts,tsx}',
+  'src/**/*.{ts,tsx}',
+  'server/**/*.ts',
+  'functions/src/**/*.ts',
+];
+const TESTS = ['**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
   {
@@ -74,43 +151,43 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    files: PRODUCT,
+    ignores: TESTS,
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { basePath: import.meta.dirname, zones: [outsideSrcZone, ...screenZones] },
+        { basePath: import.meta.dirname, zones: [...sideZones, harnessZone, ...screenZones] },
       ],
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}'],
+    files: TESTS.map((glob) => glob.replace('**', '{core,src,server,functions}/**')),
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { basePath: import.meta.dirname, zones: screenZones },
+        { basePath: import.meta.dirname, zones: [...sideZonesOfTests, ...screenZones] },
       ],
     },
   },
+  { files: PRODUCT, ignores: TESTS, rules: sdksBut() },
+  { files: ['src/cloud/firebase/**/*.ts'], ignores: TESTS, rules: sdksBut('firebase') },
+  { files: ['src/cloud/local/**/*.ts'], ignores: TESTS, rules: sdksBut('dexie') },
+  { files: ['src/platform/maps/google/**/*.{ts,tsx}'], ignores: TESTS, rules: sdksBut('maps') },
+  { files: ['server/store/**/*.ts'], ignores: TESTS, rules: sdksBut('sqlite') },
   {
-    files: ['src/models/**/*.ts'],
-    ignores: ['src/models/**/*.test.ts'],
+    files: ['server/**/firestore-*.ts', 'server/**/firebase-*.ts', 'server/backend-payments.ts'],
+    ignores: TESTS,
+    rules: sdksBut('admin'),
+  },
+  { files: ['functions/src/**/*.ts'], ignores: TESTS, rules: sdksBut('admin', 'functions') },
+  {
+    // The core runs in the browser, on the server and in the functions alike.
+    files: ['core/**/*.ts'],
+    ignores: TESTS,
     rules: restrict([
       {
-        group: [
-          '**/services/**',
-          '**/pages/**',
-          '**/ui/**',
-          '**/platform/**',
-          '!**/platform/debug-log',
-          '**/cloud/local/**',
-          '**/cloud/firebase/**',
-        ],
-        message: 'models stay pure (the debug log excepted)',
-      },
-      {
-        group: ['**/cloud/*', '!**/cloud/timestamp'],
-        message: 'models use only the Timestamp type of the cloud port',
+        group: ['node:*', 'react', 'react-*', 'react/*', '@mui/*'],
+        message: 'core/ is plain TypeScript for every side',
       },
     ]),
   },

@@ -13,7 +13,7 @@ import { setDefaultCloud } from '../src/cloud/default-cloud';
 import type { Cloud, Unsubscribe } from '../core/store/port';
 import { createServerCloud, openServerStaffConsole } from '../src/cloud/server/create-server-cloud';
 import { PedidoService } from '../src/services/pedidos-service';
-import { PedidosHistorialService } from '../src/services/pedidos-historial-service';
+import { PedidosGuardadosService } from '../src/services/pedidos-guardados-service';
 import { freePort } from '../testing/free-port';
 import { ownerStore } from '../testing/store/owner-store';
 import { freshDataDir, memoryStorage } from '../testing/store/store-process';
@@ -101,7 +101,7 @@ async function abrirTablero(origin: string): Promise<Tablero> {
   if (!outcome.ok) throw new Error(`the bench could not sign in to the console: ${outcome.reason}`);
   setDefaultCloud(cloud);
   let primera: (at: number) => void = () => {};
-  const cerrar = new PedidosHistorialService().observarPedidosDelTablero(
+  const cerrar = new PedidosGuardadosService().observarPedidosDelTablero(
     inicioDeHoy(),
     null,
     () => primera(performance.now()),
@@ -141,7 +141,7 @@ async function enviar(cliente: Cliente): Promise<Envio> {
 function seguirHistorial(cliente: Cliente): void {
   if (cliente.historial !== null) return;
   setDefaultCloud(cliente.cloud);
-  cliente.historial = new PedidosHistorialService().observarPedidosDeUsuario(
+  cliente.historial = new PedidosGuardadosService().observarPedidosDeUsuario(
     cliente.uid,
     20,
     () => {},

@@ -10,7 +10,7 @@ import { setDefaultCloud } from '../src/cloud/default-cloud';
 import { emulatorCloud, freshProjectId } from '../testing/firebase/emulator-clouds';
 import type { Cloud } from '../core/store/port';
 import { Timestamp } from '../core/store/timestamp';
-import { PedidosHistorialService } from '../src/services/pedidos-historial-service';
+import { PedidosGuardadosService } from '../src/services/pedidos-guardados-service';
 import { abrirHistorial, sembrarPedidos } from '../e2e/historial-flow';
 import { clickedAt, launchBenchBrowser } from './bench-browser';
 import { startFirestoreEmulator } from '../testing/emulators/firestore-emulator';
@@ -130,7 +130,7 @@ async function benchEmulator(): Promise<string> {
     let waiting: { estado: number; resolve: (at: number) => void } | null = null;
     let first: () => void = () => {};
     const ready = new Promise<void>((resolve) => (first = resolve));
-    const stop = new PedidosHistorialService().observarPedidosDeUsuario(
+    const stop = new PedidosGuardadosService().observarPedidosDeUsuario(
       'bench',
       // The history's first page, as the screen asks.
       20,

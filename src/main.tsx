@@ -1,6 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { App } from './app';
+import { App } from './app/app';
 import {
   CATALOGO_EN_PAGINA_ID,
   LANZAMIENTO_GUARDADO_ID,
@@ -9,11 +9,11 @@ import {
 import { PAGINA_TOMADA } from '../core/wire/pagina-dibujada';
 import { setDefaultCloud } from './cloud/default-cloud';
 import { debugLog, logIgnoredFailure } from '../core/debug-log';
-import { prepararFormatoMoneda } from './platform/formats';
+import { prepararFormatoMoneda } from './platform/formato-moneda';
 import { leerPagoEnCurso } from './platform/mercado-pago/pago-en-curso';
 import { appSettings } from './platform/settings';
 import { type AppSettings } from '../core/settings/app-settings';
-import { startCloud } from './start-cloud';
+import { startCloud } from './cloud/start-cloud';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -39,7 +39,7 @@ function cuandoEsteLibre(task: () => void): void {
 function revisarPagoEnCurso(settings: AppSettings): void {
   if (leerPagoEnCurso() === null) return;
   cuandoEsteLibre(() => {
-    import('./revisar-pago-al-iniciar')
+    import('./app/revisar-pago-al-iniciar')
       .then(({ revisarPagoAlIniciar }) => revisarPagoAlIniciar(settings))
       .catch((error: unknown) => logIgnoredFailure('Asking about the payment left open', error));
   });

@@ -13,7 +13,7 @@ if (typeof window !== 'undefined') {
   // The app keeps its open order in the browser; each test starts without one.
   afterEach(() => localStorage.clear());
   beforeAll(async () => {
-    await import('../src/router');
+    await import('../src/app/router');
     const { preloadAll } = await import('../src/ui/preloadable');
     await preloadAll();
   });

@@ -93,7 +93,7 @@ export function matchesQuery(data: DocumentData, { where, range = [] }: LiveQuer
 
 /** The query's result among `documents`: those that match, in its order, within its limit. */
 export function runQuery<T extends QueryDocument>(documents: T[], query: LiveQuery): T[] {
-  const result = orderDocuments(
+  const result = pedidoDocuments(
     documents.filter((document) => matchesQuery(document.data, query)),
     query.orderBy,
   );
@@ -101,7 +101,7 @@ export function runQuery<T extends QueryDocument>(documents: T[], query: LiveQue
 }
 
 /** The store's order when a query names none. */
-export function orderById(documents: QueryDocument[]): QueryDocument[] {
+export function pedidoById(documents: QueryDocument[]): QueryDocument[] {
   return documents.sort((a, b) => compareTexts(a.id, b.id));
 }
 
@@ -118,7 +118,7 @@ export function compareInOrder(order: FieldOrder): (a: QueryDocument, b: QueryDo
  * Sorts as the production store does: documents without the field are left out, and ties fall back
  * to the document id in the same direction.
  */
-export function orderDocuments<T extends QueryDocument>(documents: T[], order: FieldOrder): T[] {
+export function pedidoDocuments<T extends QueryDocument>(documents: T[], order: FieldOrder): T[] {
   return documents
     .filter((document) => fieldValue(document.data, order.field) !== undefined)
     .sort(compareInOrder(order));

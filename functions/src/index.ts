@@ -9,7 +9,7 @@ import { onRequest } from 'firebase-functions/v2/https';
 import { HOME_PAGE_RENDERER_FILE } from '../../core/wire/home-page-renderer';
 import type { AppRequest, AppResponse } from '../../server/http-exchange';
 import { loadHomePageRenderer } from '../../server/home-page/load-home-page-renderer';
-import { marcarControlPrecio } from '../../server/orders/firestore-control-precio';
+import { marcarControlPrecio } from '../../server/pedidos/firestore-control-precio';
 import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
 import { HOME_PAGE_FILE } from './home-page-file';
 import { servePayments } from './serve-payments';

@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import { marcarControlPrecio } from '../../server/orders/firestore-control-precio';
+import { marcarControlPrecio } from '../../server/pedidos/firestore-control-precio';
 
 /**
  * The price check that functions/ runs as a trigger, run here on every new order instead: the

@@ -2,7 +2,7 @@ import { deleteApp } from 'firebase-admin/app';
 import { getFirestore, type DocumentReference } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startFunctionsWithFirestore } from '../../testing/emulators/functions-emulator';
-import { pedidoAlPrecio, productoDelMenu } from '../../testing/orders/price-check-cases';
+import { pedidoAlPrecio, productoDelMenu } from '../../testing/pedidos/price-check-cases';
 import { adminApp } from '../firebase/admin-project';
 
 const projectId = 'demo-torrelunda-control';

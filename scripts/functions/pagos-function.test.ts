@@ -10,7 +10,7 @@ import { adminApp } from '../firebase/admin-project';
 import { signatureHeader } from '../../server/payments/webhook-signature';
 import { preferenciaJson } from '../../core/wire/preferencia-json';
 import { startFakeMercadoPago } from '../../testing/fake-mercado-pago';
-import { pedidoAlPrecio, productoDelMenu } from '../../testing/orders/price-check-cases';
+import { pedidoAlPrecio, productoDelMenu } from '../../testing/pedidos/price-check-cases';
 
 // The Auth emulator's sign-up by API key issues tokens for this project only.
 const projectId = AUTH_TEST_PROJECT;
@@ -70,7 +70,7 @@ async function customer(): Promise<{ uid: string; idToken: string }> {
 }
 
 /** A stored MercadoPago order at status 0: two pizzas of 8500 and the 10% surcharge. */
-async function storedOrder(uid: string): Promise<{ id: string; total: number }> {
+async function storedPedido(uid: string): Promise<{ id: string; total: number }> {
   const db = getFirestore(admin!);
   const producto = { ...productoDelMenu, codigo: `PZ-${run}` };
   await db.doc(`productosx/muzzarella-${run}`).set(producto);
@@ -89,7 +89,7 @@ const estadoDe = async (id: string) =>
 describe.skipIf(skipReason !== undefined)('pagos on the Functions emulator', () => {
   it("forwards a customer's preference only at its order's total, with the seller's token", async () => {
     const { uid, idToken } = await customer();
-    const order = await storedOrder(uid);
+    const order = await storedPedido(uid);
     const post = (total: number) =>
       fetch(`${pagos}/checkout/preferences?pedido=${order.id}`, {
         method: 'POST',
@@ -113,7 +113,7 @@ describe.skipIf(skipReason !== undefined)('pagos on the Functions emulator', () 
 
   it("marks the order paid on a signed notification of MercadoPago's approval, never on a forged one", async () => {
     const { uid } = await customer();
-    const order = await storedOrder(uid);
+    const order = await storedPedido(uid);
     const paymentId = 7_000_000 + mercadoPago.payments.length;
     mercadoPago.payments.push({
       id: paymentId,

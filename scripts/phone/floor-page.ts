@@ -2,8 +2,8 @@ import { cp, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { demoDocuments } from '../../core/seed/demo-data';
-import { orderById, orderDocuments } from '../../core/store/query-order';
-import { crearFormatoMoneda } from '../../src/platform/formats';
+import { pedidoById, pedidoDocuments } from '../../core/store/query-order';
+import { crearFormatoMoneda } from '../../src/platform/formato-moneda';
 import { CategoriasService } from '../../src/services/categorias-service';
 import { ProductosService } from '../../src/services/productos-service';
 
@@ -25,9 +25,9 @@ function documentsOf(collection: string) {
  * rows with their pictures, and no script at all. Nothing the app could show sooner.
  */
 function floorHtml(): string {
-  const categorias = CategoriasService.desdeDocumentos(orderById(documentsOf('categorias')));
+  const categorias = CategoriasService.desdeDocumentos(pedidoById(documentsOf('categorias')));
   const productos = ProductosService.desdeDocumentos(
-    orderDocuments(documentsOf('productosx'), { field: 'categoria', direction: 'asc' }),
+    pedidoDocuments(documentsOf('productosx'), { field: 'categoria', direction: 'asc' }),
   );
   const formato = crearFormatoMoneda();
   const chips = categorias.map(({ nombre }) => `<span>${escaped(nombre ?? '')}</span>`).join('');

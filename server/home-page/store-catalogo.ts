@@ -1,5 +1,5 @@
 import type { CatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
-import { orderDocuments } from '../../core/store/query-order';
+import { pedidoDocuments } from '../../core/store/query-order';
 import type { StoreReader } from '../store/document-store';
 
 /** The catalogue as the app's readers get it from the store's API: categories by id, products by category. */
@@ -8,6 +8,6 @@ export function storeCatalogo(store: StoreReader): CatalogoEnPagina {
     store.list(collection).map(({ id, data }) => ({ id, data }));
   return {
     categorias: documentos('categorias'),
-    productos: orderDocuments(documentos('productosx'), { field: 'categoria', direction: 'asc' }),
+    productos: pedidoDocuments(documentos('productosx'), { field: 'categoria', direction: 'asc' }),
   };
 }

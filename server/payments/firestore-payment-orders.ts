@@ -1,22 +1,22 @@
 import type { Firestore, Transaction } from 'firebase-admin/firestore';
 import { RegistroPago, registroDelPedido } from '../../core/records/registro-pago';
-import { firestoreOrderRefusal } from '../orders/firestore-order-review';
-import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from '../orders/firestore-server-total';
-import { paymentsDecision, type OrderToPay, type PaymentOrders } from './payment-orders';
+import { firestorePedidoRefusal } from '../pedidos/firestore-pedido-review';
+import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from '../pedidos/firestore-server-total';
+import { paymentsDecision, type PedidoAPagar, type PaymentOrders } from './payment-orders';
 
 const PEDIDOS = 'pedidos';
 
 /** The order and what prices it, read together so the total is of one moment. */
-async function readOrder(
+async function readPedido(
   db: Firestore,
   id: string,
   get: Pick<Transaction, 'get'> | null,
-): Promise<(OrderToPay & { readonly data: Record<string, unknown> }) | null> {
-  const orderRef = db.collection(PEDIDOS).doc(id);
+): Promise<(PedidoAPagar & { readonly data: Record<string, unknown> }) | null> {
+  const pedidoRef = db.collection(PEDIDOS).doc(id);
   const productsQuery = db.collection(PRODUCTOS);
   const settingsRef = db.doc(CONFIGURACION);
   const [order, products, settings] = await Promise.all([
-    get ? get.get(orderRef) : orderRef.get(),
+    get ? get.get(pedidoRef) : pedidoRef.get(),
     get ? get.get(productsQuery) : productsQuery.get(),
     get ? get.get(settingsRef) : settingsRef.get(),
   ]);
@@ -39,9 +39,9 @@ export function firestorePaymentOrders(db: Firestore): PaymentOrders {
   return {
     // Firestore took the order before the order rules ran: a preference waits for none of them.
     read: async (id) => {
-      const order = await readOrder(db, id, null);
+      const order = await readPedido(db, id, null);
       if (order === null) return null;
-      return { ...order, rechazo: await firestoreOrderRefusal(db, id, order.data) };
+      return { ...order, rechazo: await firestorePedidoRefusal(db, id, order.data) };
     },
     recordPreference: (id, preferencia, simulado) =>
       db.runTransaction(async (transaction) => {
@@ -55,7 +55,7 @@ export function firestorePaymentOrders(db: Firestore): PaymentOrders {
       }),
     recordPayments: (id, payments) =>
       db.runTransaction(async (transaction) => {
-        const order = await readOrder(db, id, transaction);
+        const order = await readPedido(db, id, transaction);
         if (order === null) return 'refused';
         const now = () => new Date().toISOString();
         const { outcome, pago, pedidoEstado } = paymentsDecision(id, order, payments, now);

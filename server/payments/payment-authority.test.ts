@@ -82,7 +82,7 @@ interface Customer {
 }
 
 /** Where the orders are kept, with the rights of a test to write and read them directly. */
-interface OrdersBackend {
+interface PedidosBackend {
   readonly orders: PaymentOrders;
   readonly identify: Identify;
   customer(): Promise<Customer>;
@@ -107,9 +107,9 @@ async function firebaseCustomer(): Promise<Customer> {
   return { uid: localId, auth: `Bearer ${idToken}` };
 }
 
-function firebaseBackend(): OrdersBackend {
-  const ordersApp = initializeApp({ projectId: freshProjectId() }, 'authority-orders');
-  const db = getFirestore(ordersApp);
+function firebaseBackend(): PedidosBackend {
+  const pedidosApp = initializeApp({ projectId: freshProjectId() }, 'authority-orders');
+  const db = getFirestore(pedidosApp);
   const identityApp = initializeApp({ projectId: AUTH_TEST_PROJECT }, 'authority-identity');
   return {
     orders: firestorePaymentOrders(db),
@@ -118,12 +118,12 @@ function firebaseBackend(): OrdersBackend {
     put: async (path, data) => void (await db.doc(path).set(data)),
     read: async (id) => ((await db.doc(`pedidos/${id}`).get()).data() as DocumentData) ?? null,
     writeStamp: async (id) => (await db.doc(`pedidos/${id}`).get()).updateTime,
-    close: async () => void (await Promise.all([deleteApp(identityApp), deleteApp(ordersApp)])),
+    close: async () => void (await Promise.all([deleteApp(identityApp), deleteApp(pedidosApp)])),
   };
 }
 
 /** The server store's SQLite database, without the demo shop, and its identity tokens. */
-function serverStoreBackend(): OrdersBackend {
+function serverStoreBackend(): PedidosBackend {
   const dataDir = freshDataDir();
   const db = openStoreDatabase(dataDir);
   const store = new DocumentStore(db);
@@ -167,15 +167,15 @@ describe.each([
     it.skip(`needs ${skip.slice(3)}`, () => {});
     return;
   }
-  let orderStore: OrdersBackend;
+  let pedidoStore: PedidosBackend;
   let mp: FakeMercadoPago;
   let relay: Started;
   let ana: Customer;
   let beto: Customer;
 
   beforeAll(async () => {
-    orderStore = backend();
-    const { customer } = orderStore;
+    pedidoStore = backend();
+    const { customer } = pedidoStore;
     [mp, ana, beto] = await Promise.all([startFakeMercadoPago(), customer(), customer()]);
     relay = await serve((url) => ({
       settings: readPaymentsSettings(
@@ -183,19 +183,19 @@ describe.each([
         url,
         { simulatorWithoutToken: false },
       ),
-      orders: orderStore.orders,
-      identify: orderStore.identify,
+      orders: pedidoStore.orders,
+      identify: pedidoStore.identify,
       upstreamTimeoutMs: 500,
     }));
-    await orderStore.put('productosx/muzzarella', MUZZARELLA);
-    await orderStore.put('productosx/agua', { codigo: 'BE01', nombre: 'Agua', precio: '1200.50' });
-    await orderStore.put('secuencias/configuracion', SETTINGS);
-    await orderStore.put('sucursales/centro', { nombre: 'Centro' });
+    await pedidoStore.put('productosx/muzzarella', MUZZARELLA);
+    await pedidoStore.put('productosx/agua', { codigo: 'BE01', nombre: 'Agua', precio: '1200.50' });
+    await pedidoStore.put('secuencias/configuracion', SETTINGS);
+    await pedidoStore.put('sucursales/centro', { nombre: 'Centro' });
   });
 
   afterAll(async () => {
     await Promise.all([relay?.close(), mp?.close()]);
-    await orderStore?.close();
+    await pedidoStore?.close();
   });
 
   const orders: Record<string, DocumentData> = {};
@@ -229,11 +229,11 @@ describe.each([
       'beto-mp': { usuario: beto.uid, ...mercadoPago, items: [linea('PZ01', 8500, 1)] },
     });
     await Promise.all(
-      Object.entries(orders).map(([id, data]) => orderStore.put(`pedidos/${id}`, data)),
+      Object.entries(orders).map(([id, data]) => pedidoStore.put(`pedidos/${id}`, data)),
     );
   });
 
-  const estado = async (id: string) => (await orderStore.read(id))?.pedidoEstado;
+  const estado = async (id: string) => (await pedidoStore.read(id))?.pedidoEstado;
 
   /** What reached MercadoPago's preference endpoint: a search for earlier payments is no preference. */
   const forwarded = () => mp.received.filter((sent) => sent.path === '/checkout/preferences');
@@ -302,7 +302,7 @@ describe.each([
     });
 
     it('is refused for an order already paid', async () => {
-      await orderStore.put('pedidos/ana-mp', { ...orders['ana-mp'], pedidoEstado: 1 });
+      await pedidoStore.put('pedidos/ana-mp', { ...orders['ana-mp'], pedidoEstado: 1 });
       expect((await preference('ana-mp', ana.auth)).status).toBe(409);
     });
 
@@ -344,14 +344,14 @@ describe.each([
     it("marks the order paid when MercadoPago's record pays it; a repeated one writes nothing", async () => {
       mp.payments.push(pago());
       expect((await notify('1001')).status).toBe(200);
-      expect(await orderStore.read('ana-mp')).toMatchObject({
+      expect(await pedidoStore.read('ana-mp')).toMatchObject({
         ...orders['ana-mp'],
         pedidoEstado: 1,
         pago: { aprobado: '1001', pagos: [{ id: '1001', estado: 'approved' }] },
       });
-      const stamp = await orderStore.writeStamp('ana-mp');
+      const stamp = await pedidoStore.writeStamp('ana-mp');
       expect((await notify('1001')).status).toBe(200);
-      expect(await orderStore.writeStamp('ana-mp')).toEqual(stamp);
+      expect(await pedidoStore.writeStamp('ana-mp')).toEqual(stamp);
     });
 
     it.each<[string, Partial<FakePayment>]>([
@@ -448,7 +448,7 @@ describe.each([
       fetch(`${relay.url}/checkout/estado?pedido=${pedido}`, {
         headers: { Authorization: ana.auth },
       });
-    const pago = async (id: string) => (await orderStore.read(id))?.pago as DocumentData;
+    const pago = async (id: string) => (await pedidoStore.read(id))?.pago as DocumentData;
 
     const price = ['a price', 'productosx/muzzarella', { ...MUZZARELLA, precio: 9000 }] as const;
     const surcharge = ['the surcharge', 'secuencias/configuracion', { recargo: 15 }] as const;
@@ -464,7 +464,7 @@ describe.each([
       'marks the order at the amount it was asked for after staff change %s, %s',
       async (_edit, _way, path, edited, confirm) => {
         expect((await preference('ana-mp', ana.auth)).status).toBe(201);
-        await orderStore.put(path, edited);
+        await pedidoStore.put(path, edited);
         try {
           mp.payments.push(aprobado(31));
           expect((await confirm()).status).toBe(200);
@@ -474,7 +474,7 @@ describe.each([
             aprobado: '31',
           });
         } finally {
-          await orderStore.put(path, path.startsWith('productosx') ? MUZZARELLA : SETTINGS);
+          await pedidoStore.put(path, path.startsWith('productosx') ? MUZZARELLA : SETTINGS);
         }
       },
     );
@@ -494,8 +494,8 @@ describe.each([
 
     it('keeps a payment made after staff cancelled the order, for staff to give it back', async () => {
       expect((await preference('ana-mp', ana.auth)).status).toBe(201);
-      await orderStore.put('pedidos/ana-mp', {
-        ...(await orderStore.read('ana-mp')),
+      await pedidoStore.put('pedidos/ana-mp', {
+        ...(await pedidoStore.read('ana-mp')),
         pedidoEstado: 5,
       });
       mp.payments.push(aprobado(33));
@@ -529,8 +529,8 @@ describe.each([
       async (caso, cambios) => {
         const pendientes = caso.startsWith('a fourth') ? ['p1', 'p2', 'p3'] : [];
         for (const [index, id] of pendientes.entries())
-          await orderStore.put(`pedidos/${id}`, { ...orders['ana-mp'], numero: index - 3 });
-        await orderStore.put('pedidos/ana-mp', { ...orders['ana-mp'], ...cambios });
+          await pedidoStore.put(`pedidos/${id}`, { ...orders['ana-mp'], numero: index - 3 });
+        await pedidoStore.put('pedidos/ana-mp', { ...orders['ana-mp'], ...cambios });
 
         const reply = await preference('ana-mp', ana.auth);
 
@@ -539,7 +539,7 @@ describe.each([
           error: expect.stringMatching(/refused/),
         });
         expect(forwarded()).toEqual([]);
-        for (const id of pendientes) await orderStore.put(`pedidos/${id}`, { pedidoEstado: 5 });
+        for (const id of pendientes) await pedidoStore.put(`pedidos/${id}`, { pedidoEstado: 5 });
       },
     );
 
@@ -573,8 +573,8 @@ describe.each([
         settings: readPaymentsSettings({ MP_SIMULATOR: '1' }, url, {
           simulatorWithoutToken: false,
         }),
-        orders: orderStore.orders,
-        identify: orderStore.identify,
+        orders: pedidoStore.orders,
+        identify: pedidoStore.identify,
         now: () => Date.now() + later,
       }));
     });
@@ -583,7 +583,7 @@ describe.each([
 
     /** Pays through the simulated checkout as the customer's window would, `wait` ms after it opened. */
     async function pay(pedido: string, status: string, wait = 0) {
-      await orderStore.put(`pedidos/${pedido}`, orders['ana-mp']);
+      await pedidoStore.put(`pedidos/${pedido}`, orders['ana-mp']);
       const created = await fetch(`${simulated.url}/checkout/preferences?pedido=${pedido}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: ana.auth },

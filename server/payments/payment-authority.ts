@@ -1,6 +1,6 @@
 import { PREFERENCIAS_POR_PEDIDO } from '../../core/records/registro-pago';
 import type { MercadoPagoApi, MercadoPagoPayment, Preference } from './mercado-pago-api';
-import type { MarkOutcome, OrderToPay, PaymentOrders } from './payment-orders';
+import type { MarkOutcome, PedidoAPagar, PaymentOrders } from './payment-orders';
 
 /** Why a request is turned down, as the HTTP status and reason it is answered with. */
 export interface Refusal {
@@ -19,18 +19,18 @@ export interface PaymentStatus {
 export type PreferenceOutcome = { readonly preference: Preference } | PaymentStatus;
 
 /** A payment that MercadoPago itself says is approved, in pesos, for this order. */
-function approvedFor(payment: MercadoPagoPayment, orderId: string): boolean {
+function approvedFor(payment: MercadoPagoPayment, pedidoId: string): boolean {
   return (
     payment.status === 'approved' &&
     payment.currency === 'ARS' &&
-    payment.externalReference === orderId
+    payment.externalReference === pedidoId
   );
 }
 
 export const isRefusal = (value: object): value is Refusal => 'refused' in value;
 
 /** The caller's own MercadoPago order, or why it is not one. */
-function ownOrder(order: OrderToPay | null, uid: string | null): OrderToPay | Refusal {
+function ownPedido(order: PedidoAPagar | null, uid: string | null): PedidoAPagar | Refusal {
   if (order === null) return refusal(404, 'no such order');
   if (uid === null || order.usuario !== uid) return refusal(403, 'the order is not yours');
   if (order.medioPago !== 1) return refusal(409, 'the order is not paid online');
@@ -52,7 +52,7 @@ export class PaymentAuthority {
   ) {}
 
   /** Whether the server reads the orders, and so needs to know who asks. */
-  get holdsOrders(): boolean {
+  get holdsPedidos(): boolean {
     return this.orders !== null;
   }
 
@@ -61,13 +61,13 @@ export class PaymentAuthority {
    * pays it: a retry after an approved payment is answered approved and charges nothing more.
    */
   async preference(
-    orderId: string,
+    pedidoId: string,
     uid: string | null,
     unitPrice: number,
     body: string,
   ): Promise<PreferenceOutcome | Refusal> {
     if (this.orders === null) return { preference: await this.api.createPreference(body) };
-    const stored = ownOrder(await this.orders.read(orderId), uid);
+    const stored = ownPedido(await this.orders.read(pedidoId), uid);
     if (isRefusal(stored)) return stored;
     if (stored.rechazo !== null) return refusal(409, `the order is refused: ${stored.rechazo}`);
     if (stored.pedidoEstado !== 0) {
@@ -76,8 +76,8 @@ export class PaymentAuthority {
         : refusal(409, 'the order is not awaiting an online payment');
     }
     // An earlier checkout may have been paid while its confirmation was lost.
-    const earlier = await this.api.paymentsFor(orderId);
-    if (earlier.length > 0 && (await this.orders.recordPayments(orderId, earlier)) === 'marked') {
+    const earlier = await this.api.paymentsFor(pedidoId);
+    if (earlier.length > 0 && (await this.orders.recordPayments(pedidoId, earlier)) === 'marked') {
       return { status: 'approved' };
     }
     if (!('total' in stored.total)) return refusal(409, stored.total.problem);
@@ -89,7 +89,7 @@ export class PaymentAuthority {
     }
     const preference = await this.api.createPreference(body);
     await this.orders.recordPreference(
-      orderId,
+      pedidoId,
       { id: preference.id, monto: unitPrice },
       this.simulated,
     );
@@ -101,22 +101,22 @@ export class PaymentAuthority {
    * and marking the order when one pays it; so the customer's return confirms even where no
    * notification arrives.
    */
-  async statusOf(orderId: string, uid: string | null): Promise<PaymentStatus | Refusal> {
+  async statusOf(pedidoId: string, uid: string | null): Promise<PaymentStatus | Refusal> {
     if (this.orders === null) {
-      const payments = await this.api.paymentsFor(orderId);
+      const payments = await this.api.paymentsFor(pedidoId);
       // The customer's browser marks its own order on this answer.
-      if (payments.some((payment) => approvedFor(payment, orderId))) return { status: 'approved' };
+      if (payments.some((payment) => approvedFor(payment, pedidoId))) return { status: 'approved' };
       return latestStatus(payments);
     }
-    const stored = ownOrder(await this.orders.read(orderId), uid);
+    const stored = ownPedido(await this.orders.read(pedidoId), uid);
     if (isRefusal(stored)) return stored;
-    const payments = await this.api.paymentsFor(orderId);
+    const payments = await this.api.paymentsFor(pedidoId);
     // Asked again and again while the checkout is open: no payment yet writes nothing.
     if (payments.length === 0) return latestStatus(payments);
-    const outcome = await this.orders.recordPayments(orderId, payments);
+    const outcome = await this.orders.recordPayments(pedidoId, payments);
     if (outcome === 'marked' || outcome === 'already') return { status: 'approved' };
     // Paid after staff cancelled it: the money came in, and staff are told to give it back.
-    if (outcome === 'recorded' && (await this.orders.read(orderId))?.pago?.pagoAprobado) {
+    if (outcome === 'recorded' && (await this.orders.read(pedidoId))?.pago?.pagoAprobado) {
       return { status: 'approved' };
     }
     return latestStatus(payments);
@@ -125,9 +125,9 @@ export class PaymentAuthority {
   /** Keeps the fact of a payment MercadoPago notified and marks the order it pays; null without the orders. */
   async confirm(payment: MercadoPagoPayment): Promise<MarkOutcome | null> {
     if (this.orders === null) return null;
-    const orderId = payment.externalReference;
-    if (orderId === null) return 'refused';
-    return this.orders.recordPayments(orderId, [payment]);
+    const pedidoId = payment.externalReference;
+    if (pedidoId === null) return 'refused';
+    return this.orders.recordPayments(pedidoId, [payment]);
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RegistroPago } from '../../core/records/registro-pago';
 import type { MercadoPagoPayment } from './mercado-pago-api';
-import { paymentsDecision, type OrderToPay } from './payment-orders';
+import { paymentsDecision, type PedidoAPagar } from './payment-orders';
 
 const payment = (
   id: string,
@@ -16,7 +16,7 @@ const payment = (
   externalReference: 'p1',
   date,
 });
-const order = (pedidoEstado: number, pago: RegistroPago | null): OrderToPay => ({
+const order = (pedidoEstado: number, pago: RegistroPago | null): PedidoAPagar => ({
   usuario: 'ana',
   medioPago: 1,
   pedidoEstado,
@@ -29,7 +29,7 @@ const asked = (...montos: number[]) =>
   new RegistroPago(montos.map((monto, index) => ({ id: `pref-${index}`, monto })));
 
 describe('paymentsDecision', () => {
-  it.each<[string, OrderToPay, MercadoPagoPayment[], object]>([
+  it.each<[string, PedidoAPagar, MercadoPagoPayment[], object]>([
     [
       'an approval of an earlier preference marks the order, at that amount',
       order(0, asked(1000, 1100)),

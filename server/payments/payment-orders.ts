@@ -8,7 +8,7 @@ import type { ServerTotal } from '../../core/pricing/menu-total';
 import type { MercadoPagoPayment } from './mercado-pago-api';
 
 /** What the payment authority needs to know of a stored order. */
-export interface OrderToPay {
+export interface PedidoAPagar {
   readonly usuario: unknown;
   readonly medioPago: unknown;
   readonly pedidoEstado: unknown;
@@ -33,7 +33,7 @@ export type MarkOutcome =
 /** The orders as the server sees them, with rights no customer has. */
 export interface PaymentOrders {
   /** The stored order; null when there is none by that id. */
-  read(id: string): Promise<OrderToPay | null>;
+  read(id: string): Promise<PedidoAPagar | null>;
   /** Keeps the preference just made for the order and the amount it was checked at. */
   recordPreference(id: string, preferencia: PreferenciaAceptada, simulado: boolean): Promise<void>;
   /** In one transaction: keeps each payment's fact and marks the order a payment pays. */
@@ -55,7 +55,7 @@ const REVERSED: Readonly<Record<string, AvisoDePago>> = {
 };
 
 /** The amounts a payment may pay: those the customer was asked for, else (older orders) today's. */
-function amountsAsked(order: OrderToPay): number[] {
+function amountsAsked(order: PedidoAPagar): number[] {
   const accepted = order.pago?.preferencias.map((preferencia) => preferencia.monto) ?? [];
   if (accepted.length > 0) return accepted;
   return 'total' in order.total ? [order.total.total] : [];
@@ -75,7 +75,7 @@ export interface PaymentsDecision {
  */
 export function paymentsDecision(
   id: string,
-  order: OrderToPay,
+  order: PedidoAPagar,
   payments: readonly MercadoPagoPayment[],
   now: () => string,
 ): PaymentsDecision {

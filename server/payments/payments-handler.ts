@@ -72,12 +72,12 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     options.clientAddress ?? ((request: AppRequest) => request.socket.remoteAddress ?? '');
 
   async function caller(request: AppRequest): Promise<string | null | Refusal> {
-    if (!authority.holdsOrders || identify === null) return null;
+    if (!authority.holdsPedidos || identify === null) return null;
     const uid = await identify(request.headers.authorization);
     return uid ?? { refused: 401, error: 'sign in first' };
   }
 
-  function orderId(url: URL): string | Refusal {
+  function pedidoId(url: URL): string | Refusal {
     const id = url.searchParams.get('pedido') ?? '';
     return ORDER_ID.test(id) ? id : { refused: 400, error: 'bad "pedido"' };
   }
@@ -87,7 +87,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
     if (!/^application\/json\s*(;|$)/i.test(contentType)) {
       return sendJson(response, 400, { error: 'the body must be application/json' });
     }
-    const id = orderId(url);
+    const id = pedidoId(url);
     if (typeof id !== 'string') return sendJson(response, id.refused, { error: id.error });
     const checked = checkPreference(await readBody(request, BODY_LIMIT));
     if ('problem' in checked) return sendJson(response, 400, { error: checked.problem });
@@ -127,7 +127,7 @@ export function createPaymentsHandler(options: PaymentsHandlerOptions): RequestH
   }
 
   async function paymentStatus(request: AppRequest, response: AppResponse, url: URL) {
-    const id = orderId(url);
+    const id = pedidoId(url);
     if (typeof id !== 'string') return sendJson(response, id.refused, { error: id.error });
     const uid = await caller(request);
     if (uid !== null && typeof uid === 'object')

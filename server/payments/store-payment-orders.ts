@@ -1,12 +1,12 @@
 import { RegistroPago, registroDelPedido } from '../../core/records/registro-pago';
-import { storeServerTotal } from '../orders/store-server-total';
+import { storeServerTotal } from '../pedidos/store-server-total';
 import type { DocumentStore, StoreReader } from '../store/document-store';
-import { paymentsDecision, type OrderToPay, type PaymentOrders } from './payment-orders';
+import { paymentsDecision, type PedidoAPagar, type PaymentOrders } from './payment-orders';
 
 const PEDIDOS = 'pedidos';
 
 /** The order and its server total; the reads run at once, so no commit comes between them. */
-function readOrder(reader: StoreReader, id: string): OrderToPay | null {
+function readPedido(reader: StoreReader, id: string): PedidoAPagar | null {
   const order = reader.get(PEDIDOS, id);
   if (order === null) return null;
   const { data } = order;
@@ -24,17 +24,17 @@ function readOrder(reader: StoreReader, id: string): OrderToPay | null {
 /** The orders of the server store, with the server's own rights; each write is one SQLite transaction. */
 export function storePaymentOrders(store: DocumentStore): PaymentOrders {
   return {
-    read: async (id) => readOrder(store, id),
+    read: async (id) => readPedido(store, id),
     recordPreference: async (id, preferencia, simulado) =>
       store.transact((transaction) => {
-        const order = readOrder(transaction, id);
+        const order = readPedido(transaction, id);
         if (order === null) throw new Error(`order ${id} is gone`);
         const pago = (order.pago ?? new RegistroPago()).conPreferencia(preferencia, simulado);
         transaction.update(PEDIDOS, id, { pago: pago.toJson() });
       }),
     recordPayments: async (id, payments) =>
       store.transact((transaction) => {
-        const order = readOrder(transaction, id);
+        const order = readPedido(transaction, id);
         if (order === null) return 'refused';
         const now = () => new Date().toISOString();
         const { outcome, pago, pedidoEstado } = paymentsDecision(id, order, payments, now);

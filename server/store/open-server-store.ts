@@ -1,7 +1,7 @@
 import { parseDocumentPath } from '../../core/wire/document-path';
 import { demoDocuments } from '../../core/seed/demo-data';
 import type { RouteHandler } from '../create-server';
-import { checkPricesOnCreate } from '../orders/store-control-precio';
+import { checkPricesOnCreate } from '../pedidos/store-control-precio';
 import type { RateLimit } from '../rate-limit';
 import { openAccess } from '../../core/rules/authorize';
 import type { BackupSettings } from './backup-settings';

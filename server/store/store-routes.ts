@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { AppRequest, AppResponse } from '../http-exchange';
-import { orderDocuments } from '../../core/store/query-order';
+import { pedidoDocuments } from '../../core/store/query-order';
 import { isName } from '../../core/wire/document-path';
 import type { FieldRange, LiveQuery, WriteData } from '../../core/store/port';
 import { documentFromWire, toWire, writeFromWire } from '../../core/wire/wire-value';
@@ -175,7 +175,9 @@ export function storeRoutes({
       });
       if (!order.success) throw new Refusal(400, problemOf(order.issues));
       const byId = new Map(documents.map((document) => [document.id, document]));
-      documents = orderDocuments(documents, order.output).map((document) => byId.get(document.id)!);
+      documents = pedidoDocuments(documents, order.output).map((document) =>
+        byId.get(document.id)!,
+      );
     }
     sendJson(response, 200, { documents: documents.map(wireDocument) });
   }

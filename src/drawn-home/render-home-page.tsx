@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
-import { App } from '../app';
+import { App } from '../app/app';
 import {
   CATALOGO_EN_PAGINA_ID,
   LANZAMIENTO_GUARDADO_ID,

@@ -9,10 +9,10 @@ import {
   type PagoEnCurso,
 } from '../platform/mercado-pago/pago-en-curso';
 import {
-  isUnderWay,
-  PaymentNotVerified,
-  relayPaymentStatus,
-} from '../platform/mercado-pago/payment-status';
+  pagoEnMarcha,
+  PagoSinVerificar,
+  informarEstadoDelPago,
+} from '../platform/mercado-pago/estado-del-pago';
 import { PedidoService } from './pedidos-service';
 
 const ACCEPT: HttpHeaders = [['Accept', 'application/json']];
@@ -36,16 +36,16 @@ export class PagoService {
     return token === null ? headers : [...headers, ['Authorization', `Bearer ${token}`]];
   }
 
-  /** Rejects with PaymentNotVerified when the relay cannot say. */
+  /** Rejects with PagoSinVerificar when the relay cannot say. */
   private async preguntarAlRelay(
     get: HttpGet,
     apiBase: string,
     pago: PagoEnCurso,
   ): Promise<PaymentResult> {
     const headers = await this.cabecerasDelRelay(ACCEPT).catch((error: unknown) => {
-      throw new PaymentNotVerified(failureText(error), { cause: error });
+      throw new PagoSinVerificar(failureText(error), { cause: error });
     });
-    return relayPaymentStatus(get, apiBase, pago, headers);
+    return informarEstadoDelPago(get, apiBase, pago, headers);
   }
 
   /** Only where the orders live in this browser, which the server cannot read, does the app mark one. */
@@ -56,7 +56,7 @@ export class PagoService {
 
   /**
    * What the relay says of the attempt whose checkout the app has just seen end; its answer ends
-   * the attempt. Rejects with PaymentNotVerified when the relay cannot say.
+   * the attempt. Rejects with PagoSinVerificar when the relay cannot say.
    */
   async consultarEstado(get: HttpGet, apiBase: string, pago: PagoEnCurso): Promise<PaymentResult> {
     const resultado = await this.preguntarAlRelay(get, apiBase, pago);
@@ -85,7 +85,7 @@ export class PagoService {
       await this.anotarPagado(pedido);
       return { pedido, preferencia, estado: 'pagado' };
     }
-    if ((status !== null && isUnderWay(status)) || checkoutQuizasAbierto(pago))
+    if ((status !== null && pagoEnMarcha(status)) || checkoutQuizasAbierto(pago))
       return { pedido, preferencia, estado: 'en-curso' };
     olvidarPagoEnCurso();
     return null;

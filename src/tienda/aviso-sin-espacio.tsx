@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Alert from '@mui/material/Alert';
-import type { StoreSpaceWatch } from '../start-cloud';
+import type { StoreSpaceWatch } from '../cloud/start-cloud';
 
 /** A banner over every section while the store refuses orders and changes for want of disk space. */
 export function AvisoSinEspacio({ space }: { readonly space: StoreSpaceWatch }) {

@@ -3,9 +3,9 @@ import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 // The app's theme, without the CSS-variables provider it does not use.
 import ThemeProvider from '@mui/system/ThemeProvider';
-import { appTheme } from '../app-theme';
+import { appTheme } from '../ui/app-theme';
 import { appSettings } from '../platform/settings';
-import { startConsoleCloud } from '../start-cloud';
+import { startConsoleCloud } from '../cloud/start-cloud';
 import { AvisoConsola } from './aviso-consola';
 import { prepararConsola } from './preparar-consola';
 

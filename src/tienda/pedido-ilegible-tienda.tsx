@@ -1,7 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { PedidoIlegible } from '../services/pedidos-historial-service';
+import type { PedidoIlegible } from '../services/pedidos-guardados-service';
 import { motivoIlegible } from './motivo-ilegible';
 
 /** An order the console cannot read, kept in the list so that no customer goes unserved. */

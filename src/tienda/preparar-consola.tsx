@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { setDefaultCloud } from '../cloud/default-cloud';
-import type { ConsoleCloud } from '../start-cloud';
+import type { ConsoleCloud } from '../cloud/start-cloud';
 import { AccesoPersonal } from './acceso-personal';
 import { AvisoSinEspacio } from './aviso-sin-espacio';
 import { ConsolaRaiz } from './consola-raiz';

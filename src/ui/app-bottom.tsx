@@ -1,4 +1,4 @@
-import { BarraInferior } from './barra-inferior';
+import { AppBottomBar } from './app-bottom-bar';
 import { useNavigator } from './navigator';
 import './botones.css';
 
@@ -18,10 +18,10 @@ export function AppBottom({ texto, ruta = '', accion }: AppBottomProps) {
     else accion?.();
   };
   return (
-    <BarraInferior>
+    <AppBottomBar>
       <button type="button" className="boton-plano boton-accion" onClick={onPress}>
         {texto}
       </button>
-    </BarraInferior>
+    </AppBottomBar>
   );
 }

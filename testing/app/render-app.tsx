@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
-import { AppProviders } from '../../src/app';
+import { AppProviders } from '../../src/app/app';
 import type { CatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
 import { CatalogoDeLaPaginaContext } from '../../src/pages/productos-listado/catalogo-de-la-pagina';
 import type { Pedido } from '../../core/records/pedido';
 import { AppNavigator } from '../../src/ui/navigator';
-import { AppRouter } from '../../src/router';
+import { AppRouter } from '../../src/app/router';
 import { SondaPedido } from './sonda-pedido';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { Pedido } from '../../core/records/pedido';
-import { usePedidoSinSuscribir } from '../../src/pedido-provider';
+import { usePedidoSinSuscribir } from '../../src/pedido-abierto/pedido-provider';
 
 /** Hands a test the shared open order, without showing anything. */
 export function SondaPedido({ alVer }: { readonly alVer: (pedido: Pedido) => void }) {

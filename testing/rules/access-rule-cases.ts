@@ -6,8 +6,8 @@ import { Producto } from '../../core/records/producto';
 import { ProductoPorScucursal } from '../../core/records/producto-por-sucursal';
 import { Sucursal } from '../../core/records/sucursal';
 import { datosDelPedido } from '../../src/services/pedidos-service';
-import { documentoDeProducto } from '../../src/services/productos-tienda-service';
-import { documentoDeSucursal } from '../../src/services/sucursales-tienda-service';
+import { documentoDeProducto } from '../../src/tienda/services/productos-tienda-service';
+import { documentoDeSucursal } from '../../src/tienda/services/sucursales-tienda-service';
 import { documentosDelPedidoDePrueba, pedidoDePrueba } from '../firebase/pedido-de-prueba';
 
 /**

@@ -16,10 +16,10 @@ import {
 } from '../../../core/rules/menu-content';
 import {
   mayAdvanceCounter,
-  mayCreateOrder,
-  mayUpdateOrder,
+  mayCreatePedido,
+  mayUpdatePedido,
   type CommitContext,
-} from '../../../core/rules/order-changes';
+} from '../../../core/rules/pedido-changes';
 import { mayQuery, mayRead } from './reads';
 
 /** The shape each document of the menu, the branches and the settings must keep. */
@@ -50,8 +50,8 @@ function mayChange(change: DocumentChange, context: CommitContext): Decision {
     );
   if (collection === 'pedidos')
     return before === null
-      ? mayCreateOrder(change, context)
-      : mayUpdateOrder({ ...change, before }, context.identity);
+      ? mayCreatePedido(change, context)
+      : mayUpdatePedido({ ...change, before }, context.identity);
   if (collection === 'secuencias' && id === 'pedidos' && before !== null)
     return mayAdvanceCounter({ ...change, before }, context);
   return refuse(`nobody writes ${collection}/${id} here`);

@@ -19,7 +19,7 @@ import { updateDocument } from './document-writes';
 import { watchCollection } from './live-query';
 import type { LocalDatabase } from './local-database';
 import { localTransactions, snapshotOf } from './local-transaction';
-import { orderById, orderDocuments } from '../../../core/store/query-order';
+import { pedidoById, pedidoDocuments } from '../../../core/store/query-order';
 import { decodeDocument } from './stored-value';
 
 export class LocalDocuments implements CloudDocuments {
@@ -51,7 +51,7 @@ export class LocalDocuments implements CloudDocuments {
       .equals(collection.path)
       .toArray();
     const documents = rows.map((row) => ({ id: row.id, data: decodeDocument(row.data) }));
-    return orderBy ? orderDocuments(documents, orderBy) : orderById(documents);
+    return orderBy ? pedidoDocuments(documents, orderBy) : pedidoById(documents);
   }
 
   async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {

@@ -1,5 +1,5 @@
 import type { FieldOrder, QueryDocument } from '../../../core/store/port';
-import { compareInOrder, fieldValue, orderDocuments } from '../../../core/store/query-order';
+import { compareInOrder, fieldValue, pedidoDocuments } from '../../../core/store/query-order';
 import { documentFromWire } from '../../../core/wire/wire-value';
 
 export interface WireDocument {
@@ -36,7 +36,7 @@ export class HeldResult {
 
   /** Throws for a document the codec cannot read. */
   static of(order: FieldOrder, digest: string, documents: readonly WireDocument[]): HeldResult {
-    return new HeldResult(order, orderDocuments(documents.map(decode), order), digest);
+    return new HeldResult(order, pedidoDocuments(documents.map(decode), order), digest);
   }
 
   /** A copy that changes apart from this one. */

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppProviders } from '../../app';
+import { AppProviders } from '../../app/app';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import { Direccion } from '../../../core/records/direccion';
 import { MedioPago } from '../../../core/records/medio-pago';
 import type { Pedido } from '../../../core/records/pedido';
 import { AppNavigator, useNavigator, type RouteGenerator } from '../../ui/navigator';
-import { usePedidoSinSuscribir } from '../../pedido-provider';
-import { AppRouter } from '../../router';
+import { usePedidoSinSuscribir } from '../../pedido-abierto/pedido-provider';
+import { AppRouter } from '../../app/router';
 import { renderApp } from '../../../testing/app/render-app';
 import { storeWith } from '../../../testing/app/store-with';
 

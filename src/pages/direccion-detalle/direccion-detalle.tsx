@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { useNavigator, type Navigator } from '../../ui/navigator';
-import { usePedido } from '../../pedido-provider';
+import { usePedido } from '../../pedido-abierto/pedido-provider';
 import { AppBottom } from '../../ui/app-bottom';
 import {
   chequearDireccion,

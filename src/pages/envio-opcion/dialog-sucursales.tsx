@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import type { Pedido } from '../../../core/records/pedido';
 import type { Sucursal } from '../../../core/records/sucursal';
 import { CachedImage } from '../../ui/cached-image';
-import { usePedidoSinSuscribir } from '../../pedido-provider';
+import { usePedidoSinSuscribir } from '../../pedido-abierto/pedido-provider';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { SucursalService } from '../../services/sucursal-service';
 import { abiertaAhora } from './abierta-ahora';

@@ -4,7 +4,7 @@ import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { ListaOpciones } from '../../ui/lista-opciones';
 import { useNavigator, type Navigator } from '../../ui/navigator';
-import { usePedido } from '../../pedido-provider';
+import { usePedido } from '../../pedido-abierto/pedido-provider';
 import { useLatestRead } from '../../ui/use-latest-read';
 import {
   ConfiguracionesService,

@@ -4,7 +4,7 @@ import type { Pedido } from '../../../core/records/pedido';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { ListaOpciones } from '../../ui/lista-opciones';
 import { useNavigator } from '../../ui/navigator';
-import { usePedidoSinSuscribir } from '../../pedido-provider';
+import { usePedidoSinSuscribir } from '../../pedido-abierto/pedido-provider';
 import { AppBottom } from '../../ui/app-bottom';
 
 const OPCIONES = [

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { BarraInferior } from '../../ui/barra-inferior';
+import { AppBottomBar } from '../../ui/app-bottom-bar';
 
 interface BotonInferiorProps {
   /** A spinner instead of the text, and no reaction; `ocupado` names what it waits for. */
@@ -13,7 +13,7 @@ interface BotonInferiorProps {
 export function BotonInferior({ ocupado, texto, onClick }: BotonInferiorProps) {
   const enEspera = ocupado !== null;
   return (
-    <BarraInferior>
+    <AppBottomBar>
       <Button
         variant="contained"
         disableElevation
@@ -33,7 +33,7 @@ export function BotonInferior({ ocupado, texto, onClick }: BotonInferiorProps) {
       >
         {enEspera ? <CircularProgress size={28} sx={{ color: '#fff' }} aria-hidden /> : texto}
       </Button>
-    </BarraInferior>
+    </AppBottomBar>
   );
 }
 

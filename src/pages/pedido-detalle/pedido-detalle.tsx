@@ -1,6 +1,6 @@
 import { BarraSuperior } from '../../ui/barra-superior';
-import { crearFormatoMoneda } from '../../platform/formats';
-import { usePedido } from '../../pedido-provider';
+import { crearFormatoMoneda } from '../../platform/formato-moneda';
+import { usePedido } from '../../pedido-abierto/pedido-provider';
 import { AppBottom } from '../../ui/app-bottom';
 import { BotonAgregarMas } from './boton-agregar-mas';
 import { PedidosItemTile } from './pedido-item-tile';

@@ -3,9 +3,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import type { PedidoItem } from '../../../core/records/pedido-item';
-import { crearFormatoMoneda } from '../../platform/formats';
+import { crearFormatoMoneda } from '../../platform/formato-moneda';
 import { useNavigator, type Navigator } from '../../ui/navigator';
-import { usePedidoSinSuscribir } from '../../pedido-provider';
+import { usePedidoSinSuscribir } from '../../pedido-abierto/pedido-provider';
 import { Icono } from '../../ui/icono';
 import '../../ui/botones.css';
 

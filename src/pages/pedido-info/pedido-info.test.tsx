@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../../core/store/timestamp';
 import { Pedido } from '../../../core/records/pedido';
 import { AppNavigator } from '../../ui/navigator';
-import { AppRouter } from '../../router';
+import { AppRouter } from '../../app/router';
 import { PedidoInfo } from './pedido-info';
 
 const producto = (nombre: string, precio: number) => ({

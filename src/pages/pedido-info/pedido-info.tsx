@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { Pedido } from '../../../core/records/pedido';
 import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { formatoFechaLarga } from '../../platform/formato-fecha';
-import { crearFormatoMoneda } from '../../platform/formats';
+import { crearFormatoMoneda } from '../../platform/formato-moneda';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { lineaDireccion } from '../../../core/records/direccion';
 import { MedioPago, nombreMedioPago } from '../../../core/records/medio-pago';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import type { Cloud, CloudUser, LiveQueryObserver, WriteData } from '../../../core/store/port';
 import { AppNavigator } from '../../ui/navigator';
-import { AppRouter } from '../../router';
+import { AppRouter } from '../../app/router';
 import { guardarPedido, pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { storeWith } from '../../../testing/app/store-with';
 

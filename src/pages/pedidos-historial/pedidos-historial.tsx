@@ -12,9 +12,9 @@ import { FalloConReintento } from '../../ui/fallo-con-reintento';
 import { LazyList } from '../../ui/lazy-list';
 import { useNavigator } from '../../ui/navigator';
 import {
-  PedidosHistorialService,
+  PedidosGuardadosService,
   type PedidoGuardado,
-} from '../../services/pedidos-historial-service';
+} from '../../services/pedidos-guardados-service';
 import { SesionService } from '../../services/sesion-service';
 import { PEDIDO_CARD_HEIGHT, PedidoCard } from './pedido-card';
 
@@ -53,7 +53,7 @@ export function PedidosHistorial() {
         if (!vigente) return;
         // The orders shown stay while more of them are read.
         setCuerpo((actual) => (actual.estado === 'listo' ? actual : { estado: 'esperando' }));
-        cerrarConsulta = new PedidosHistorialService().observarPedidosDeUsuario(
+        cerrarConsulta = new PedidosGuardadosService().observarPedidosDeUsuario(
           usuario.uid,
           cuantos,
           (pedidos) => {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppProviders } from '../../app';
+import { AppProviders } from '../../app/app';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import { AppNavigator, useNavigator, type RouteGenerator } from '../../ui/navigator';
-import { AppRouter } from '../../router';
+import { AppRouter } from '../../app/router';
 import { renderApp } from '../../../testing/app/render-app';
 import { storeWith } from '../../../testing/app/store-with';
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import type { Producto } from '../../../core/records/producto';
-import { formatoMoneda } from '../../platform/formats';
+import { formatoMoneda } from '../../platform/formato-moneda';
 import { LazyList } from '../../ui/lazy-list';
 import { useChangeNotifier } from '../../ui/use-change-notifier';
 import { PRODUCTO_TILE_HEIGHT, ProductoTile } from './producto-tile';

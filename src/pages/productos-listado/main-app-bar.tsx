@@ -1,6 +1,6 @@
 import type { Categoria } from '../../../core/records/categoria';
 import { useNavigator } from '../../ui/navigator';
-import { usePedido } from '../../pedido-provider';
+import { usePedido } from '../../pedido-abierto/pedido-provider';
 import { Icono } from '../../ui/icono';
 import { useChangeNotifier } from '../../ui/use-change-notifier';
 import { useLatestRead } from '../../ui/use-latest-read';

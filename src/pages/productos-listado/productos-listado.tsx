@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePedido } from '../../pedido-provider';
+import { usePedido } from '../../pedido-abierto/pedido-provider';
 import { conTema } from '../../ui/con-tema';
 import { preloadable, preloadAllWhenIdle } from '../../ui/preloadable';
 import { useLatestRead } from '../../ui/use-latest-read';

@@ -1,6 +1,6 @@
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { crearFormatoMoneda } from '../../platform/formats';
+import { crearFormatoMoneda } from '../../platform/formato-moneda';
 
 const moneda = crearFormatoMoneda();
 const EJEMPLO = 10_000;

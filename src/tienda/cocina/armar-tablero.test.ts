@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { WriteData } from '../../../core/store/port';
 import { Timestamp } from '../../../core/store/timestamp';
 import { Pedido } from '../../../core/records/pedido';
-import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
+import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-guardados-service';
 import { pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { armarTablero, HOY, type FiltroTablero } from './armar-tablero';
 

@@ -1,5 +1,5 @@
 import { PedidoEstado } from '../../../core/records/pedido-estado';
-import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
+import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-guardados-service';
 import { revisionDelPedido } from './revision-del-pedido';
 
 /** What the board shows: one day, one branch or all, and the cancelled orders or not. */

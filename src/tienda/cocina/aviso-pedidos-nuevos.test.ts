@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Pedido } from '../../../core/records/pedido';
-import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
+import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-guardados-service';
 import { pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { AvisoPedidosNuevos } from './aviso-pedidos-nuevos';
 

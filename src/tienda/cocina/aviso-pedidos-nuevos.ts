@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/records/change-notifier';
 import { PedidoEstado } from '../../../core/records/pedido-estado';
-import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
+import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-guardados-service';
 
 /**
  * Tells staff of each order that reaches the kitchen (a cash order as it is sent, a MercadoPago

@@ -1,5 +1,5 @@
 import type { Sucursal } from '../../../core/records/sucursal';
-import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
+import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-guardados-service';
 
 export interface OpcionSucursal {
   readonly id: string;

@@ -11,7 +11,7 @@ import {
   type AvisoDePago,
   type HechoDePago,
 } from '../../../core/records/registro-pago';
-import type { PedidoDeTienda } from '../../services/pedidos-historial-service';
+import type { PedidoDeTienda } from '../../services/pedidos-guardados-service';
 import { pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { revisionDelPedido } from './revision-del-pedido';
 

@@ -1,7 +1,7 @@
 import { MedioPago } from '../../../core/records/medio-pago';
 import { PedidoEstado } from '../../../core/records/pedido-estado';
-import { crearFormatoMoneda } from '../../platform/formats';
-import type { PedidoDeTienda } from '../../services/pedidos-historial-service';
+import { crearFormatoMoneda } from '../../platform/formato-moneda';
+import type { PedidoDeTienda } from '../../services/pedidos-guardados-service';
 
 const moneda = crearFormatoMoneda();
 

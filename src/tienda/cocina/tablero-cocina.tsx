@@ -7,10 +7,10 @@ import type { ChangeNotifier } from '../../../core/records/change-notifier';
 import type { PedidoEstado } from '../../../core/records/pedido-estado';
 import type { Sucursal } from '../../../core/records/sucursal';
 import {
-  PedidosHistorialService,
+  PedidosGuardadosService,
   type PedidoDeTienda,
   type PedidoIlegible,
-} from '../../services/pedidos-historial-service';
+} from '../../services/pedidos-guardados-service';
 import { SucursalService } from '../../services/sucursal-service';
 import { AvisoSinConexion } from '../../ui/aviso-sin-conexion';
 import { nombreEstado } from '../estado-tienda';
@@ -78,7 +78,7 @@ export function TableroCocina() {
   const [lista, setLista] = useState<Lista>({ estado: 'cargando' });
   // While the board is not kept current: when it last was.
   const [sinConexion, setSinConexion] = useState<Date | null>(null);
-  const [service] = useState(() => new PedidosHistorialService());
+  const [service] = useState(() => new PedidosGuardadosService());
   const [sonido] = useState(() => new SonidoAviso());
   const [aviso] = useState(() => new AvisoPedidosNuevos(() => sonido.sonar()));
   const sinVer = useNotificador(aviso, () => aviso.sinVer);

@@ -1,6 +1,6 @@
 import Stack from '@mui/material/Stack';
 import type { PedidoEstado } from '../../../core/records/pedido-estado';
-import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-historial-service';
+import type { PedidoDeTienda, PedidoIlegible } from '../../services/pedidos-guardados-service';
 import { PedidoIlegibleTienda } from '../pedido-ilegible-tienda';
 import { PedidoTienda } from '../pedido-tienda';
 

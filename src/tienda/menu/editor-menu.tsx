@@ -9,15 +9,15 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Producto } from '../../../core/records/producto';
 import type { Sucursal } from '../../../core/records/sucursal';
-import { crearFormatoMoneda } from '../../platform/formats';
+import { crearFormatoMoneda } from '../../platform/formato-moneda';
 import {
   CategoriasTiendaService,
   type CategoriaDeTienda,
-} from '../../services/categorias-tienda-service';
+} from '../services/categorias-tienda-service';
 import {
   ProductosTiendaService,
   type ProductoDeTienda,
-} from '../../services/productos-tienda-service';
+} from '../services/productos-tienda-service';
 import { SucursalService } from '../../services/sucursal-service';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { MarcoSeccion } from '../marco-seccion';

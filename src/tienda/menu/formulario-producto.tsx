@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import { FormularioEnDialogo } from '../formulario-en-dialogo';
 import type { Producto } from '../../../core/records/producto';
 import type { Sucursal } from '../../../core/records/sucursal';
-import { ProductosTiendaService } from '../../services/productos-tienda-service';
+import { ProductosTiendaService } from '../services/productos-tienda-service';
 import {
   productoEditable,
   validarProducto,

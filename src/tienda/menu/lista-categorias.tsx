@@ -12,7 +12,7 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import {
   CategoriasTiendaService,
   type CategoriaDeTienda,
-} from '../../services/categorias-tienda-service';
+} from '../services/categorias-tienda-service';
 import { AvisoGuardado } from '../estado-guardado';
 import { validarNombreDeCategoria } from './validar-categoria';
 

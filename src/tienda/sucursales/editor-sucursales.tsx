@@ -8,7 +8,7 @@ import { Sucursal } from '../../../core/records/sucursal';
 import {
   SucursalesTiendaService,
   type SucursalDeTienda,
-} from '../../services/sucursales-tienda-service';
+} from '../services/sucursales-tienda-service';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { MarcoSeccion } from '../marco-seccion';
 import { FormularioSucursal } from './formulario-sucursal';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { FormularioEnDialogo } from '../formulario-en-dialogo';
 import type { Sucursal } from '../../../core/records/sucursal';
-import { SucursalesTiendaService } from '../../services/sucursales-tienda-service';
+import { SucursalesTiendaService } from '../services/sucursales-tienda-service';
 import { HorarioDia } from './horario-dia';
 import { semanaEditable } from './horario-editable';
 import { UbicarPorDireccion } from './ubicar-por-direccion';

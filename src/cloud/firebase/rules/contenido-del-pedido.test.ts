@@ -17,12 +17,12 @@ import {
   type Identity,
 } from '../../../../testing/firebase/rules-emulator';
 import {
-  orderRuleCases,
-  orderRuleStore,
-  ordersTheAppSends,
-  type OrderRuleCase,
+  pedidoRuleCases,
+  pedidoRuleStore,
+  pedidosTheAppSends,
+  type PedidoRuleCase,
   type RuleIdentity,
-} from '../../../../testing/rules/order-rule-cases';
+} from '../../../../testing/rules/pedido-rule-cases';
 
 const emulator = await rulesEmulatorOfThisFile('Order content rules tests');
 
@@ -46,30 +46,30 @@ function crearPedido(firestore: Firestore, document: JsonMap): Promise<unknown> 
 beforeEach(async () => {
   if (!emulator) return;
   await emulator.testEnv.clearFirestore();
-  await emulator.seed(orderRuleStore);
+  await emulator.seed(pedidoRuleStore);
 });
 
 describe.skipIf(!emulator)('the content of a new order under the rules', () => {
-  const named = (c: OrderRuleCase): [string, OrderRuleCase] => [
+  const named = (c: PedidoRuleCase): [string, PedidoRuleCase] => [
     `${c.allowed ? 'allows' : 'refuses an order'} ${c.caso}`,
     c,
   ];
 
-  const run = async ({ identity, document, store, allowed }: OrderRuleCase) => {
+  const run = async ({ identity, document, store, allowed }: PedidoRuleCase) => {
     if (store) await emulator!.seed(store);
     const write = crearPedido(emulator!.firestore(asIdentity(identity)), document);
     if (allowed) await assertSucceeds(write);
     else await assertFails(write);
   };
 
-  it.each(orderRuleCases.filter((c) => !c.inLines).map(named))('%s', (_, c) => run(c));
+  it.each(pedidoRuleCases.filter((c) => !c.inLines).map(named))('%s', (_, c) => run(c));
 
-  it.skip.each(orderRuleCases.filter((c) => c.inLines).map(named))(
+  it.skip.each(pedidoRuleCases.filter((c) => c.inLines).map(named))(
     '%s (skipped: the rules cannot walk the lines; the server check marks such an order)',
     (_, c) => run(c),
   );
 
-  it.each(ordersTheAppSends)('the order service stores $caso', async ({ pedido }) => {
+  it.each(pedidosTheAppSends)('the order service stores $caso', async ({ pedido }) => {
     setDefaultCloud(emulator!.customerCloud('ana'));
     const enviado = pedido('ana');
     const id = await new PedidoService().crearPedido(enviado);

@@ -9,7 +9,7 @@ import { httpGet, httpPost } from '../../../platform/http-client';
 import { mercadoPagoApiBase } from '../../../platform/mercado-pago/api-base';
 import { createWebCheckout } from '../../../platform/mercado-pago/web-checkout';
 import { useNavigator } from '../../../ui/navigator';
-import { usePedidoSinSuscribir } from '../../../pedido-provider';
+import { usePedidoSinSuscribir } from '../../../pedido-abierto/pedido-provider';
 import { appSettings } from '../../../platform/settings';
 import { AvisoDelPago } from './aviso-del-pago';
 import { pagarMercadoPago, type ResultadoDelPago } from './pagar-mercado-pago';

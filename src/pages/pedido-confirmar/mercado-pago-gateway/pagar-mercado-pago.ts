@@ -4,7 +4,7 @@ import { debugLog, failureText } from '../../../../core/debug-log';
 import type { HttpGet, HttpHeaders, HttpPost } from '../../../platform/http-client';
 import type { MercadoPagoCheckout } from '../../../platform/mercado-pago/checkout';
 import { guardarPagoEnCurso } from '../../../platform/mercado-pago/pago-en-curso';
-import { isUnderWay, PaymentNotVerified } from '../../../platform/mercado-pago/payment-status';
+import { pagoEnMarcha, PagoSinVerificar } from '../../../platform/mercado-pago/estado-del-pago';
 import { PagoService } from '../../../services/pagos-service';
 import { preferenciaJson } from '../../../../core/wire/preferencia-json';
 
@@ -27,7 +27,7 @@ export type ResultadoDelPago = 'pagado' | 'pendiente' | 'rechazado' | 'no-pagado
 
 function resultadoDe(status: string): ResultadoDelPago {
   if (status === 'approved') return 'pagado';
-  if (isUnderWay(status)) return 'pendiente';
+  if (pagoEnMarcha(status)) return 'pendiente';
   return status === 'rejected' ? 'rechazado' : 'no-pagado';
 }
 
@@ -128,7 +128,7 @@ export async function pagarMercadoPago(
     if (resultado === 'pagado' || resultado === 'pendiente') pedido.clear();
   } catch (error) {
     debugLog(failureText(error));
-    if (error instanceof PaymentNotVerified) resultado = 'sin-verificar';
+    if (error instanceof PagoSinVerificar) resultado = 'sin-verificar';
   }
   debugLog(`payment ${resultado === 'pagado'}`);
   return resultado;

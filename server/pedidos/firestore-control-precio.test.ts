@@ -1,0 +1,86 @@
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import type { DocumentData } from '../../core/store/port';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freshProjectId } from '../../testing/firebase/emulator-clouds';
+import {
+  pedidoAlPrecio,
+  priceCheckCases,
+  productoDelMenu,
+} from '../../testing/pedidos/price-check-cases';
+import { marcarControlPrecio } from './firestore-control-precio';
+
+const reason = process.env.FIRESTORE_EMULATOR_HOST ? null : 'no Firestore emulator';
+if (reason) console.warn(`Price check tests on the Firestore emulator skipped: ${reason}`);
+
+describe.skipIf(reason !== null)('marcarControlPrecio on the Firestore emulator', () => {
+  const app = initializeApp({ projectId: freshProjectId() }, 'control-precio');
+  const db = getFirestore(app);
+
+  beforeAll(async () => {
+    await db.doc('productosx/muzzarella').set(productoDelMenu);
+    await db.doc('secuencias/configuracion').set({ recargo: 10 });
+    await db.doc('sucursales/centro').set({ nombre: 'Centro' });
+  });
+  afterAll(() => deleteApp(app));
+
+  it.each(priceCheckCases)(
+    'marks %s with the menu total, changing nothing else',
+    async (_case, data, expected) => {
+      const ref = await db.collection('pedidos').add(data);
+
+      await marcarControlPrecio(db, ref.id, data);
+
+      expect((await ref.get()).data()).toEqual({
+        ...data,
+        controlPrecio: expected,
+      });
+    },
+  );
+
+  const linea = (cambios: DocumentData, producto: DocumentData = {}): DocumentData => ({
+    items: [
+      {
+        producto: { ...productoDelMenu, ...producto },
+        cantidad: 2,
+        comentario: null,
+        ...cambios,
+      },
+    ],
+  });
+
+  // What Firestore's rules let through and the server store refuses: marked, never "Recibido".
+  it.each<[string, DocumentData, RegExp]>([
+    ['1,000 units of one product', linea({ cantidad: 1000 }), /units/],
+    ['an extra key in a line', linea({ precioEspecial: 1 }), /line of product, units and note/],
+    ['a 5,000-character note', linea({ comentario: 'x'.repeat(5000) }), /note/],
+    ['a 20,000-character name', linea({}, { nombre: 'x'.repeat(20000) }), /texts/],
+    ['a pickup branch that does not exist', { sucursalId: 'ninguna' }, /branch that exists/],
+  ])('marks an order with %s as refused, with the reason', async (_case, cambios, reason) => {
+    const data = pedidoAlPrecio(8500, cambios);
+    const ref = await db.collection('pedidos').add(data);
+
+    const control = await marcarControlPrecio(db, ref.id, data);
+
+    expect(control.coincide).toBe(false);
+    expect(control.rechazo).toMatch(reason);
+    expect((await ref.get()).get('controlPrecio.rechazo')).toBe(control.rechazo);
+  });
+
+  it('marks the fourth order a customer leaves waiting for its payment', async () => {
+    const usuario = `u-${Math.random().toString(36).slice(2)}`;
+    const orders = [1, 2, 3, 4].map((numero) => pedidoAlPrecio(8500, { usuario, numero }));
+    const refs = await Promise.all(orders.map((data) => db.collection('pedidos').add(data)));
+
+    const controls = await Promise.all(
+      refs.map((ref, index) => marcarControlPrecio(db, ref.id, orders[index])),
+    );
+
+    expect(controls.map((control) => control.rechazo)).toEqual([
+      null,
+      null,
+      null,
+      expect.stringMatching(/at most 3 orders/),
+    ]);
+  });
+});

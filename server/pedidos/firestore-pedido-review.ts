@@ -1,0 +1,63 @@
+import type { Firestore } from 'firebase-admin/firestore';
+import type { DocumentData } from '../../core/store/port';
+import type { RuleLookup } from '../../core/rules/authorize';
+import { pedidoContentFits } from '../../core/rules/pedido-changes';
+import { pendingPedidosFit } from '../../core/rules/pending-pedidos';
+
+/** What the server writes into an order after it is stored; the order rules judge the rest. */
+const SERVER_FIELDS: ReadonlySet<string> = new Set(['controlPrecio', 'pago']);
+/** A text that names one document, never a path through others. */
+const DOCUMENT_ID = /^(?!\.\.?$)[^/]{1,100}$/;
+
+/**
+ * Why the server store's order rules refuse an order Firestore took, or null where they pass:
+ * its fields and lines, its first status, surcharge and delivery, and the customer's pending
+ * orders numbered before it. Firestore's own rules cannot walk the lines or count.
+ */
+export async function firestorePedidoRefusal(
+  db: Firestore,
+  id: string,
+  order: Record<string, unknown>,
+): Promise<string | null> {
+  const content = Object.fromEntries(
+    Object.entries(order).filter(([key]) => !SERVER_FIELDS.has(key)),
+  ) as DocumentData;
+  const { sucursalId, usuario, numero } = order;
+  const [settings, branch, pending] = await Promise.all([
+    db.doc('secuencias/configuracion').get(),
+    typeof sucursalId === 'string' && DOCUMENT_ID.test(sucursalId)
+      ? db.collection('sucursales').doc(sucursalId).get()
+      : null,
+    typeof usuario === 'string'
+      ? db
+          .collection('pedidos')
+          .where('usuario', '==', usuario)
+          .where('pedidoEstado', '==', 0)
+          .select('numero')
+          .get()
+      : null,
+  ]);
+  const pendingBefore = (pending?.docs ?? []).filter((other) => {
+    const otherNumber: unknown = other.get('numero');
+    return (
+      other.id !== id &&
+      typeof otherNumber === 'number' &&
+      typeof numero === 'number' &&
+      otherNumber < numero
+    );
+  }).length;
+  const documents = new Map<string, DocumentData | undefined>([
+    ['secuencias/configuracion', settings.data() as DocumentData | undefined],
+    [`sucursales/${String(sucursalId)}`, branch?.data() as DocumentData | undefined],
+  ]);
+  // The pending bound is the one count these rules make.
+  const lookup: RuleLookup = {
+    get: (collection, docId) => documents.get(`${collection}/${docId}`) ?? null,
+    count: () => pendingBefore,
+  };
+  const decision = [
+    pedidoContentFits(content, lookup),
+    pendingPedidosFit({ uid: String(usuario), staff: false }, content, lookup),
+  ].find((verdict) => !verdict.allowed);
+  return decision === undefined || decision.allowed ? null : decision.reason;
+}
