@@ -1,7 +1,7 @@
 import { isMap, readNumber } from '../json/json-reader';
 import type { JsonInput } from '../json/json-value';
-import { MedioPago } from '../records/medio-pago';
 import { PedidoItem } from '../records/pedido-item';
+import { importeDeLinea, totalDelPedido } from './total-del-pedido';
 import { Producto } from '../records/producto';
 
 /** The menu's products by code, read as the app reads them. */
@@ -28,13 +28,12 @@ export function menuProducts(products: readonly JsonInput[]): MenuProducts {
 
 /**
  * What the order costs at the menu's prices and the settings' surcharge, whatever prices the
- * customer stored in it. The sums run in the same order as the app's, so an honest order's total
- * is the very number the app computed.
+ * customer stored in it, priced as the app prices it.
  */
 export function serverTotal(order: JsonInput, menu: MenuProducts, recargo: number): ServerTotal {
   const items = order.items;
   if (!Array.isArray(items) || items.length === 0) return { problem: 'the order has no lines' };
-  let subtotal = 0;
+  const importes: number[] = [];
   for (const [index, raw] of items.entries()) {
     let item: PedidoItem;
     try {
@@ -49,11 +48,9 @@ export function serverTotal(order: JsonInput, menu: MenuProducts, recargo: numbe
     if (item.cantidad === null || item.cantidad < 1) {
       return { problem: `line ${index + 1} has no units` };
     }
-    subtotal += item.cantidad * precio;
+    importes.push(importeDeLinea(item.cantidad, precio));
   }
-  const recargoDelPedido =
-    order.medioPago === MedioPago.Mercadopago ? (subtotal * recargo) / 100 : 0;
-  return { total: subtotal + recargoDelPedido };
+  return { total: totalDelPedido(importes, order.medioPago, recargo).total };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { readInteger, readMap, readText } from '../json/json-reader';
 import type { JsonInput, JsonMap } from '../json/json-value';
+import { importeDeLinea } from '../pricing/total-del-pedido';
 import { Producto } from './producto';
 
 /** One order line. Lines compare by identity only. */
@@ -23,7 +24,7 @@ export class PedidoItem {
   /** A stored line without product or quantity counts as nothing rather than breaking a total. */
   importe(): number {
     if (this.producto === null || this.cantidad === null) return 0;
-    return this.cantidad * this.producto.precio;
+    return importeDeLinea(this.cantidad, this.producto.precio);
   }
 
   toJson(): JsonMap {

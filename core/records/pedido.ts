@@ -1,4 +1,5 @@
 import type { Timestamp } from '../store/timestamp';
+import { totalDelPedido, type TotalDelPedido } from '../pricing/total-del-pedido';
 import { debugLog } from '../debug-log';
 import { ChangeNotifier, type Listener } from './change-notifier';
 import { Direccion } from './direccion';
@@ -178,29 +179,28 @@ export class Pedido extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private subtotal(): number {
-    return this.lineas.reduce((suma, item) => suma + item.importe(), 0);
-  }
-
-  private recargoSobre(subtotal: number): number {
-    if (this.medioPago !== MedioPago.Mercadopago) return 0;
-    return (subtotal * (this.recargo ?? 0)) / 100;
+  private precio(): TotalDelPedido {
+    return totalDelPedido(
+      this.lineas.map((item) => item.importe()),
+      this.medioPago,
+      this.recargo ?? 0,
+    );
   }
 
   /** The surcharge amount; only MercadoPago carries one. */
   calcularRecargo(): number {
     if (this.medioPago === MedioPago.Mercadopago) debugLog(`recargo ${String(this.recargo)}`);
-    return this.recargoSobre(this.subtotal());
+    return this.precio().recargo;
   }
 
   calcularTotalPedido(): number {
-    return this.subtotal() + this.calcularRecargo();
+    if (this.medioPago === MedioPago.Mercadopago) debugLog(`recargo ${String(this.recargo)}`);
+    return this.precio().total;
   }
 
   /** The same total without the debug line, for the server's check of every stored order. */
   calcularTotalSinRegistro(): number {
-    const subtotal = this.subtotal();
-    return subtotal + this.recargoSobre(subtotal);
+    return this.precio().total;
   }
 
   toJson(): JsonMap {

@@ -6,6 +6,9 @@ import { affectedKeys, isInt, isMap } from './document-values';
 import { deliveryFits, initialStatusFits, pedidoShape, surchargeFits } from './pedido-content';
 import { linesFit } from './pedido-lines';
 import { pendingPedidosFit } from './pending-pedidos';
+import { COLECCION, SECUENCIA } from '../store/collections';
+import { MedioPago } from '../records/medio-pago';
+import { PedidoEstado } from '../records/pedido-estado';
 
 /** A document as the commit leaves it: its change there, else as stored. */
 export type AfterCommit = (collection: string, id: string) => DocumentData | null;
@@ -18,9 +21,20 @@ export interface CommitContext {
   readonly time: Timestamp;
 }
 
-const COUNTER = ['secuencias', 'pedidos'] as const;
-const STAFF_STATUSES: ReadonlySet<unknown> = new Set([1, 2, 3, 4, 5]);
-const KITCHEN_STATUSES: ReadonlySet<unknown> = new Set([1, 2, 3, 4]);
+const COUNTER = [COLECCION.secuencias, SECUENCIA.pedidos] as const;
+const STAFF_STATUSES: ReadonlySet<unknown> = new Set([
+  PedidoEstado.Recibido,
+  PedidoEstado.EnPreparacion,
+  PedidoEstado.Enviado,
+  PedidoEstado.Entregado,
+  PedidoEstado.Anulado,
+]);
+const KITCHEN_STATUSES: ReadonlySet<unknown> = new Set([
+  PedidoEstado.Recibido,
+  PedidoEstado.EnPreparacion,
+  PedidoEstado.Enviado,
+  PedidoEstado.Entregado,
+]);
 
 /** The payment authority's record holds a payment that pays the order. */
 const paidOnline = (order: DocumentData) =>
@@ -92,7 +106,7 @@ export function mayUpdatePedido(
       ),
     () =>
       demand(
-        before.medioPago !== 1 ||
+        before.medioPago !== MedioPago.Mercadopago ||
           !KITCHEN_STATUSES.has(after.pedidoEstado) ||
           KITCHEN_STATUSES.has(before.pedidoEstado) ||
           paidOnline(before),
@@ -122,8 +136,8 @@ export function mayAdvanceCounter(
     () =>
       demand(
         order !== null &&
-          context.lookup.get('pedidos', order) === null &&
-          context.after('pedidos', order)?.numero === after.count,
+          context.lookup.get(COLECCION.pedidos, order) === null &&
+          context.after(COLECCION.pedidos, order)?.numero === after.count,
         'the counter names the order created with its new number',
       ),
   );

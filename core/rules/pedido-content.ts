@@ -10,6 +10,10 @@ import {
   isTextOrNull,
   type ValueMap,
 } from './document-values';
+import { COLECCION, SECUENCIA } from '../store/collections';
+import { MedioPago } from '../records/medio-pago';
+import { PedidoEstado } from '../records/pedido-estado';
+import { TipoEnvio } from '../records/tipo-envio';
 
 const REQUIRED = [
   'items',
@@ -29,9 +33,6 @@ const ADDRESS = ['calle', 'numero', 'piso', 'indicacion', 'ciudad', 'barrio'];
 const MAX_LINES = 50;
 const PICKUP_TIME = /^([01]?[0-9]|2[0-3]):[0-5]?[0-9]$/;
 
-const EFECTIVO = 0;
-const MERCADOPAGO = 1;
-const RETIRO = 0;
 const DELIVERY = 1;
 
 function isAddress(direccion: unknown): boolean {
@@ -81,37 +82,37 @@ export function pedidoShape(data: DocumentData): Decision {
 /** MercadoPago orders wait for their payment; cash orders are received at once. */
 export function initialStatusFits(data: DocumentData): Decision {
   return demand(
-    (data.medioPago === MERCADOPAGO && data.pedidoEstado === 0) ||
-      (data.medioPago === EFECTIVO && data.pedidoEstado === 1),
+    (data.medioPago === MedioPago.Mercadopago && data.pedidoEstado === PedidoEstado.Pendiente) ||
+      (data.medioPago === MedioPago.Efectivo && data.pedidoEstado === PedidoEstado.Recibido),
     'a MercadoPago order starts at status 0, a cash order at 1',
   );
 }
 
 function settings(lookup: RuleLookup): ValueMap | null {
-  return lookup.get('secuencias', 'configuracion');
+  return lookup.get(COLECCION.secuencias, SECUENCIA.configuracion);
 }
 
 /** The card surcharge is the one in force (0 when the settings name none); cash carries none. */
 export function surchargeFits(data: DocumentData, lookup: RuleLookup): Decision {
   const recargo = data.recargo ?? null;
-  if (data.medioPago === EFECTIVO)
+  if (data.medioPago === MedioPago.Efectivo)
     return demand(recargo === null, 'a cash order carries no surcharge');
   const configuracion = settings(lookup);
   if (configuracion === null) return refuse('the shop has no settings');
   const inForce = configuracion.recargo ?? 0;
   return demand(
-    data.medioPago === MERCADOPAGO && recargo === inForce,
+    data.medioPago === MedioPago.Mercadopago && recargo === inForce,
     'a MercadoPago order carries the surcharge in force',
   );
 }
 
 /** Pickup at a branch that exists; delivery only while the shop offers it, to an address. */
 export function deliveryFits(data: DocumentData, lookup: RuleLookup): Decision {
-  if (data.tipoEnvio === RETIRO)
+  if (data.tipoEnvio === TipoEnvio.Retiro)
     return demand(
       typeof data.sucursalId === 'string' &&
         data.sucursalId !== '' &&
-        lookup.get('sucursales', data.sucursalId) !== null,
+        lookup.get(COLECCION.sucursales, data.sucursalId) !== null,
       'a pickup order names a branch that exists',
     );
   if (data.tipoEnvio === DELIVERY) {

@@ -1,6 +1,8 @@
 import type { DocumentData } from '../store/port';
 import type { Decision, Identity, RuleLookup } from './authorize';
 import { allow, demand } from './decisions';
+import { COLECCION } from '../store/collections';
+import { PedidoEstado } from '../records/pedido-estado';
 
 /**
  * Orders at status 0 (waiting for a MercadoPago payment) one customer may hold at once: the one
@@ -14,8 +16,8 @@ export function pendingPedidosFit(
   data: DocumentData,
   lookup: RuleLookup,
 ): Decision {
-  if (data.pedidoEstado !== 0) return allow;
-  const pending = lookup.count('pedidos', [
+  if (data.pedidoEstado !== PedidoEstado.Pendiente) return allow;
+  const pending = lookup.count(COLECCION.pedidos, [
     { field: 'usuario', value: identity.uid },
     { field: 'pedidoEstado', value: 0 },
   ]);

@@ -2,6 +2,7 @@ import type { Firestore, QueryDocumentSnapshot } from 'firebase-admin/firestore'
 import type { CatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
 import type { QueryDocument } from '../../core/store/port';
 import { documentFromWire, toWire } from '../../core/wire/wire-value';
+import { COLECCION } from '../../core/store/collections';
 
 /**
  * A document as the page hands it to the app: through the page's wire format and back, so the
@@ -20,8 +21,8 @@ function documentoDeLaPagina(snapshot: QueryDocumentSnapshot): QueryDocument {
 /** The menu as the app's readers ask Firestore for it: categories by id, products by category. */
 export async function firestoreCatalogo(db: Firestore): Promise<CatalogoEnPagina> {
   const [categorias, productos] = await Promise.all([
-    db.collection('categorias').get(),
-    db.collection('productosx').orderBy('categoria', 'asc').get(),
+    db.collection(COLECCION.categorias).get(),
+    db.collection(COLECCION.productos).orderBy('categoria', 'asc').get(),
   ]);
   return {
     categorias: categorias.docs.map(documentoDeLaPagina),

@@ -3,8 +3,7 @@ import { RegistroPago, registroDelPedido } from '../../core/records/registro-pag
 import { firestorePedidoRefusal } from '../pedidos/firestore-pedido-review';
 import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from '../pedidos/firestore-server-total';
 import { paymentsDecision, type PedidoAPagar, type PaymentOrders } from './payment-orders';
-
-const PEDIDOS = 'pedidos';
+import { COLECCION } from '../../core/store/collections';
 
 /** The order and what prices it, read together so the total is of one moment. */
 async function readPedido(
@@ -12,7 +11,7 @@ async function readPedido(
   id: string,
   get: Pick<Transaction, 'get'> | null,
 ): Promise<(PedidoAPagar & { readonly data: Record<string, unknown> }) | null> {
-  const pedidoRef = db.collection(PEDIDOS).doc(id);
+  const pedidoRef = db.collection(COLECCION.pedidos).doc(id);
   const productsQuery = db.collection(PRODUCTOS);
   const settingsRef = db.doc(CONFIGURACION);
   const [order, products, settings] = await Promise.all([
@@ -35,7 +34,7 @@ async function readPedido(
 
 /** The orders in Firestore, through the Admin SDK: the rules do not bind it. */
 export function firestorePaymentOrders(db: Firestore): PaymentOrders {
-  const ref = (id: string) => db.collection(PEDIDOS).doc(id);
+  const ref = (id: string) => db.collection(COLECCION.pedidos).doc(id);
   return {
     // Firestore took the order before the order rules ran: a preference waits for none of them.
     read: async (id) => {

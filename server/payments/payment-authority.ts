@@ -1,6 +1,8 @@
 import { PREFERENCIAS_POR_PEDIDO } from '../../core/records/registro-pago';
 import type { MercadoPagoApi, MercadoPagoPayment, Preference } from './mercado-pago-api';
 import type { MarkOutcome, PedidoAPagar, PaymentOrders } from './payment-orders';
+import { MedioPago } from '../../core/records/medio-pago';
+import { PedidoEstado } from '../../core/records/pedido-estado';
 
 /** Why a request is turned down, as the HTTP status and reason it is answered with. */
 export interface Refusal {
@@ -33,7 +35,8 @@ export const isRefusal = (value: object): value is Refusal => 'refused' in value
 function ownPedido(order: PedidoAPagar | null, uid: string | null): PedidoAPagar | Refusal {
   if (order === null) return refusal(404, 'no such order');
   if (uid === null || order.usuario !== uid) return refusal(403, 'the order is not yours');
-  if (order.medioPago !== 1) return refusal(409, 'the order is not paid online');
+  if (order.medioPago !== MedioPago.Mercadopago)
+    return refusal(409, 'the order is not paid online');
   return order;
 }
 
@@ -70,7 +73,7 @@ export class PaymentAuthority {
     const stored = ownPedido(await this.orders.read(pedidoId), uid);
     if (isRefusal(stored)) return stored;
     if (stored.rechazo !== null) return refusal(409, `the order is refused: ${stored.rechazo}`);
-    if (stored.pedidoEstado !== 0) {
+    if (stored.pedidoEstado !== PedidoEstado.Pendiente) {
       return stored.pago?.aprobado != null
         ? { status: 'approved' }
         : refusal(409, 'the order is not awaiting an online payment');

@@ -6,6 +6,8 @@ import {
 } from '../../core/records/registro-pago';
 import type { ServerTotal } from '../../core/pricing/menu-total';
 import type { MercadoPagoPayment } from './mercado-pago-api';
+import { MedioPago } from '../../core/records/medio-pago';
+import { PedidoEstado } from '../../core/records/pedido-estado';
 
 /** What the payment authority needs to know of a stored order. */
 export interface PedidoAPagar {
@@ -45,10 +47,6 @@ export function paysTotal(amount: number, total: number): boolean {
   return Math.round(amount * 100) === Math.round(total * 100);
 }
 
-const MERCADOPAGO = 1;
-const PENDIENTE = 0;
-const RECIBIDO = 1;
-const ANULADO = 5;
 const REVERSED: Readonly<Record<string, AvisoDePago>> = {
   refunded: 'devuelto',
   charged_back: 'contracargo',
@@ -66,7 +64,7 @@ export interface PaymentsDecision {
   /** The record to write; null when nothing in it changed. */
   readonly pago: RegistroPago | null;
   /** The status to move the order to; null to leave it. */
-  readonly pedidoEstado: typeof RECIBIDO | null;
+  readonly pedidoEstado: PedidoEstado.Recibido | null;
 }
 
 /**
@@ -79,7 +77,7 @@ export function paymentsDecision(
   payments: readonly MercadoPagoPayment[],
   now: () => string,
 ): PaymentsDecision {
-  if (order.medioPago !== MERCADOPAGO)
+  if (order.medioPago !== MedioPago.Mercadopago)
     return { outcome: 'refused', pago: null, pedidoEstado: null };
   const asked = amountsAsked(order);
   let registro = order.pago ?? new RegistroPago();
@@ -104,11 +102,11 @@ export function paymentsDecision(
         if (aprobado === null) aviso = 'monto-distinto';
       } else if (aprobado === null || aprobado === payment.id) {
         aprobado = payment.id;
-        if (status === PENDIENTE) {
-          status = RECIBIDO;
+        if (status === PedidoEstado.Pendiente) {
+          status = PedidoEstado.Recibido;
           aviso = null;
           outcome = 'marked';
-        } else if (status === ANULADO) {
+        } else if (status === PedidoEstado.Anulado) {
           aviso = 'pagado-anulado';
           outcome = 'recorded';
         } else if (outcome !== 'marked') {
@@ -133,6 +131,6 @@ export function paymentsDecision(
   return {
     outcome,
     pago: changed ? registro : null,
-    pedidoEstado: status !== order.pedidoEstado ? RECIBIDO : null,
+    pedidoEstado: status !== order.pedidoEstado ? PedidoEstado.Recibido : null,
   };
 }

@@ -2,12 +2,11 @@ import { RegistroPago, registroDelPedido } from '../../core/records/registro-pag
 import { storeServerTotal } from '../pedidos/store-server-total';
 import type { DocumentStore, StoreReader } from '../store/document-store';
 import { paymentsDecision, type PedidoAPagar, type PaymentOrders } from './payment-orders';
-
-const PEDIDOS = 'pedidos';
+import { COLECCION } from '../../core/store/collections';
 
 /** The order and its server total; the reads run at once, so no commit comes between them. */
 function readPedido(reader: StoreReader, id: string): PedidoAPagar | null {
-  const order = reader.get(PEDIDOS, id);
+  const order = reader.get(COLECCION.pedidos, id);
   if (order === null) return null;
   const { data } = order;
   return {
@@ -30,7 +29,7 @@ export function storePaymentOrders(store: DocumentStore): PaymentOrders {
         const order = readPedido(transaction, id);
         if (order === null) throw new Error(`order ${id} is gone`);
         const pago = (order.pago ?? new RegistroPago()).conPreferencia(preferencia, simulado);
-        transaction.update(PEDIDOS, id, { pago: pago.toJson() });
+        transaction.update(COLECCION.pedidos, id, { pago: pago.toJson() });
       }),
     recordPayments: async (id, payments) =>
       store.transact((transaction) => {
@@ -39,7 +38,7 @@ export function storePaymentOrders(store: DocumentStore): PaymentOrders {
         const now = () => new Date().toISOString();
         const { outcome, pago, pedidoEstado } = paymentsDecision(id, order, payments, now);
         if (pago !== null || pedidoEstado !== null) {
-          transaction.update(PEDIDOS, id, {
+          transaction.update(COLECCION.pedidos, id, {
             ...(pago === null ? {} : { pago: pago.toJson() }),
             ...(pedidoEstado === null ? {} : { pedidoEstado }),
           });

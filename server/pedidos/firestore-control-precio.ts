@@ -4,8 +4,7 @@ import { controlarPrecio } from './control-precio';
 import { firestorePedidoRefusal } from './firestore-pedido-review';
 import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from './firestore-server-total';
 import { lineDifferences } from './line-differences';
-
-const PEDIDOS = 'pedidos';
+import { COLECCION } from '../../core/store/collections';
 
 /**
  * Checks a just-created order against the order rules, the menu and the settings as they are now,
@@ -30,6 +29,6 @@ export async function marcarControlPrecio(
     lineDifferences(order, menu),
     rechazo,
   );
-  await db.collection(PEDIDOS).doc(id).update({ controlPrecio: control.toJson() });
+  await db.collection(COLECCION.pedidos).doc(id).update({ controlPrecio: control.toJson() });
   return control;
 }

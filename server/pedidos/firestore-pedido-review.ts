@@ -3,6 +3,7 @@ import type { DocumentData } from '../../core/store/port';
 import type { RuleLookup } from '../../core/rules/authorize';
 import { pedidoContentFits } from '../../core/rules/pedido-changes';
 import { pendingPedidosFit } from '../../core/rules/pending-pedidos';
+import { COLECCION } from '../../core/store/collections';
 
 /** What the server writes into an order after it is stored; the order rules judge the rest. */
 const SERVER_FIELDS: ReadonlySet<string> = new Set(['controlPrecio', 'pago']);
@@ -26,11 +27,11 @@ export async function firestorePedidoRefusal(
   const [settings, branch, pending] = await Promise.all([
     db.doc('secuencias/configuracion').get(),
     typeof sucursalId === 'string' && DOCUMENT_ID.test(sucursalId)
-      ? db.collection('sucursales').doc(sucursalId).get()
+      ? db.collection(COLECCION.sucursales).doc(sucursalId).get()
       : null,
     typeof usuario === 'string'
       ? db
-          .collection('pedidos')
+          .collection(COLECCION.pedidos)
           .where('usuario', '==', usuario)
           .where('pedidoEstado', '==', 0)
           .select('numero')

@@ -1,7 +1,8 @@
 import type { DocumentSnapshot } from 'firebase-admin/firestore';
 import { serverTotalFrom, type ServerTotal } from '../../core/pricing/menu-total';
+import { COLECCION } from '../../core/store/collections';
 
-export const PRODUCTOS = 'productosx';
+export const PRODUCTOS = COLECCION.productos;
 export const CONFIGURACION = 'secuencias/configuracion';
 
 /** `serverTotal` of an order from the menu and settings documents as the Admin SDK reads them. */

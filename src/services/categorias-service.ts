@@ -2,13 +2,14 @@ import { defaultCloud } from '../cloud/default-cloud';
 import type { QueryDocument } from '../../core/store/port';
 import { Categoria } from '../../core/records/categoria';
 import { enOrdenDeTienda } from './orden-de-categorias';
+import { COLECCION } from '../../core/store/collections';
 
 export class CategoriasService {
   /** In the order the shop gave them in the console. */
   async getCategorias(): Promise<Categoria[]> {
     const { documents } = defaultCloud();
     return CategoriasService.desdeDocumentos(
-      await documents.getDocs(documents.collection('categorias')),
+      await documents.getDocs(documents.collection(COLECCION.categorias)),
     );
   }
 

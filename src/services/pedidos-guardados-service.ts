@@ -8,8 +8,8 @@ import { Pedido } from '../../core/records/pedido';
 import { PedidoEstado } from '../../core/records/pedido-estado';
 import { registroDelPedido, type RegistroPago } from '../../core/records/registro-pago';
 import { debugLog } from '../../core/debug-log';
+import { COLECCION } from '../../core/store/collections';
 
-const PEDIDOS = 'pedidos';
 const MAS_NUEVO_PRIMERO = { field: 'numero', direction: 'desc' } as const;
 
 /** A stored order with the id of its document, which names it apart and moves its status. */
@@ -101,7 +101,7 @@ function observar<T>(
     );
   };
   const cerrar = queries.map((query, indice) =>
-    documents.watch(documents.collection(PEDIDOS), query, {
+    documents.watch(documents.collection(COLECCION.pedidos), query, {
       next: (documentos) => {
         if (fallo) return;
         // Delivered last goes last, so its version of an order stands.
@@ -181,7 +181,7 @@ export class PedidosGuardadosService {
   /** Moves a stored order to another status; no other field of the document changes. */
   cambiarEstado(docId: string, estado: PedidoEstado): Promise<void> {
     const { documents } = defaultCloud();
-    return documents.update(documents.docIn(documents.collection(PEDIDOS), docId), {
+    return documents.update(documents.docIn(documents.collection(COLECCION.pedidos), docId), {
       pedidoEstado: estado,
     });
   }

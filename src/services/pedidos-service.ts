@@ -8,10 +8,9 @@ import { MedioPago } from '../../core/records/medio-pago';
 import type { EnvioDePedido, Pedido } from '../../core/records/pedido';
 import { PedidoEstado } from '../../core/records/pedido-estado';
 import { Producto } from '../../core/records/producto';
+import { COLECCION } from '../../core/store/collections';
 
-const PEDIDOS = 'pedidos';
 const CONTADOR = 'secuencias/pedidos';
-const PRODUCTOS = 'productosx';
 
 /**
  * The order as it is stored. The open order keeps the surcharge of an earlier MercadoPago choice,
@@ -25,7 +24,7 @@ export function datosDelPedido(pedido: Pedido): JsonMap {
 /** The whole catalogue as the store holds it now. */
 export async function leerMenu(): Promise<Producto[]> {
   const { documents } = defaultCloud();
-  const documentos = await documents.getDocs(documents.collection(PRODUCTOS));
+  const documentos = await documents.getDocs(documents.collection(COLECCION.productos));
   return documentos.map((documento) => Producto.fromJson(documento.data, documento.id));
 }
 
@@ -71,7 +70,7 @@ export class PedidoService {
   /** A fresh id for an order's document; nothing is written. */
   nuevoDocId(): string {
     const { documents } = defaultCloud();
-    return documents.newDoc(documents.collection(PEDIDOS)).id;
+    return documents.newDoc(documents.collection(COLECCION.pedidos)).id;
   }
 
   /**
@@ -83,7 +82,7 @@ export class PedidoService {
   async crearPedido(pedido: Pedido, envio?: EnvioDePedido): Promise<string> {
     const { docId, reintento } = envio ?? { docId: this.nuevoDocId(), reintento: false };
     const { documents } = defaultCloud();
-    const nuevo = documents.docIn(documents.collection(PEDIDOS), docId);
+    const nuevo = documents.docIn(documents.collection(COLECCION.pedidos), docId);
     // Taken once, so a retried transaction stores the order as it was sent.
     const datos = datosDelPedido(pedido);
     if (reintento && (await leerDeVuelta(nuevo)) === 'guardado') return docId;
@@ -106,7 +105,9 @@ export class PedidoService {
   async destinoDelEnvio(docId: string): Promise<DestinoDelEnvio> {
     const { documents } = defaultCloud();
     try {
-      const leido = await documents.getDoc(documents.docIn(documents.collection(PEDIDOS), docId));
+      const leido = await documents.getDoc(
+        documents.docIn(documents.collection(COLECCION.pedidos), docId),
+      );
       if (leido.data === undefined) return 'sin-guardar';
       const esperaPago =
         readInteger(leido.data, 'medioPago') === MedioPago.Mercadopago &&
@@ -149,7 +150,7 @@ export class PedidoService {
       logIgnoredFailure(`Marking the paid order ${docId} received`, error);
     try {
       const { documents } = defaultCloud();
-      const documento = documents.docIn(documents.collection(PEDIDOS), docId);
+      const documento = documents.docIn(documents.collection(COLECCION.pedidos), docId);
       documents.update(documento, { pedidoEstado: PedidoEstado.Recibido }).catch(registrar);
     } catch (error) {
       registrar(error);

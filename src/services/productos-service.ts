@@ -1,12 +1,13 @@
 import { defaultCloud } from '../cloud/default-cloud';
 import type { QueryDocument } from '../../core/store/port';
 import { Producto } from '../../core/records/producto';
+import { COLECCION } from '../../core/store/collections';
 
 export class ProductosService {
   /** Ordered by category text, so the products of one category are adjacent. */
   async getProductos(): Promise<Producto[]> {
     const { documents } = defaultCloud();
-    const documentos = await documents.getDocs(documents.collection('productosx'), {
+    const documentos = await documents.getDocs(documents.collection(COLECCION.productos), {
       field: 'categoria',
       direction: 'asc',
     });

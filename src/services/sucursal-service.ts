@@ -1,6 +1,7 @@
 import { defaultCloud } from '../cloud/default-cloud';
 import { Sucursal } from '../../core/records/sucursal';
 import { logIgnoredFailure } from '../../core/debug-log';
+import { COLECCION } from '../../core/store/collections';
 
 export class SucursalService {
   /** The branch directory needs no ids, so every branch here has documentId "". */
@@ -16,7 +17,7 @@ export class SucursalService {
   /** One branch by its document id, or null when there is none. */
   async getSucursal(documentId: string): Promise<Sucursal | null> {
     const { documents } = defaultCloud();
-    const sucursales = documents.collection('sucursales');
+    const sucursales = documents.collection(COLECCION.sucursales);
     const documento = await documents.getDoc(documents.docIn(sucursales, documentId));
     return documento.data === undefined ? null : Sucursal.fromJson(documento.data, documentId);
   }
@@ -24,7 +25,7 @@ export class SucursalService {
   // A customer still gets every branch that reads; the console lists the others to be corrected.
   private async leerSucursales(conId: boolean): Promise<Sucursal[]> {
     const { documents } = defaultCloud();
-    const documentos = await documents.getDocs(documents.collection('sucursales'));
+    const documentos = await documents.getDocs(documents.collection(COLECCION.sucursales));
     return documentos.flatMap(({ id, data }) => {
       try {
         return [Sucursal.fromJson(data, conId ? id : '')];

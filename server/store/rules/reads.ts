@@ -1,9 +1,14 @@
 import type { FieldEquals } from '../../../core/store/port';
 import type { Decision, Identity, RuleLookup } from '../../../core/rules/authorize';
 import { allow, demand, refuse } from '../../../core/rules/decisions';
+import { COLECCION, SECUENCIA } from '../../../core/store/collections';
 
 /** The menu and branches, read before the anonymous sign-in completes. */
-const PUBLIC_COLLECTIONS: ReadonlySet<string> = new Set(['categorias', 'productosx', 'sucursales']);
+const PUBLIC_COLLECTIONS: ReadonlySet<string> = new Set([
+  COLECCION.categorias,
+  COLECCION.productos,
+  COLECCION.sucursales,
+]);
 
 export function mayRead(
   identity: Identity | null,
@@ -12,10 +17,10 @@ export function mayRead(
   lookup: RuleLookup,
 ): Decision {
   if (PUBLIC_COLLECTIONS.has(collection)) return allow;
-  if (collection === 'secuencias' && id === 'configuracion') return allow;
-  if (collection === 'secuencias' && id === 'pedidos')
+  if (collection === COLECCION.secuencias && id === SECUENCIA.configuracion) return allow;
+  if (collection === COLECCION.secuencias && id === SECUENCIA.pedidos)
     return demand(identity !== null, 'sign in to read the order counter');
-  if (collection === 'pedidos') {
+  if (collection === COLECCION.pedidos) {
     if (identity?.staff) return allow;
     // As on Firestore, a missing order is refused too: it has no owner to compare.
     const usuario = lookup.get(collection, id)?.usuario;
@@ -34,7 +39,7 @@ export function mayQuery(
   where: FieldEquals | undefined,
 ): Decision {
   if (PUBLIC_COLLECTIONS.has(collection)) return allow;
-  if (collection === 'pedidos') {
+  if (collection === COLECCION.pedidos) {
     if (identity?.staff) return allow;
     return demand(
       identity !== null && where?.field === 'usuario' && where.value === identity.uid,

@@ -21,20 +21,21 @@ import {
   type CommitContext,
 } from '../../../core/rules/pedido-changes';
 import { mayQuery, mayRead } from './reads';
+import { COLECCION, SECUENCIA } from '../../../core/store/collections';
 
 /** The shape each document of the menu, the branches and the settings must keep. */
 function menuShape(collection: string, id: string): ((data: DocumentData) => Decision) | null {
-  if (collection === 'categorias') return categoryShape;
-  if (collection === 'productosx') return productShape;
-  if (collection === 'sucursales') return branchShape;
-  if (collection === 'secuencias' && id === 'configuracion') return settingsShape;
+  if (collection === COLECCION.categorias) return categoryShape;
+  if (collection === COLECCION.productos) return productShape;
+  if (collection === COLECCION.sucursales) return branchShape;
+  if (collection === COLECCION.secuencias && id === SECUENCIA.configuracion) return settingsShape;
   return null;
 }
 
 /** An order line names its product by code alone: two products of one code price no line. */
 function codeIsFree({ collection, before, after }: DocumentChange, lookup: RuleLookup): Decision {
-  if (collection !== 'productosx' || typeof after.codigo !== 'string') return allow;
-  const holders = lookup.count('productosx', [{ field: 'codigo', value: after.codigo }]);
+  if (collection !== COLECCION.productos || typeof after.codigo !== 'string') return allow;
+  const holders = lookup.count(COLECCION.productos, [{ field: 'codigo', value: after.codigo }]);
   const itself = before?.codigo === after.codigo ? 1 : 0;
   return demand(holders - itself === 0, `another product has the code ${after.codigo}`);
 }
@@ -48,11 +49,11 @@ function mayChange(change: DocumentChange, context: CommitContext): Decision {
       () => shape(change.after),
       () => codeIsFree(change, context.lookup),
     );
-  if (collection === 'pedidos')
+  if (collection === COLECCION.pedidos)
     return before === null
       ? mayCreatePedido(change, context)
       : mayUpdatePedido({ ...change, before }, context.identity);
-  if (collection === 'secuencias' && id === 'pedidos' && before !== null)
+  if (collection === COLECCION.secuencias && id === SECUENCIA.pedidos && before !== null)
     return mayAdvanceCounter({ ...change, before }, context);
   return refuse(`nobody writes ${collection}/${id} here`);
 }

@@ -2,9 +2,7 @@ import { defaultCloud } from '../../cloud/default-cloud';
 import { Categoria } from '../../../core/records/categoria';
 import { guardarDocumento } from './guardar-documento';
 import { enOrdenDeTienda, ORDEN } from '../../services/orden-de-categorias';
-
-const CATEGORIAS = 'categorias';
-const PRODUCTOS = 'productosx';
+import { COLECCION } from '../../../core/store/collections';
 
 /** A category with the id of its document, as the console edits it. */
 export interface CategoriaDeTienda {
@@ -16,7 +14,7 @@ export interface CategoriaDeTienda {
 export class CategoriasTiendaService {
   async getCategorias(): Promise<CategoriaDeTienda[]> {
     const { documents } = defaultCloud();
-    const documentos = await documents.getDocs(documents.collection(CATEGORIAS));
+    const documentos = await documents.getDocs(documents.collection(COLECCION.categorias));
     return enOrdenDeTienda(documentos).map(({ id, data }) => ({
       id,
       categoria: Categoria.fromJson(data),
@@ -25,7 +23,7 @@ export class CategoriasTiendaService {
 
   /** A new category at `orden`, the end of the strip when it is the number of categories. */
   agregar(nombre: string, orden: number): Promise<string> {
-    return guardarDocumento(CATEGORIAS, '', { nombre, [ORDEN]: orden });
+    return guardarDocumento(COLECCION.categorias, '', { nombre, [ORDEN]: orden });
   }
 
   /**
@@ -34,11 +32,13 @@ export class CategoriasTiendaService {
    */
   async renombrar(id: string, anterior: string, nuevo: string): Promise<void> {
     const { documents } = defaultCloud();
-    const productos = await documents.getDocs(documents.collection(PRODUCTOS));
+    const productos = await documents.getDocs(documents.collection(COLECCION.productos));
     const bajoElNombre = productos
       .filter(({ data }) => data.categoria === anterior)
-      .map(({ id: productoId }) => documents.docIn(documents.collection(PRODUCTOS), productoId));
-    const ref = documents.docIn(documents.collection(CATEGORIAS), id);
+      .map(({ id: productoId }) =>
+        documents.docIn(documents.collection(COLECCION.productos), productoId),
+      );
+    const ref = documents.docIn(documents.collection(COLECCION.categorias), id);
     await documents.runTransaction(async (transaction) => {
       const actual = await transaction.get(ref);
       if (actual.data?.nombre !== anterior)
@@ -47,16 +47,19 @@ export class CategoriasTiendaService {
       transaction.update(ref, { nombre: nuevo });
       for (const producto of leidos)
         if (producto.data?.categoria === anterior)
-          transaction.update(documents.docIn(documents.collection(PRODUCTOS), producto.id), {
-            categoria: nuevo,
-          });
+          transaction.update(
+            documents.docIn(documents.collection(COLECCION.productos), producto.id),
+            {
+              categoria: nuevo,
+            },
+          );
     });
   }
 
   /** Every category takes its place in `ids`, in one commit. */
   async ordenar(ids: readonly string[]): Promise<void> {
     const { documents } = defaultCloud();
-    const coleccion = documents.collection(CATEGORIAS);
+    const coleccion = documents.collection(COLECCION.categorias);
     await documents.runTransaction(async (transaction) => {
       ids.forEach((id, orden) =>
         transaction.update(documents.docIn(coleccion, id), { [ORDEN]: orden }),

@@ -3,8 +3,7 @@ import type { DocumentData } from '../../../core/store/port';
 import type { JsonMap } from '../../../core/json/json-value';
 import { Producto } from '../../../core/records/producto';
 import { guardarDocumento } from './guardar-documento';
-
-const PRODUCTOS = 'productosx';
+import { COLECCION } from '../../../core/store/collections';
 
 /** The product document the menu reads: the order-line form and the availability per branch. */
 export function documentoDeProducto(producto: Producto): JsonMap {
@@ -44,7 +43,7 @@ export class ProductosTiendaService {
   /** Every product, in the menu's order, the unreadable ones among them. */
   async getProductos(): Promise<ProductoDeTienda[]> {
     const { documents } = defaultCloud();
-    const documentos = await documents.getDocs(documents.collection(PRODUCTOS), {
+    const documentos = await documents.getDocs(documents.collection(COLECCION.productos), {
       field: 'categoria',
       direction: 'asc',
     });
@@ -60,6 +59,10 @@ export class ProductosTiendaService {
 
   /** Writes the whole product at once; one without a document id becomes a new one. */
   guardar(producto: Producto): Promise<string> {
-    return guardarDocumento(PRODUCTOS, producto.documentId, documentoDeProducto(producto));
+    return guardarDocumento(
+      COLECCION.productos,
+      producto.documentId,
+      documentoDeProducto(producto),
+    );
   }
 }

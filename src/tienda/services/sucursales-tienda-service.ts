@@ -6,6 +6,7 @@ import type { JsonInput, JsonMap } from '../../../core/json/json-value';
 import { Sucursal } from '../../../core/records/sucursal';
 import { stringToTimeOfDay, type TimeOfDay } from '../../../core/records/time-of-day';
 import { guardarDocumento } from './guardar-documento';
+import { COLECCION } from '../../../core/store/collections';
 
 /** The branch document the chooser and the directory read. */
 export function documentoDeSucursal(sucursal: Sucursal): JsonMap {
@@ -111,7 +112,7 @@ export class SucursalesTiendaService {
   /** Every branch with its document id, the unreadable ones among them. */
   async getSucursales(): Promise<SucursalDeTienda[]> {
     const { documents } = defaultCloud();
-    const documentos = await documents.getDocs(documents.collection('sucursales'));
+    const documentos = await documents.getDocs(documents.collection(COLECCION.sucursales));
     return documentos.map(({ id, data }) => {
       try {
         return { sucursal: Sucursal.fromJson(data, id), error: null };
@@ -123,6 +124,10 @@ export class SucursalesTiendaService {
 
   /** Writes the whole branch at once; one without a document id becomes a new one. */
   guardar(sucursal: Sucursal): Promise<string> {
-    return guardarDocumento('sucursales', sucursal.documentId, documentoDeSucursal(sucursal));
+    return guardarDocumento(
+      COLECCION.sucursales,
+      sucursal.documentId,
+      documentoDeSucursal(sucursal),
+    );
   }
 }

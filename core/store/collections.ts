@@ -1,0 +1,11 @@
+/** The store's collections, named alike by the app, both stores' rules and the functions. */
+export const COLECCION = {
+  categorias: 'categorias',
+  productos: 'productosx',
+  sucursales: 'sucursales',
+  pedidos: 'pedidos',
+  secuencias: 'secuencias',
+} as const;
+
+/** The documents of "secuencias": the shop's settings and the order counter. */
+export const SECUENCIA = { configuracion: 'configuracion', pedidos: 'pedidos' } as const;
