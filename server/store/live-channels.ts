@@ -8,6 +8,7 @@ import { CHANNEL_LIMITS, ChannelCounts, type ChannelLimits } from './channel-lim
 import type { DocumentStore, StoredChange, StoredDocument } from './document-store';
 import { isEmpty, LiveWatch, type Delta, type KnownDocument } from './live-watch';
 import { watchedQueryOf } from './watched-query';
+import type { ChannelOpening, WireResult } from '../../core/wire/store-answers';
 
 const MAX_SUBSCRIPTIONS_PER_CHANNEL = 50;
 /** A comment this often keeps proxies from closing a quiet stream and tells the page it is live. */
@@ -91,7 +92,10 @@ export class LiveChannels {
       this.counts.remove(identity, address);
     });
     if (identity.expiresAt !== undefined) channel.closeAt(identity.expiresAt);
-    channel.send('channel', JSON.stringify({ id, heartbeatMs: this.heartbeatMs }));
+    channel.send(
+      'channel',
+      JSON.stringify({ id, heartbeatMs: this.heartbeatMs } satisfies ChannelOpening),
+    );
     return { ok: true };
   }
 
@@ -129,7 +133,11 @@ export class LiveChannels {
       }));
       channel.send(
         'result',
-        JSON.stringify({ subscription: subscriptionId, digest, documents: wire }),
+        JSON.stringify({
+          subscription: subscriptionId,
+          digest,
+          documents: wire,
+        } satisfies WireResult),
       );
     }
     return { ok: true };

@@ -22,6 +22,11 @@ import {
   SignInRequest,
   SubscribeRequest,
 } from '../../core/wire/store-requests';
+import type {
+  DocumentsAnswer,
+  StoreStatusAnswer,
+  WireSnapshot,
+} from '../../core/wire/store-answers';
 
 export const API_PREFIX = '/api/';
 /** An order is a few kilobytes; a commit of a whole menu stays well below this. */
@@ -152,9 +157,13 @@ export function storeRoutes({
     sendJson(
       response,
       200,
-      stored === null
+      (stored === null
         ? { exists: false, version: null }
-        : { exists: true, data: toWire(stored.data), version: stored.version },
+        : {
+            exists: true,
+            data: toWire(stored.data),
+            version: stored.version,
+          }) satisfies WireSnapshot,
     );
   }
 
@@ -179,7 +188,9 @@ export function storeRoutes({
         byId.get(document.id)!,
       );
     }
-    sendJson(response, 200, { documents: documents.map(wireDocument) });
+    sendJson(response, 200, {
+      documents: documents.map(wireDocument),
+    } satisfies v.InferOutput<typeof DocumentsAnswer>);
   }
 
   async function commit(request: AppRequest, response: AppResponse) {
@@ -275,7 +286,9 @@ export function storeRoutes({
     if (area === 'estado' && segments.length === 1) {
       if (method !== 'GET') throw new Refusal(405, 'use GET');
       if (!identify(request).staff) throw new Refusal(403, "the store's state is for staff");
-      return sendJson(response, 200, { sinEspacio: space?.full ?? false });
+      return sendJson(response, 200, {
+        sinEspacio: space?.full ?? false,
+      } satisfies v.InferOutput<typeof StoreStatusAnswer>);
     }
     if (area === 'documentos' && segments.length === 2 && names(first)) {
       if (method !== 'GET') throw new Refusal(405, 'use GET');

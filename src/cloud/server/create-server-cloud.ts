@@ -7,6 +7,7 @@ import { ServerMessaging } from './server-messaging';
 import { ServerStaffAuth, type SessionStorage } from './server-staff-auth';
 import { StoreApi } from './store-api';
 import { StoreSpace } from './store-space';
+import { readAnswer, StoreStatusAnswer } from '../../../core/wire/store-answers';
 
 export interface ServerCloudOptions {
   /** The server's origin, "http://127.0.0.1:4173"; the page's own in the app. */
@@ -66,7 +67,7 @@ export function openServerStaffConsole(options: {
   );
   space.askWith(async () => {
     if (staffAuth.token() === null) throw new Error('Not signed in');
-    return ((await api.send('GET', 'estado')) as { sinEspacio?: unknown }).sinEspacio === true;
+    return readAnswer(StoreStatusAnswer, await api.send('GET', 'estado')).sinEspacio;
   });
   return { cloud: serverCloud(api, staffAuth.cloudAuth()), staffAuth, space };
 }

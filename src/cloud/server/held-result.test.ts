@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HeldResult, type WireDocument } from './held-result';
+import type { WireDocument } from '../../../core/wire/store-answers';
+import { HeldResult } from './held-result';
 
 const doc = (id: string, numero?: number): WireDocument => ({
   id,

@@ -1,20 +1,7 @@
 import type { FieldOrder, QueryDocument } from '../../../core/store/port';
 import { compareInOrder, fieldValue, pedidoDocuments } from '../../../core/store/query-order';
 import { documentFromWire } from '../../../core/wire/wire-value';
-
-export interface WireDocument {
-  readonly id: string;
-  readonly data: unknown;
-  readonly version: number;
-}
-
-/** What the server sends after a change: the documents that came or changed, the ids that left. */
-export interface WireDelta {
-  readonly digest: string;
-  readonly added: readonly WireDocument[];
-  readonly changed: readonly WireDocument[];
-  readonly removed: readonly string[];
-}
+import type { WireDelta, WireDocument } from '../../../core/wire/store-answers';
 
 /**
  * A live query's result as this page holds it, in the query's order, with the server's digest

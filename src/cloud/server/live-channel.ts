@@ -8,9 +8,18 @@ import type {
 } from '../../../core/store/port';
 import { debugLog, failureText } from '../../../core/debug-log';
 import { readEventStream } from './event-stream';
-import { HeldResult, type WireDelta, type WireDocument } from './held-result';
+import { HeldResult } from './held-result';
 import { StoreRequestError, type StoreApi } from './store-api';
 import { toWire } from '../../../core/wire/wire-value';
+import {
+  ChangesEvent,
+  ChannelOpened,
+  readAnswer,
+  ResultEvent,
+  UnchangedEvent,
+  type WireDelta,
+  type WireResult,
+} from '../../../core/wire/store-answers';
 
 interface Subscription {
   readonly collection: string;
@@ -22,12 +31,6 @@ interface Subscription {
   established: boolean;
   /** False from a lost channel until the server has brought the result up to date again. */
   live: boolean;
-}
-
-interface WireResult {
-  readonly subscription: string;
-  readonly digest: string;
-  readonly documents: readonly WireDocument[];
 }
 
 type WireChanges = WireDelta & { readonly subscription: string };
@@ -154,15 +157,17 @@ export class LiveChannel {
           response.body,
           ({ event, data }) => {
             if (event === 'channel') {
-              const opening = JSON.parse(data) as { id: string; heartbeatMs?: number };
+              const opening = readAnswer(ChannelOpened, JSON.parse(data));
               this.reconnects = 0;
-              if (typeof opening.heartbeatMs === 'number') this.heartbeatMs = opening.heartbeatMs;
+              if (opening.heartbeatMs !== undefined) this.heartbeatMs = opening.heartbeatMs;
               this.listen(connection);
               resolve(opening.id);
-            } else if (event === 'result') this.deliverResult(JSON.parse(data) as WireResult);
-            else if (event === 'changes') this.deliverChanges(JSON.parse(data) as WireChanges);
+            } else if (event === 'result')
+              this.deliverResult(readAnswer(ResultEvent, JSON.parse(data)));
+            else if (event === 'changes')
+              this.deliverChanges(readAnswer(ChangesEvent, JSON.parse(data)));
             else if (event === 'unchanged')
-              this.caughtUp((JSON.parse(data) as { subscription: string }).subscription);
+              this.caughtUp(readAnswer(UnchangedEvent, JSON.parse(data)).subscription);
           },
           () => this.heard(connection),
         );

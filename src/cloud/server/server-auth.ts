@@ -1,5 +1,7 @@
 import type { CloudAuth, CloudUser, Unsubscribe } from '../../../core/store/port';
 import { uidOf } from './token-claims';
+import * as v from 'valibot';
+import { TokenAnswer } from '../../../core/wire/store-answers';
 
 const TOKEN_KEY = 'torrelunda.identidad';
 /** Set when the server gave this device a new identity, until the app has said so. */
@@ -77,8 +79,8 @@ export class ServerAuth implements CloudAuth {
 
   private async issue(): Promise<string> {
     const response = await fetch(new URL('/api/identidad', this.origin).href, { method: 'POST' });
-    const answer = (await response.json().catch(() => null)) as { token?: unknown } | null;
-    if (!response.ok || typeof answer?.token !== 'string' || uidOf(answer.token) === null)
+    const answer: unknown = await response.json().catch(() => null);
+    if (!response.ok || !v.is(TokenAnswer, answer) || uidOf(answer.token) === null)
       throw new Error(`The store issued no identity (${response.status})`);
     // Another tab may have been given one meanwhile: the first one kept wins, so tabs agree.
     const kept = this.stored();

@@ -16,13 +16,9 @@ import type {
 import { checkName, parseDocumentPath } from '../../../core/wire/document-path';
 import type { LiveChannel } from './live-channel';
 import type { StoreApi } from './store-api';
-import {
-  serverTransactions,
-  snapshotOf,
-  updateToWire,
-  type WireSnapshot,
-} from './server-transaction';
+import { serverTransactions, snapshotOf, updateToWire } from './server-transaction';
 import { documentFromWire, toWire } from '../../../core/wire/wire-value';
+import { DocumentsAnswer, readAnswer, SnapshotAnswer } from '../../../core/wire/store-answers';
 
 /** The documents of the `npm start` server, over its HTTP API and the page's live channel. */
 export class ServerDocuments implements CloudDocuments {
@@ -55,16 +51,17 @@ export class ServerDocuments implements CloudDocuments {
     const query = orderBy
       ? `?${new URLSearchParams({ orderBy: orderBy.field, direction: orderBy.direction })}`
       : '';
-    const answer = (await this.api.send('GET', `documentos/${collection.path}${query}`)) as {
-      documents: { id: string; data: unknown }[];
-    };
+    const answer = readAnswer(
+      DocumentsAnswer,
+      await this.api.send('GET', `documentos/${collection.path}${query}`),
+    );
     return answer.documents.map(({ id, data }) => ({ id, data: documentFromWire(data) }));
   }
 
   async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
     return snapshotOf(
       ref.id,
-      (await this.api.send('GET', `documentos/${ref.path}`)) as WireSnapshot,
+      readAnswer(SnapshotAnswer, await this.api.send('GET', `documentos/${ref.path}`)),
     );
   }
 

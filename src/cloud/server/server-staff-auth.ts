@@ -1,6 +1,8 @@
 import type { CloudAuth, CloudUser } from '../../../core/store/port';
 import type { StaffAuth, StaffSession, StaffSignInOutcome } from '../staff-auth';
 import { claimsOf, uidOf } from './token-claims';
+import * as v from 'valibot';
+import { TokenAnswer } from '../../../core/wire/store-answers';
 
 const SESSION_KEY = 'torrelunda.personal';
 
@@ -46,10 +48,10 @@ export class ServerStaffAuth implements StaffAuth {
     } catch {
       return { ok: false, reason: 'other' };
     }
-    const answer = (await response.json().catch(() => null)) as { token?: unknown } | null;
+    const answer: unknown = await response.json().catch(() => null);
     if (response.status === 401) return { ok: false, reason: 'credentials' };
     if (response.status === 429) return { ok: false, reason: 'too-many-attempts' };
-    if (!response.ok || typeof answer?.token !== 'string') return { ok: false, reason: 'other' };
+    if (!response.ok || !v.is(TokenAnswer, answer)) return { ok: false, reason: 'other' };
     this.storage.setItem(SESSION_KEY, answer.token);
     this.changed();
     return { ok: true };

@@ -2,12 +2,7 @@ import { OptimisticTransactions, type AttemptTransaction } from '../optimistic-t
 import type { DocumentRef, DocumentSnapshot, WriteData } from '../../../core/store/port';
 import { StoreRequestError, type StoreApi } from './store-api';
 import { documentFromWire, toWire, type WireMap } from '../../../core/wire/wire-value';
-
-export interface WireSnapshot {
-  readonly exists: boolean;
-  readonly data?: unknown;
-  readonly version: number | null;
-}
+import { readAnswer, SnapshotAnswer, type WireSnapshot } from '../../../core/wire/store-answers';
 
 export function snapshotOf(id: string, answer: WireSnapshot): DocumentSnapshot {
   return answer.exists
@@ -40,7 +35,9 @@ class BufferedTransaction implements AttemptTransaction {
     // A second read of the same document answers what the first one saw, so the handler sees one state.
     let read = this.reads.get(ref.path);
     if (read === undefined) {
-      read = this.api.send('GET', `documentos/${ref.path}`) as Promise<WireSnapshot>;
+      read = this.api
+        .send('GET', `documentos/${ref.path}`)
+        .then((answer) => readAnswer(SnapshotAnswer, answer));
       this.reads.set(ref.path, read);
     }
     return snapshotOf(ref.id, await read);
