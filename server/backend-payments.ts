@@ -4,7 +4,7 @@ import { firebasePaymentsHandler } from './payments/firebase-payments';
 import { createPaymentsHandler, type RequestHandler } from './payments/payments-handler';
 import { readPaymentsSettings } from './payments/settings';
 import { storeIdentity } from './payments/store-identity';
-import { storePaymentOrders } from './payments/store-payment-orders';
+import { storePedidosAPagar } from './payments/store-pedidos-a-pagar';
 import type { ServerStore } from './store/open-server-store';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -31,7 +31,7 @@ export function paymentsForBackend(
     if (settings.simulated) onSimulated();
     return createPaymentsHandler({
       settings,
-      orders: store === null ? null : storePaymentOrders(store.store),
+      orders: store === null ? null : storePedidosAPagar(store.store),
       identify: store === null ? null : storeIdentity(store.identities),
       fetchUpstream: settings.simulated ? fetchOwnOrigin : undefined,
     });

@@ -9,7 +9,7 @@ import { serveHomePage } from '../../functions/src/serve-home-page';
 import { renderHomePage } from '../../src/drawn-home/render-home-page';
 import { createServer, type RouteHandler } from '../../server/create-server';
 import { firebaseIdentity } from '../../server/payments/firebase-payments';
-import { firestorePaymentOrders } from '../../server/payments/firestore-payment-orders';
+import { firestorePedidosAPagar } from '../../server/payments/firestore-pedidos-a-pagar';
 import { createPaymentsHandler } from '../../server/payments/payments-handler';
 import { readPaymentsSettings } from '../../server/payments/settings';
 import { startAuthEmulator } from '../../testing/emulators/auth-emulator';
@@ -147,7 +147,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
     const payments = createPaymentsHandler({
       settings:
         options.paymentNotifications === false ? { ...settings, webhookSecret: null } : settings,
-      orders: firestorePaymentOrders(getFirestore(admin)),
+      orders: firestorePedidosAPagar(getFirestore(admin)),
       identify: firebaseIdentity(admin),
     });
     const server = createServer({

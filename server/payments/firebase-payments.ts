@@ -1,7 +1,7 @@
 import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import { firestorePaymentOrders } from './firestore-payment-orders';
+import { firestorePedidosAPagar } from './firestore-pedidos-a-pagar';
 import {
   createPaymentsHandler,
   type Identify,
@@ -44,7 +44,7 @@ export function firebasePaymentsHandler(
   });
   return createPaymentsHandler({
     settings,
-    orders: firestorePaymentOrders(getFirestore(app)),
+    orders: firestorePedidosAPagar(getFirestore(app)),
     identify: firebaseIdentity(app),
     clientAddress: where.clientAddress,
     fetchUpstream: settings.simulated ? where.fetchOwnOrigin : undefined,

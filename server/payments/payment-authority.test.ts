@@ -18,8 +18,8 @@ import { DocumentStore } from '../store/document-store';
 import { Identities } from '../store/identities';
 import { openStoreDatabase } from '../store/store-database';
 import { firebaseIdentity } from './firebase-payments';
-import { firestorePaymentOrders } from './firestore-payment-orders';
-import type { PaymentOrders } from './payment-orders';
+import { firestorePedidosAPagar } from './firestore-pedidos-a-pagar';
+import type { PedidosAPagar } from './pedidos-a-pagar';
 import {
   createPaymentsHandler,
   type Identify,
@@ -27,7 +27,7 @@ import {
 } from './payments-handler';
 import { readPaymentsSettings } from './settings';
 import { storeIdentity } from './store-identity';
-import { storePaymentOrders } from './store-payment-orders';
+import { storePedidosAPagar } from './store-pedidos-a-pagar';
 import { signatureHeader } from './webhook-signature';
 
 // MercadoPago is the one peer that cannot be reached from here: a fake on loopback speaks its
@@ -83,7 +83,7 @@ interface Customer {
 
 /** Where the orders are kept, with the rights of a test to write and read them directly. */
 interface PedidosBackend {
-  readonly orders: PaymentOrders;
+  readonly orders: PedidosAPagar;
   readonly identify: Identify;
   customer(): Promise<Customer>;
   put(path: string, data: DocumentData): Promise<void>;
@@ -112,7 +112,7 @@ function firebaseBackend(): PedidosBackend {
   const db = getFirestore(pedidosApp);
   const identityApp = initializeApp({ projectId: AUTH_TEST_PROJECT }, 'authority-identity');
   return {
-    orders: firestorePaymentOrders(db),
+    orders: firestorePedidosAPagar(db),
     identify: firebaseIdentity(identityApp),
     customer: firebaseCustomer,
     put: async (path, data) => void (await db.doc(path).set(data)),
@@ -129,7 +129,7 @@ function serverStoreBackend(): PedidosBackend {
   const store = new DocumentStore(db);
   const identities = Identities.open(db, () => false);
   return {
-    orders: storePaymentOrders(store),
+    orders: storePedidosAPagar(store),
     identify: storeIdentity(identities),
     customer: async () => {
       const { uid, token } = identities.issue();

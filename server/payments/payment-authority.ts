@@ -1,6 +1,6 @@
 import { PREFERENCIAS_POR_PEDIDO } from '../../core/records/registro-pago';
 import type { MercadoPagoApi, MercadoPagoPayment, Preference } from './mercado-pago-api';
-import type { MarkOutcome, PedidoAPagar, PaymentOrders } from './payment-orders';
+import type { MarkOutcome, PedidoAPagar, PedidosAPagar } from './pedidos-a-pagar';
 import { MedioPago } from '../../core/records/medio-pago';
 import { PedidoEstado } from '../../core/records/pedido-estado';
 
@@ -50,7 +50,7 @@ function ownPedido(order: PedidoAPagar | null, uid: string | null): PedidoAPagar
 export class PaymentAuthority {
   constructor(
     private readonly api: MercadoPagoApi,
-    private readonly orders: PaymentOrders | null,
+    private readonly orders: PedidosAPagar | null,
     private readonly simulated: boolean,
   ) {}
 

@@ -9,7 +9,7 @@ import {
   type MercadoPagoApi,
 } from './mercado-pago-api';
 import { isRefusal, PaymentAuthority, type Refusal } from './payment-authority';
-import type { PaymentOrders } from './payment-orders';
+import type { PedidosAPagar } from './pedidos-a-pagar';
 import { checkPreference, forwardedPreference, type ServerMembers } from './preference-shape';
 import { BodyTooLargeError, readBody } from './read-body';
 import { parseJson, sendJson } from './replies';
@@ -36,7 +36,7 @@ export type Identify = (authorization: string | undefined) => Promise<string | n
 export interface PaymentsHandlerOptions {
   readonly settings: PaymentsSettings;
   /** The stored orders; null where they live in the customer's browser. */
-  readonly orders: PaymentOrders | null;
+  readonly orders: PedidosAPagar | null;
   readonly identify: Identify | null;
   readonly fetchUpstream?: typeof fetch;
   readonly upstreamTimeoutMs?: number;

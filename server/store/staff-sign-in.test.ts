@@ -32,7 +32,7 @@ const signIn = (email: string, password: string) =>
     body: JSON.stringify({ email, password }),
   });
 
-const readAllOrders = (token: string) =>
+const readAllPedidos = (token: string) =>
   fetch(`${server.origin}/api/documentos/pedidos`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -58,10 +58,10 @@ describe('staff accounts of the server store', () => {
     const { token } = (await response.json()) as { token: string };
     expect(claims(token)).toMatchObject({ tienda: true, email: 'cocina@torrelunda.test' });
     expect(claims(token).exp).toBeGreaterThan(Date.now() / 1000);
-    expect((await readAllOrders(token)).status).toBe(200);
+    expect((await readAllPedidos(token)).status).toBe(200);
 
     await grantStaff(['--email', 'cocina@torrelunda.test', '--revoke']);
-    expect((await readAllOrders(token)).status).toBe(401);
+    expect((await readAllPedidos(token)).status).toBe(401);
     expect((await signIn('cocina@torrelunda.test', 'horno-de-barro')).status).toBe(401);
   });
 

@@ -1,7 +1,7 @@
 import { RegistroPago, registroDelPedido } from '../../core/records/registro-pago';
 import { storeServerTotal } from '../pedidos/store-server-total';
 import type { DocumentStore, StoreReader } from '../store/document-store';
-import { paymentsDecision, type PedidoAPagar, type PaymentOrders } from './payment-orders';
+import { paymentsDecision, type PedidoAPagar, type PedidosAPagar } from './pedidos-a-pagar';
 import { COLECCION } from '../../core/store/collections';
 
 /** The order and its server total; the reads run at once, so no commit comes between them. */
@@ -21,7 +21,7 @@ function readPedido(reader: StoreReader, id: string): PedidoAPagar | null {
 }
 
 /** The orders of the server store, with the server's own rights; each write is one SQLite transaction. */
-export function storePaymentOrders(store: DocumentStore): PaymentOrders {
+export function storePedidosAPagar(store: DocumentStore): PedidosAPagar {
   return {
     read: async (id) => readPedido(store, id),
     recordPreference: async (id, preferencia, simulado) =>

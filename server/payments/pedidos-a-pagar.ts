@@ -33,7 +33,7 @@ export type MarkOutcome =
   | 'refused';
 
 /** The orders as the server sees them, with rights no customer has. */
-export interface PaymentOrders {
+export interface PedidosAPagar {
   /** The stored order; null when there is none by that id. */
   read(id: string): Promise<PedidoAPagar | null>;
   /** Keeps the preference just made for the order and the amount it was checked at. */

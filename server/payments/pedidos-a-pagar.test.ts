@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RegistroPago } from '../../core/records/registro-pago';
 import type { MercadoPagoPayment } from './mercado-pago-api';
-import { paymentsDecision, type PedidoAPagar } from './payment-orders';
+import { paymentsDecision, type PedidoAPagar } from './pedidos-a-pagar';
 
 const payment = (
   id: string,

@@ -2,7 +2,7 @@ import type { Firestore, Transaction } from 'firebase-admin/firestore';
 import { RegistroPago, registroDelPedido } from '../../core/records/registro-pago';
 import { firestorePedidoRefusal } from '../pedidos/firestore-pedido-review';
 import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from '../pedidos/firestore-server-total';
-import { paymentsDecision, type PedidoAPagar, type PaymentOrders } from './payment-orders';
+import { paymentsDecision, type PedidoAPagar, type PedidosAPagar } from './pedidos-a-pagar';
 import { COLECCION } from '../../core/store/collections';
 
 /** The order and what prices it, read together so the total is of one moment. */
@@ -33,7 +33,7 @@ async function readPedido(
 }
 
 /** The orders in Firestore, through the Admin SDK: the rules do not bind it. */
-export function firestorePaymentOrders(db: Firestore): PaymentOrders {
+export function firestorePedidosAPagar(db: Firestore): PedidosAPagar {
   const ref = (id: string) => db.collection(COLECCION.pedidos).doc(id);
   return {
     // Firestore took the order before the order rules ran: a preference waits for none of them.
