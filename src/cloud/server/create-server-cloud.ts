@@ -6,6 +6,7 @@ import { ServerDocuments } from './server-documents';
 import { ServerMessaging } from './server-messaging';
 import { ServerStaffAuth, type SessionStorage } from './server-staff-auth';
 import { StoreApi } from './store-api';
+import { ServerVentas } from './server-ventas';
 import { StoreSpace } from './store-space';
 
 export interface ServerCloudOptions {
@@ -42,6 +43,7 @@ export interface ServerStaffConsole {
   readonly cloud: Cloud;
   readonly staffAuth: StaffAuth;
   readonly space: StoreSpace;
+  readonly ventas: ServerVentas;
 }
 
 /** The store as the shop console reaches it: every request under the staff sign-in. */
@@ -68,5 +70,10 @@ export function openServerStaffConsole(options: {
     if (staffAuth.token() === null) throw new Error('Not signed in');
     return ((await api.send('GET', 'estado')) as { sinEspacio?: unknown }).sinEspacio === true;
   });
-  return { cloud: serverCloud(api, staffAuth.cloudAuth()), staffAuth, space };
+  return {
+    cloud: serverCloud(api, staffAuth.cloudAuth()),
+    staffAuth,
+    space,
+    ventas: new ServerVentas(api),
+  };
 }
