@@ -18,6 +18,7 @@ import { StaffAccounts } from './staff-accounts';
 import { openStoreDatabase, type StoreDatabase } from './store-database';
 import { checkDataFolder } from './store-files';
 import { storeRoutes } from './store-routes';
+import { ventasRoutes } from './ventas/ventas-routes';
 
 export interface ServerStore {
   readonly store: DocumentStore;
@@ -78,18 +79,21 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   const space = new DiskSpace(db, dataDir);
   space.start();
   const backups = options.backups ? scheduleBackups(db, options.backups) : null;
+  const ventas = ventasRoutes({ db, identities, rateLimit: options.rateLimit });
+  const api = storeRoutes({
+    store,
+    identities,
+    staff,
+    channels,
+    authorize,
+    rateLimit: options.rateLimit,
+    space,
+  });
   return {
     store,
     identities,
-    routes: storeRoutes({
-      store,
-      identities,
-      staff,
-      channels,
-      authorize,
-      rateLimit: options.rateLimit,
-      space,
-    }),
+    routes: async (request, response, url) =>
+      (await ventas(request, response, url)) || api(request, response, url),
     close() {
       backups?.stop();
       space.stop();

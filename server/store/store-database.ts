@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { accessSync, constants, writeFileSync } from 'node:fs';
 import { importKeyFile } from './identity-key';
+import { TABLAS_DE_VENTAS } from './ventas/esquema-ventas';
 import { heldShop } from './shop-marker';
 import { DamagedStoreError, isDamage, problemsOf } from './store-damage';
 import {
@@ -111,6 +112,8 @@ const MIGRATIONS: readonly string[] = [
      (collection, json_extract(data, '$.usuario'), json_extract(data, '$.numero'))`,
   // The server's own secrets, in the file so that every copy of it carries them.
   `CREATE TABLE IF NOT EXISTS secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL) WITHOUT ROWID`,
+  // The sales figures' tables, kept by triggers and filled from the orders already stored.
+  TABLAS_DE_VENTAS,
 ];
 
 function migrate(db: StoreDatabase): void {

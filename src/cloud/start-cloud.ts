@@ -1,4 +1,5 @@
 import type { Cloud, Unsubscribe } from '../../core/store/port';
+import type { FuenteDeVentas } from './fuente-de-ventas';
 import type { StaffAuth } from './staff-auth';
 import type { BackendSettings } from '../../core/settings/app-settings';
 
@@ -31,6 +32,8 @@ export interface ConsoleCloud {
   readonly cloud: Cloud;
   readonly staffAuth: StaffAuth | null;
   readonly space?: StoreSpaceWatch;
+  /** The sales figures, where the store computes them. */
+  readonly ventas?: FuenteDeVentas;
 }
 
 export async function startConsoleCloud(backend: BackendSettings): Promise<ConsoleCloud> {

@@ -1,29 +1,43 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
+import BarChartIcon from '@mui/icons-material/BarChart';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import TuneIcon from '@mui/icons-material/Tune';
+import type { FuenteDeVentas } from '../cloud/fuente-de-ventas';
 import { EditorAjustes } from './ajustes/editor-ajustes';
 import { ConsolaTienda } from './consola-tienda';
 import { EditorMenu } from './menu/editor-menu';
 import { EditorSucursales } from './sucursales/editor-sucursales';
 
-type Seccion = 'pedidos' | 'menu' | 'sucursales' | 'ajustes';
+// The charts' library comes with the section, on its first opening only.
+const SeccionVentas = lazy(() => import('./ventas/seccion-ventas'));
+
+type Seccion = 'pedidos' | 'ventas' | 'menu' | 'sucursales' | 'ajustes';
 
 const SECCIONES: readonly (readonly [Seccion, string, ReactNode])[] = [
   ['pedidos', 'Pedidos', <ReceiptLongIcon key="pedidos" />],
+  ['ventas', 'Ventas', <BarChartIcon key="ventas" />],
   ['menu', 'Menú', <RestaurantMenuIcon key="menu" />],
   ['sucursales', 'Sucursales', <StorefrontIcon key="sucursales" />],
   ['ajustes', 'Ajustes', <TuneIcon key="ajustes" />],
 ];
 
+interface ConsolaRaizProps {
+  readonly acciones?: ReactNode;
+  /** Where the store computes the sales figures; without it the console has no sales section. */
+  readonly ventas?: FuenteDeVentas;
+}
+
 /** The console's sections, one at a time, with the bar that moves between them at the bottom. */
-export function ConsolaRaiz({ acciones }: { readonly acciones?: ReactNode }) {
+export function ConsolaRaiz({ acciones, ventas }: ConsolaRaizProps) {
   const [seccion, setSeccion] = useState<Seccion>('pedidos');
+  const secciones = SECCIONES.filter(([valor]) => valor !== 'ventas' || ventas !== undefined);
   return (
     <>
       <Box sx={{ pb: 8 }}>
@@ -31,6 +45,11 @@ export function ConsolaRaiz({ acciones }: { readonly acciones?: ReactNode }) {
         <Box hidden={seccion !== 'pedidos'}>
           <ConsolaTienda acciones={acciones} />
         </Box>
+        {seccion === 'ventas' && ventas !== undefined && (
+          <Suspense fallback={<LinearProgress aria-label="Cargando ventas" />}>
+            <SeccionVentas acciones={acciones} fuente={ventas} />
+          </Suspense>
+        )}
         {seccion === 'menu' && <EditorMenu acciones={acciones} />}
         {seccion === 'sucursales' && <EditorSucursales acciones={acciones} />}
         {seccion === 'ajustes' && <EditorAjustes acciones={acciones} />}
@@ -50,7 +69,7 @@ export function ConsolaRaiz({ acciones }: { readonly acciones?: ReactNode }) {
             setSeccion(nueva);
           }}
         >
-          {SECCIONES.map(([valor, etiqueta, icono]) => (
+          {secciones.map(([valor, etiqueta, icono]) => (
             <BottomNavigationAction
               key={valor}
               value={valor}

@@ -6,6 +6,7 @@ import { ServerDocuments } from './server-documents';
 import { ServerMessaging } from './server-messaging';
 import { ServerStaffAuth, type SessionStorage } from './server-staff-auth';
 import { StoreApi } from './store-api';
+import { ServerVentas } from './server-ventas';
 import { StoreSpace } from './store-space';
 import { readAnswer, StoreStatusAnswer } from '../../../core/wire/store-answers';
 
@@ -43,6 +44,7 @@ export interface ServerStaffConsole {
   readonly cloud: Cloud;
   readonly staffAuth: StaffAuth;
   readonly space: StoreSpace;
+  readonly ventas: ServerVentas;
 }
 
 /** The store as the shop console reaches it: every request under the staff sign-in. */
@@ -69,5 +71,10 @@ export function openServerStaffConsole(options: {
     if (staffAuth.token() === null) throw new Error('Not signed in');
     return readAnswer(StoreStatusAnswer, await api.send('GET', 'estado')).sinEspacio;
   });
-  return { cloud: serverCloud(api, staffAuth.cloudAuth()), staffAuth, space };
+  return {
+    cloud: serverCloud(api, staffAuth.cloudAuth()),
+    staffAuth,
+    space,
+    ventas: new ServerVentas(api),
+  };
 }
