@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './vite-plugins/content-security-policy.ts';
 import { plainShell } from './vite-plugins/plain-shell.ts';
+import { precompress } from './vite-plugins/precompress.ts';
 import { backendOf, type Backend } from './src/platform/settings.ts';
 
 const DAY = 24 * 60 * 60;
@@ -198,6 +199,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicy(env),
+      precompress(),
     ],
     resolve: {
       alias: {
