@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
-import { loadEnv } from 'vite';
 import { backendOf } from '../src/platform/settings';
 import { paymentsForBackend } from './backend-payments';
 import { createServer } from './create-server';
+import { buildSettings } from './env-files';
 import { homePageRoute } from './home-page/home-page-route';
 import { storeCatalogo } from './home-page/store-catalogo';
 import { addressesOf, parseHost } from './host-setting';
@@ -25,7 +25,7 @@ function exitWith(message: string): never {
 }
 
 // The build's own settings files, so the server serves the backend the app was built for.
-const env = { ...loadEnv('production', ROOT, 'VITE_'), ...process.env };
+const env = { ...buildSettings('production', ROOT, 'VITE_'), ...process.env };
 
 let host: string;
 let port: number;
