@@ -168,9 +168,23 @@ export default defineConfig(({ mode }) => {
             ...(shell === 'index.html' ? [] : ['index.html']),
           ],
           navigateFallback: shell,
-          // The payment pages and the shop console are not screens of the app.
-          navigateFallbackDenylist: [/^\/checkout/, /^\/tienda\.html/, /^\/pago-retorno\.html/],
+          // "/" is the menu the server draws: never the stored shell in its place, not even as the
+          // folder's index, but from the network each time, and the shell only when offline. The
+          // payment pages and the shop console are not screens of the app.
+          directoryIndex: null,
+          navigateFallbackDenylist: [
+            /^\/$/,
+            /^\/checkout/,
+            /^\/tienda\.html/,
+            /^\/pago-retorno\.html/,
+          ],
           runtimeCaching: [
+            {
+              urlPattern: ({ request, url, sameOrigin }) =>
+                sameOrigin && request.mode === 'navigate' && url.pathname === '/',
+              handler: 'NetworkOnly',
+              options: { precacheFallback: { fallbackURL: `/${shell}` } },
+            },
             {
               // The menu, branches and settings last read from the server store, so the app still
               // opens offline; a customer's orders are never kept.
