@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './vite-plugins/content-security-policy.ts';
 import { plainShell } from './vite-plugins/plain-shell.ts';
 import { backendOf, type Backend } from './core/settings/app-settings.ts';
+import { precompress } from './vite-plugins/precompress.ts';
 
 const DAY = 24 * 60 * 60;
 /** Firebase builds' plain page, which Hosting serves where its function does not draw the menu. */
@@ -167,9 +168,23 @@ export default defineConfig(({ mode }) => {
             ...(shell === 'index.html' ? [] : ['index.html']),
           ],
           navigateFallback: shell,
-          // The payment pages and the shop console are not screens of the app.
-          navigateFallbackDenylist: [/^\/checkout/, /^\/tienda\.html/, /^\/pago-retorno\.html/],
+          // "/" is the menu the server draws: never the stored shell in its place, not even as the
+          // folder's index, but from the network each time, and the shell only when offline. The
+          // payment pages and the shop console are not screens of the app.
+          directoryIndex: null,
+          navigateFallbackDenylist: [
+            /^\/$/,
+            /^\/checkout/,
+            /^\/tienda\.html/,
+            /^\/pago-retorno\.html/,
+          ],
           runtimeCaching: [
+            {
+              urlPattern: ({ request, url, sameOrigin }) =>
+                sameOrigin && request.mode === 'navigate' && url.pathname === '/',
+              handler: 'NetworkOnly',
+              options: { precacheFallback: { fallbackURL: `/${shell}` } },
+            },
             {
               // The menu, branches and settings last read from the server store, so the app still
               // opens offline; a customer's orders are never kept.
@@ -198,6 +213,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       contentSecurityPolicy(env),
+      precompress(),
     ],
     resolve: {
       alias: {

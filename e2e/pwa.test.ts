@@ -86,6 +86,24 @@ test('after one visit the app starts offline, its product pictures from the cach
   await expect(arriba(page).getByRole('button', { name: 'Agregar a mi Pedido' })).toBeVisible();
 });
 
+test('a repeat visit gets the menu drawn by the server, not the stored shell', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  const again = await page.reload();
+  const html = (await again?.text()) ?? '';
+  expect(html).toContain('id="catalogo-inicial"');
+  // The stored shell holds no product: this one is drawn.
+  expect(html).toContain('aria-label="Agua mineral 500 ml, $1,800.00');
+  await expect(arriba(page).getByRole('button', { name: AGUA })).toBeVisible();
+});
+
 test('the payment pages and the shop console are never answered with the app', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(async () => {

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -10,12 +10,20 @@ const gzipped = promisify(gzip);
 /** Text gains from compression; pictures and fonts are compressed already. */
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
+export const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
+
+export const isCompressible = (contentType: string): boolean => COMPRESSIBLE.test(contentType);
+
+/** Where the build leaves a file's copy in an encoding, beside the file. */
+export const precompressedPath = (path: string, encoding: Encoding): string =>
+  `${path}.${encoding === 'br' ? 'br' : 'gz'}`;
+
 /** The smallest encoding the client accepts (a q=0 refuses one), or null to send the file as it is. */
 export function chooseEncoding(
   acceptEncoding: string | undefined,
   contentType: string,
 ): Encoding | null {
-  if (!COMPRESSIBLE.test(contentType)) return null;
+  if (!isCompressible(contentType)) return null;
   const accepted = new Set(
     (acceptEncoding ?? '')
       .split(',')
@@ -46,15 +54,24 @@ export function compressed(data: Buffer, encoding: Encoding): Promise<Buffer> {
 
 const cache = new Map<string, { readonly version: string; readonly body: Promise<Buffer> }>();
 
+/** The build's compressed copy of the file, unless the file changed after it; else compressed now. */
+async function encodedBody(path: string, encoding: Encoding): Promise<Buffer> {
+  const copy = precompressedPath(path, encoding);
+  const [file, made] = await Promise.all([stat(path), stat(copy).catch(() => null)]);
+  if (made?.isFile() && made.mtimeMs >= file.mtimeMs) return readFile(copy);
+  return compressed(await readFile(path), encoding);
+}
+
 /**
  * The file compressed at the highest level, once per version of it: the built app is small, so
- * every file stays in memory, and a rebuilt file replaces its old entry.
+ * every file stays in memory, and a rebuilt file replaces its old entry. The build leaves the
+ * copies ready, so only a file without one waits for compression.
  */
 export function compressedBody(path: string, version: string, encoding: Encoding): Promise<Buffer> {
   const key = `${encoding} ${path}`;
   const cached = cache.get(key);
   if (cached?.version === version) return cached.body;
-  const body = readFile(path).then((data) => compressed(data, encoding));
+  const body = encodedBody(path, encoding);
   cache.set(key, { version, body });
   body.catch(() => cache.delete(key));
   return body;

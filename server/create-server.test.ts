@@ -1,10 +1,10 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import type { Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer } from './create-server';
 
@@ -69,6 +69,12 @@ beforeAll(async () => {
   await writeFile(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   await writeFile(join(dist, 'manifest.webmanifest'), '{}');
   await writeFile(join(dist, 'icon.png'), 'png');
+  // The build's copies: a brotli one as made, a gzip one left from before the file changed.
+  const built = join(dist, 'assets', 'hecho-A1.js');
+  await writeFile(built, 'let a = 1;');
+  await writeFile(`${built}.br`, brotliCompressSync('let a = "copia";'));
+  await writeFile(`${built}.gz`, gzipSync('let a = "vieja";'));
+  await utimes(`${built}.gz`, new Date(2020, 0, 1), new Date(2020, 0, 1));
   await writeFile(join(base, 'secret.txt'), 'SECRET');
   await mkdir(join(base, 'dist-other'));
   await writeFile(join(base, 'dist-other', 'x.txt'), 'SECRET');
@@ -197,6 +203,17 @@ describe('the app server', () => {
     expect(reply.headers.vary).toBe('Accept-Encoding');
     const body = encoding === 'br' ? brotliDecompressSync(reply.body) : gunzipSync(reply.body);
     expect(body.toString()).toBe(text);
+  });
+
+  it.each([
+    ['br', 'the copy the build made', 'let a = "copia";'],
+    ['gzip', 'the file compressed now, over a copy older than it', 'let a = 1;'],
+  ])('sends as %s %s', async (encoding, _case, text) => {
+    const reply = await sendRaw('/assets/hecho-A1.js', { 'Accept-Encoding': encoding });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'br' ? brotliDecompressSync(reply.body) : gunzipSync(reply.body);
+    expect(body.toString()).toBe(text);
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
   });
 
   it('sends pictures, and everything to a client that refuses compression, as they are', async () => {

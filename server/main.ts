@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
-import { loadEnv } from 'vite';
 import { backendOf } from '../core/settings/app-settings';
 import { paymentsForBackend } from './backend-payments';
 import { createServer } from './create-server';
 import { HOME_PAGE_RENDERER_FILE } from '../core/wire/home-page-renderer';
+import { buildSettings } from './env-files';
 import { homePageRoute } from './home-page/home-page-route';
 import { loadHomePageRenderer } from './home-page/load-home-page-renderer';
 import { storeCatalogo } from './home-page/store-catalogo';
@@ -27,7 +27,7 @@ function exitWith(message: string): never {
 }
 
 // The build's own settings files, so the server serves the backend the app was built for.
-const env = { ...loadEnv('production', ROOT, 'VITE_'), ...process.env };
+const env = { ...buildSettings('production', ROOT, 'VITE_'), ...process.env };
 
 let host: string;
 let port: number;

@@ -67,6 +67,46 @@ describe.skipIf(reason !== null)('marcarControlPrecio on the Firestore emulator'
     expect((await ref.get()).get('controlPrecio.rechazo')).toBe(control.rechazo);
   });
 
+  it('prices every line of an order of more products than one query names, and no shared code', async () => {
+    const codigos = Array.from({ length: 32 }, (_, i) => `LP${String(i).padStart(2, '0')}`);
+    await Promise.all([
+      ...codigos.map((codigo) =>
+        db.doc(`productosx/${codigo}`).set({ ...productoDelMenu, codigo, precio: 100 }),
+      ),
+      db.doc('productosx/copia').set({ ...productoDelMenu, codigo: 'LP31', precio: 100 }),
+    ]);
+    const linea = (codigo: string) => ({
+      producto: { ...productoDelMenu, codigo, precio: 100 },
+      cantidad: 1,
+      comentario: null,
+    });
+    const pedido = (lineas: string[]) =>
+      pedidoAlPrecio(100, {
+        medioPago: 0,
+        recargo: null,
+        pedidoEstado: 1,
+        items: lineas.map(linea),
+      });
+
+    const todas = pedido(codigos.slice(0, 31));
+    const control = await marcarControlPrecio(
+      db,
+      (await db.collection('pedidos').add(todas)).id,
+      todas,
+    );
+    const compartida = pedido(['LP00', 'LP31']);
+    const otro = await marcarControlPrecio(
+      db,
+      (await db.collection('pedidos').add(compartida)).id,
+      compartida,
+    );
+
+    expect([control.total, control.coincide]).toEqual([3100, true]);
+    // Two products share "LP31": the line names none of the menu.
+    expect(otro.coincide).toBe(false);
+    expect(otro.motivo).toMatch(/line 2 names no product/);
+  });
+
   it('marks the fourth order a customer leaves waiting for its payment', async () => {
     const usuario = `u-${Math.random().toString(36).slice(2)}`;
     const orders = [1, 2, 3, 4].map((numero) => pedidoAlPrecio(8500, { usuario, numero }));

@@ -1,4 +1,4 @@
-import type { Firestore } from 'firebase-admin/firestore';
+import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 import type { DocumentData } from '../../core/store/port';
 import type { RuleLookup } from '../../core/rules/authorize';
 import { pedidoContentFits } from '../../core/rules/pedido-changes';
@@ -13,23 +13,26 @@ const DOCUMENT_ID = /^(?!\.\.?$)[^/]{1,100}$/;
 /**
  * Why the server store's order rules refuse an order Firestore took, or null where they pass:
  * its fields and lines, its first status, surcharge and delivery, and the customer's pending
- * orders numbered before it. Firestore's own rules cannot walk the lines or count.
+ * orders numbered before it. Firestore's own rules cannot walk the lines or count. The settings
+ * may come already being read, so a caller that needs them too reads them once.
  */
 export async function firestorePedidoRefusal(
   db: Firestore,
   id: string,
   order: Record<string, unknown>,
+  settingsRead: Promise<DocumentSnapshot> = db.doc('secuencias/configuracion').get(),
 ): Promise<string | null> {
   const content = Object.fromEntries(
     Object.entries(order).filter(([key]) => !SERVER_FIELDS.has(key)),
   ) as DocumentData;
   const { sucursalId, usuario, numero } = order;
   const [settings, branch, pending] = await Promise.all([
-    db.doc('secuencias/configuracion').get(),
+    settingsRead,
     typeof sucursalId === 'string' && DOCUMENT_ID.test(sucursalId)
       ? db.collection(COLECCION.sucursales).doc(sucursalId).get()
       : null,
-    typeof usuario === 'string'
+    // Only an order waiting for its payment is bound by the others pending.
+    typeof usuario === 'string' && content.pedidoEstado === 0
       ? db
           .collection(COLECCION.pedidos)
           .where('usuario', '==', usuario)

@@ -6,7 +6,7 @@ import { Timestamp } from '../../core/store/timestamp';
 import { freshDataDir } from '../../testing/store/store-process';
 import { openAccess } from '../../core/rules/authorize';
 import { DocumentStore } from './document-store';
-import { candidateSql } from './query-sql';
+import { candidateSql, countSql } from './query-sql';
 import { openStoreDatabase } from './store-database';
 
 const OWNER = { uid: 'owner', staff: true };
@@ -88,6 +88,33 @@ describe('the server store', () => {
     // The rows holding another type than numbers under the order come apart, by the same index.
     for (const plan of plans) expect(plan).toContain(`INDEX ${index}`);
     db.close();
+  });
+
+  it("counts a customer's orders waiting for payment in the index alone", () => {
+    const db = openStoreDatabase(freshDataDir());
+    const store = new DocumentStore(db);
+    const writes = Object.entries<WriteData>({
+      uno: { usuario: 'yo', pedidoEstado: 0 },
+      dos: { usuario: 'yo', pedidoEstado: 0 },
+      pagado: { usuario: 'yo', pedidoEstado: 1 },
+      texto: { usuario: 'yo', pedidoEstado: '0' },
+      ajeno: { usuario: 'otro', pedidoEstado: 0 },
+    }).map(([id, data]) => ({ kind: 'set' as const, collection: 'pedidos', id, data }));
+    expect(store.commit(OWNER, { reads: [], writes }, openAccess)).toEqual({ ok: true });
+    const pending = [
+      { field: 'usuario', value: 'yo' },
+      { field: 'pedidoEstado', value: 0 },
+    ] as const;
+
+    expect(store.count('pedidos', pending)).toBe(2);
+    const { sql, values } = countSql('pedidos', pending);
+    const plan = db
+      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(...values)
+      .map(({ detail }) => detail)
+      .join('\n');
+    expect(plan).toContain('COVERING INDEX documents_by_usuario_estado');
+    store.close();
   });
 
   it('cuts to the limit and bounds as the other stores do, whatever the types stored', () => {

@@ -6,7 +6,7 @@ import { documentFromWire, toWire } from '../../core/wire/wire-value';
 import { Timestamp } from '../../core/store/timestamp';
 import { applySet, applyUpdate } from '../../core/store/write-resolution';
 import type { Authorize, DocumentChange, Identity, RuleLookup } from '../../core/rules/authorize';
-import { candidateSql, createQueryIndexes } from './query-sql';
+import { candidateSql, countSql, createQueryIndexes } from './query-sql';
 import type { StoreDatabase } from './store-database';
 
 export interface StoredDocument {
@@ -89,7 +89,7 @@ export class DocumentStore {
   private readonly upsert;
   private readonly countAll;
   private readonly creationFields = new Map<string, CreationFields>();
-  private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
+  private readonly statements = new Map<string, Database.Statement<unknown[], unknown>>();
 
   constructor(private readonly db: StoreDatabase) {
     this.selectOne = db.prepare<[string, string], Row>(
@@ -122,17 +122,20 @@ export class DocumentStore {
    */
   query(collection: string, query: LiveQuery): StoredDocument[] {
     const rows = new Map<string, Row>();
-    for (const { sql, values } of candidateSql(collection, query)) {
-      let statement = this.statements.get(sql);
-      if (statement === undefined) {
-        // Field names are the caller's: a flood of new ones must not grow the cache for ever.
-        if (this.statements.size >= MAX_STATEMENTS) this.statements.clear();
-        statement = this.db.prepare<unknown[], Row>(sql);
-        this.statements.set(sql, statement);
-      }
-      for (const row of statement.all(...values)) rows.set(row.id, row);
-    }
+    for (const { sql, values } of candidateSql(collection, query))
+      for (const row of this.statement<Row>(sql).all(...values)) rows.set(row.id, row);
     return runQuery([...rows.values()].map(fromRow), query);
+  }
+
+  private statement<Result>(sql: string): Database.Statement<unknown[], Result> {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      // Field names are the caller's: a flood of new ones must not grow the cache for ever.
+      if (this.statements.size >= MAX_STATEMENTS) this.statements.clear();
+      statement = this.db.prepare<unknown[], unknown>(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement as Database.Statement<unknown[], Result>;
   }
 
   /** What the rules may look up: the documents as stored, before the commit being judged. */
@@ -144,18 +147,8 @@ export class DocumentStore {
   }
 
   count(collection: string, equals: readonly FieldEquals[]): number {
-    // Texts and numbers are stored as JSON does, so SQLite compares them without reading documents.
-    const conditions = equals.map(() => ' AND json_extract(data, ?) = ?').join('');
-    const values = equals.flatMap(({ field, value }) => [
-      `$."${field.replace(/["\\]/g, '')}"`,
-      typeof value === 'boolean' ? Number(value) : value,
-    ]);
-    const row = this.db
-      .prepare<unknown[], { count: number }>(
-        `SELECT COUNT(*) AS count FROM documents WHERE collection = ?${conditions}`,
-      )
-      .get(collection, ...values);
-    return row?.count ?? 0;
+    const { sql, values } = countSql(collection, equals);
+    return this.statement<{ count: number }>(sql).get(...values)?.count ?? 0;
   }
 
   /** Fills an empty store in one transaction, so a crash leaves it empty or whole; true if it did. */

@@ -1,4 +1,4 @@
-import type { FieldRange, LiveQuery } from '../../core/store/port';
+import type { FieldEquals, FieldRange, LiveQuery } from '../../core/store/port';
 import { isTimestamp } from '../../core/store/timestamp';
 import type { StoreDatabase } from './store-database';
 
@@ -13,12 +13,15 @@ const NUMBER_TYPES = `('integer', 'real')`;
 
 /**
  * The fields the app's queries bound: the board's orders of today and those still in the
- * kitchen. The customer's history has its own index (customer, number) in the database's schema.
+ * kitchen; and the rules' one count, a customer's orders waiting for their payment. The
+ * customer's history has its own index (customer, number) in the database's schema.
  */
 const INDEXES = [
   `CREATE INDEX IF NOT EXISTS documents_by_inicio ON documents (collection, ${secondsOf('inicio')})`,
   `CREATE INDEX IF NOT EXISTS documents_by_pedido_estado ON documents
      (collection, ${valueOf('pedidoEstado')})`,
+  `CREATE INDEX IF NOT EXISTS documents_by_usuario_estado ON documents
+     (collection, ${valueOf('usuario')}, ${valueOf('pedidoEstado')})`,
 ];
 
 export function createQueryIndexes(db: StoreDatabase): void {
@@ -28,6 +31,28 @@ export function createQueryIndexes(db: StoreDatabase): void {
 export interface CandidateSql {
   readonly sql: string;
   readonly values: readonly (string | number)[];
+}
+
+/**
+ * How many documents hold every one of `equals`. A plain name stands in the path as the indexes
+ * write it, so SQLite counts in the index; another is bound as a quoted path and read per row.
+ * Texts and numbers are stored as JSON does, so SQLite compares them as the store does.
+ */
+export function countSql(collection: string, equals: readonly FieldEquals[]): CandidateSql {
+  const values: (string | number)[] = [collection];
+  const conditions = equals.map(({ field, value }) => {
+    const stored = typeof value === 'boolean' ? Number(value) : value;
+    if (PLAIN_FIELD.test(field)) {
+      values.push(stored);
+      return ` AND ${valueOf(field)} = ?`;
+    }
+    values.push(`$."${field.replace(/["\\]/g, '')}"`, stored);
+    return ' AND json_extract(data, ?) = ?';
+  });
+  return {
+    sql: `SELECT COUNT(*) AS count FROM documents WHERE collection = ?${conditions.join('')}`,
+    values,
+  };
 }
 
 /**

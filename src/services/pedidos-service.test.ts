@@ -206,11 +206,27 @@ describe('chequearDisponibilidadProductos', () => {
     expect(producto?.nombre ?? null).toBe(esperado);
   });
 
-  it('fails on a product document that does not convert', async () => {
+  it('fails on a line whose product document does not convert', async () => {
     await storeWith({ ...catalogo, 'productosx/p9': { nombre: 'Rota', precio: '1.200,00' } });
     await expect(
-      new PedidoService().chequearDisponibilidadProductos(pedidoDePrueba(linea('p1'))),
+      new PedidoService().chequearDisponibilidadProductos(pedidoDePrueba(linea('p1'), linea('p9'))),
     ).rejects.toThrow(RangeError);
+  });
+
+  it("reads the lines' products once each, and nothing else of the catalogue", async () => {
+    const cloud = await storeWith(catalogo);
+    const getDoc = vi.spyOn(cloud.documents, 'getDoc');
+    const getDocs = vi.spyOn(cloud.documents, 'getDocs');
+    const pedido = pedidoDePrueba(linea('p1'), linea('p3'), linea('p1'), linea(''));
+
+    expect((await new PedidoService().chequearDisponibilidadProductos(pedido))?.nombre).toBe(
+      'vieja ',
+    );
+    expect(getDoc.mock.calls.map(([ref]) => ref.path).sort()).toEqual([
+      'productosx/p1',
+      'productosx/p3',
+    ]);
+    expect(getDocs).not.toHaveBeenCalled();
   });
 });
 

@@ -21,11 +21,33 @@ export function datosDelPedido(pedido: Pedido): JsonMap {
   return pedido.medioPago === MedioPago.Mercadopago ? datos : { ...datos, recargo: null };
 }
 
-/** The whole catalogue as the store holds it now. */
-export async function leerMenu(): Promise<Producto[]> {
+/** The reference of a catalogue product, or null for an id no document can have. */
+function referenciaDeProducto(documentId: string): DocumentRef | null {
   const { documents } = defaultCloud();
-  const documentos = await documents.getDocs(documents.collection(COLECCION.productos));
-  return documentos.map((documento) => Producto.fromJson(documento.data, documento.id));
+  try {
+    return documents.docIn(documents.collection(COLECCION.productos), documentId);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The catalogue's products that the order's lines name, as the store holds them now, read one by
+ * one instead of the whole menu; a product gone from the catalogue is left out.
+ */
+export async function leerProductosDelPedido(pedido: Pedido): Promise<Producto[]> {
+  const ids = new Set(
+    pedido.items.flatMap(({ producto }) => (producto ? [producto.documentId] : [])),
+  );
+  const leidos = await Promise.all(
+    [...ids].map(async (documentId) => {
+      const referencia = referenciaDeProducto(documentId);
+      if (referencia === null) return [];
+      const { data } = await defaultCloud().documents.getDoc(referencia);
+      return data === undefined ? [] : [Producto.fromJson(data, documentId)];
+    }),
+  );
+  return leidos.flat();
 }
 
 type Lectura = 'guardado' | 'ausente' | 'desconocida';
@@ -124,13 +146,13 @@ export class PedidoService {
    * The product that keeps the order from being served at its branch, or null when every line
    * is available. When several lines are, the last one wins. A product that has left the
    * catalogue cannot be served either, so its line counts as unavailable. `menu`, when given, is
-   * the catalogue just read, which is not read again.
+   * the lines' products just read, which are not read again.
    */
   async chequearDisponibilidadProductos(
     pedido: Pedido,
     menu?: readonly Producto[],
   ): Promise<Producto | null> {
-    const productos = menu ?? (await leerMenu());
+    const productos = menu ?? (await leerProductosDelPedido(pedido));
     let resultado: Producto | null = null;
     for (const { producto: enLinea } of pedido.items) {
       if (enLinea === null) continue;

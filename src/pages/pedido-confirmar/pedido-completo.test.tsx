@@ -149,11 +149,11 @@ describe('one whole cash order on the embedded store', () => {
     // Each read belongs to a build the screens are specified to make: the home screen and its
     // category strip when shown and after each change of the order (two lines added, the order
     // emptied), the delivery setting once, the branches when the chooser opens and after the one
-    // selection, the pickup branch's hours when the picker opens and when sending, the catalogue
-    // for the availability check and the settings to price it against, the counter, the history's
-    // first result.
+    // selection, the pickup branch's hours when the picker opens and when sending, the order's two
+    // products for the availability check and the settings to price it against, the counter, the
+    // history's first result.
     expect(Object.fromEntries(conteo.lecturas)).toEqual({
-      productosx: 5 * 15,
+      productosx: 4 * 15 + 2,
       categorias: 4 * 4,
       secuencias: 3,
       sucursales: 2 * 3 + 2,

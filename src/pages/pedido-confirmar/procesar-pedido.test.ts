@@ -144,7 +144,10 @@ describe('procesarPedido', () => {
       (c) => ({
         ...c,
         documents: Object.assign(Object.create(c.documents), {
-          getDocs: () => Promise.reject(new Error('offline')),
+          getDoc: (ref: DocumentRef) =>
+            ref.path.startsWith('productosx/')
+              ? Promise.reject(new Error('offline'))
+              : c.documents.getDoc(ref),
         }),
       }),
     ],

@@ -62,7 +62,7 @@ async function usuarioParaElPedido(sesion: SesionService): Promise<string> {
 async function explicarRechazo(pedido: Pedido, pasos: PasosDeEnvio): Promise<boolean> {
   let cambios: CambioDelPedido[];
   try {
-    cambios = ponerAlDia(pedido, await new MenuVigenteService().leer());
+    cambios = ponerAlDia(pedido, await new MenuVigenteService().leer(pedido));
   } catch (error) {
     debugLog(failureText(error));
     return false;
@@ -89,7 +89,7 @@ export async function procesarPedido(
   let telefono = telefonoDado;
   const antes = { usuario: pedido.usuario, pedidoEstado: pedido.pedidoEstado, docId: pedido.docId };
   try {
-    const vigente = await new MenuVigenteService().leer();
+    const vigente = await new MenuVigenteService().leer(pedido);
     const noDisponible = await service.chequearDisponibilidadProductos(pedido, vigente.productos);
     if (noDisponible !== null) {
       await pasos.avisarNoDisponible(noDisponible, pedido.sucursal);
