@@ -1,6 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import type { DocumentData } from '../../src/cloud/port';
 import type { RuleLookup } from '../store/authorize';
+import { branchOpenFits } from '../store/rules/branch-open';
 import { orderContentFits } from '../store/rules/order-changes';
 import { pendingOrdersFit } from '../store/rules/pending-orders';
 
@@ -9,10 +10,18 @@ const SERVER_FIELDS: ReadonlySet<string> = new Set(['controlPrecio', 'pago']);
 /** A text that names one document, never a path through others. */
 const DOCUMENT_ID = /^(?!\.\.?$)[^/]{1,100}$/;
 
+/** The order's time as Firestore stored it (a Timestamp of either SDK), or now where it holds none. */
+function storedAt(inicio: unknown): Date {
+  const stored = inicio as { toDate?: unknown } | null;
+  return typeof stored?.toDate === 'function'
+    ? (stored.toDate as () => Date).call(inicio)
+    : new Date();
+}
+
 /**
  * Why the server store's order rules refuse an order Firestore took, or null where they pass:
- * its fields and lines, its first status, surcharge and delivery, and the customer's pending
- * orders numbered before it. Firestore's own rules cannot walk the lines or count.
+ * its fields and lines, its first status, surcharge and delivery, its branch open when it was
+ * stored, and the customer's pending orders numbered before it. Firestore's own rules cannot walk the lines or count.
  */
 export async function firestoreOrderRefusal(
   db: Firestore,
@@ -57,6 +66,7 @@ export async function firestoreOrderRefusal(
   };
   const decision = [
     orderContentFits(content, lookup),
+    branchOpenFits(content, lookup, storedAt(order.inicio)),
     pendingOrdersFit({ uid: String(usuario), staff: false }, content, lookup),
   ].find((verdict) => !verdict.allowed);
   return decision === undefined || decision.allowed ? null : decision.reason;

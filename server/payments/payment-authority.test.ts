@@ -7,6 +7,7 @@ import type { DocumentData } from '../../src/cloud/port';
 import { AUTH_TEST_PROJECT } from '../../testing/emulators/vitest-emulators';
 import { freshProjectId } from '../../testing/firebase/emulator-clouds';
 import { freshDataDir } from '../../testing/store/store-process';
+import { diasDeLaSemana } from '../../testing/firebase/pedido-de-prueba';
 import { preferenciaJson } from '../../src/pages/pedido-confirmar/mercado-pago-gateway/preferencia-json';
 import {
   startFakeMercadoPago,
@@ -190,7 +191,10 @@ describe.each([
     await orderStore.put('productosx/muzzarella', MUZZARELLA);
     await orderStore.put('productosx/agua', { codigo: 'BE01', nombre: 'Agua', precio: '1200.50' });
     await orderStore.put('secuencias/configuracion', SETTINGS);
-    await orderStore.put('sucursales/centro', { nombre: 'Centro' });
+    await orderStore.put('sucursales/centro', {
+      nombre: 'Centro',
+      diasLaborales: diasDeLaSemana(),
+    });
   });
 
   afterAll(async () => {

@@ -13,6 +13,7 @@ import { DocumentStore } from './document-store';
 import { Identities } from './identities';
 import { LiveChannels } from './live-channels';
 import { shopRules } from './rules/shop-rules';
+import type { HoursClock } from './hours-clock-setting';
 import { heldShop, markShop } from './shop-marker';
 import { StaffAccounts } from './staff-accounts';
 import { openStoreDatabase, type StoreDatabase } from './store-database';
@@ -38,6 +39,8 @@ export interface ServerStoreOptions {
   readonly channelsPerAddress?: number;
   /** Rotating copies, when BACKUP_DIR is set. */
   readonly backups?: BackupSettings | null;
+  /** When branch hours are judged (`HOURS_AT`); the commit's own time when absent. */
+  readonly hoursClock?: HoursClock;
 }
 
 /**
@@ -65,7 +68,9 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   checkPricesOnCreate(store);
   const staff = new StaffAccounts(db);
   const identities = Identities.open(db, (uid) => staff.holds(uid));
-  const authorize = options.openAccess ? openAccess : shopRules(store.lookup());
+  const authorize = options.openAccess
+    ? openAccess
+    : shopRules(store.lookup(), options.hoursClock ?? null);
   const channels = new LiveChannels(store, authorize, {
     heartbeatMs: options.heartbeatMs,
     limits:

@@ -3,6 +3,7 @@ import { isTimestamp, type Timestamp } from '../../../src/cloud/timestamp';
 import type { Decision, DocumentChange, Identity, RuleLookup } from '../authorize';
 import { demand, firstRefusal } from './decisions';
 import { affectedKeys, isInt, isMap } from './document-values';
+import { branchOpenFits } from './branch-open';
 import { deliveryFits, initialStatusFits, orderShape, surchargeFits } from './order-content';
 import { linesFit } from './order-lines';
 import { pendingOrdersFit } from './pending-orders';
@@ -16,6 +17,8 @@ export interface CommitContext {
   readonly after: AfterCommit;
   /** The server's timestamp of the commit. */
   readonly time: Timestamp;
+  /** When the branch hours are judged: the commit's time, unless a test fixes the clock. */
+  readonly hoursAt: Date;
 }
 
 const COUNTER = ['secuencias', 'pedidos'] as const;
@@ -68,6 +71,7 @@ export function mayCreateOrder(
     () => demand(data.usuario === identity.uid, 'an order is created for its own customer'),
     () => orderContentFits(data, lookup),
     () => demand(isServerTime(data.inicio, context.time), "an order's time is the server's"),
+    () => branchOpenFits(data, lookup, context.hoursAt),
     () => takesNextNumber(id, data, context),
     () => pendingOrdersFit(identity, data, lookup),
   );

@@ -62,7 +62,15 @@ describe.skipIf(!emulator)('the content of a new order under the rules', () => {
     else await assertFails(write);
   };
 
-  it.each(orderRuleCases.filter((c) => !c.inLines).map(named))('%s', (_, c) => run(c));
+  const judgedByTheRules = (c: OrderRuleCase) => !c.inLines && c.soloElServidor === undefined;
+
+  it.each(orderRuleCases.filter(judgedByTheRules).map(named))('%s', (_, c) => run(c));
+
+  it.skip.each(
+    orderRuleCases
+      .filter((c) => c.soloElServidor !== undefined)
+      .map((c): [string, OrderRuleCase] => [`${named(c)[0]} (skipped: ${c.soloElServidor})`, c]),
+  )('%s; the server check marks such an order', (_, c) => run(c));
 
   it.skip.each(orderRuleCases.filter((c) => c.inLines).map(named))(
     '%s (skipped: the rules cannot walk the lines; the server check marks such an order)',
