@@ -11,6 +11,7 @@ import {
   readTimestamp,
 } from './json-reader';
 import type { JsonInput, JsonMap } from './json-value';
+import { LIMITES_DEL_PEDIDO } from './limites-del-pedido';
 import { MedioPago } from './medio-pago';
 import type { EnvioPendiente, PedidoAbierto } from './pedido-abierto';
 import { PedidoEstado } from './pedido-estado';
@@ -81,6 +82,17 @@ export class Pedido extends ChangeNotifier {
     this.horarioRetiro = null;
     this.docId = null;
     this.envioPendiente = null;
+    this.notifyListeners();
+  }
+
+  /** Gives the line `cantidad` units (1 to the most a line may hold), and notifies. */
+  cambiarCantidad(item: PedidoItem, cantidad: number): void {
+    const index = this.lineas.indexOf(item);
+    if (index < 0 || !Number.isInteger(cantidad)) return;
+    const unidades = Math.min(Math.max(cantidad, 1), LIMITES_DEL_PEDIDO.unidadesPorLinea);
+    if (unidades === item.cantidad) return;
+    const linea = new PedidoItem(item.producto, unidades, item.comentario);
+    this.lineas = this.lineas.map((otra, i) => (i === index ? linea : otra));
     this.notifyListeners();
   }
 

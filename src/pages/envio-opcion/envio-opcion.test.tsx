@@ -123,7 +123,11 @@ describe('EnvioOpcion', () => {
       seleccionar();
       const abierto = await dialogo();
       if (texto === null) expect(within(abierto).getByRole('progressbar')).toBeInTheDocument();
-      else expect(await within(abierto).findByText(texto)).toBeInTheDocument();
+      else {
+        expect(await within(abierto).findByText(texto)).toBeInTheDocument();
+        // Open on Wednesdays only, in the morning: the next opening is a week away.
+        expect(within(abierto).getByText('Cerrada abre el miércoles a las 08:00.')).toBeVisible();
+      }
 
       fireEvent.click(within(abierto).getByRole('button', { name: 'Ok' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
+import { LIMITES_DEL_PEDIDO } from '../../models/limites-del-pedido';
 import type { PedidoItem } from '../../models/pedido-item';
 import { crearFormatoMoneda } from '../../platform/formats';
 import { useNavigator, type Navigator } from '../../ui/navigator';
@@ -33,10 +34,33 @@ export function PedidosItemTile({ item }: { readonly item: PedidoItem }) {
     if ((await showDialogBorrar(navigator)) === true) pedido.removeItem(item);
   };
 
+  const cantidad = item.cantidad ?? 1;
+  const nombre = item.producto?.nombre ?? 'el producto';
+
   return (
     <li>
       <div className="carrito-linea-datos">
-        <p>x{item.cantidad}</p>
+        <div className="carrito-unidades">
+          <button
+            type="button"
+            className="boton-plano boton-redondo"
+            aria-label={`Quitar una unidad de ${nombre}`}
+            disabled={cantidad <= 1}
+            onClick={() => pedido.cambiarCantidad(item, cantidad - 1)}
+          >
+            <Icono nombre="menos" />
+          </button>
+          <p>x{item.cantidad}</p>
+          <button
+            type="button"
+            className="boton-plano boton-redondo"
+            aria-label={`Agregar una unidad de ${nombre}`}
+            disabled={cantidad >= LIMITES_DEL_PEDIDO.unidadesPorLinea}
+            onClick={() => pedido.cambiarCantidad(item, cantidad + 1)}
+          >
+            <Icono nombre="mas" />
+          </button>
+        </div>
         <p>{item.producto?.nombre}</p>
         <p>{formato.format(item.importe())}</p>
       </div>
