@@ -1,12 +1,17 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import type { DocumentData } from '../../src/cloud/port';
+import { CAMPO_MOTIVO_ANULACION } from '../../src/models/motivo-anulacion';
 import type { RuleLookup } from '../store/authorize';
 import { branchOpenFits } from '../store/rules/branch-open';
 import { orderContentFits } from '../store/rules/order-changes';
 import { pendingOrdersFit } from '../store/rules/pending-orders';
 
 /** What the server writes into an order after it is stored; the order rules judge the rest. */
-const SERVER_FIELDS: ReadonlySet<string> = new Set(['controlPrecio', 'pago']);
+const SERVER_FIELDS: ReadonlySet<string> = new Set([
+  'controlPrecio',
+  'pago',
+  CAMPO_MOTIVO_ANULACION,
+]);
 /** A text that names one document, never a path through others. */
 const DOCUMENT_ID = /^(?!\.\.?$)[^/]{1,100}$/;
 

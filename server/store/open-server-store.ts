@@ -2,6 +2,7 @@ import { parseDocumentPath } from '../../src/cloud/server/document-path';
 import { demoDocuments } from '../../src/cloud/local/demo-data';
 import type { RouteHandler } from '../create-server';
 import { checkPricesOnCreate } from '../orders/store-control-precio';
+import { revisarPagosVencidos } from '../orders/store-pagos-vencidos';
 import type { RateLimit } from '../rate-limit';
 import { openAccess } from './authorize';
 import type { BackupSettings } from './backup-settings';
@@ -83,6 +84,12 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   const space = new DiskSpace(db, dataDir);
   space.start();
   const backups = options.backups ? scheduleBackups(db, options.backups) : null;
+  // The contract suite's open store holds no shop, and no orders to close.
+  const pagosVencidos = options.openAccess
+    ? null
+    : revisarPagosVencidos(store, (error) =>
+        console.error('Closing MercadoPago orders left unpaid failed:', error),
+      );
   return {
     store,
     identities,
@@ -96,6 +103,7 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
       space,
     }),
     close() {
+      pagosVencidos?.stop();
       backups?.stop();
       space.stop();
       channels.closeAll();

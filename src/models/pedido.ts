@@ -13,6 +13,7 @@ import {
 import type { JsonInput, JsonMap } from './json-value';
 import { LIMITES_DEL_PEDIDO } from './limites-del-pedido';
 import { MedioPago } from './medio-pago';
+import { CAMPO_MOTIVO_ANULACION } from './motivo-anulacion';
 import type { EnvioPendiente, PedidoAbierto } from './pedido-abierto';
 import { PedidoEstado } from './pedido-estado';
 import { PedidoItem } from './pedido-item';
@@ -49,6 +50,8 @@ export class Pedido extends ChangeNotifier {
   /** Card surcharge in percent. */
   recargo: number | null = null;
   horarioRetiro: TimeOfDay | null = null;
+  /** Why the server cancelled a stored order ("pago no completado"); the app never writes it. */
+  motivoAnulacion: string | null = null;
   /** The id of the last send, and what it sent, until the send is confirmed. */
   private envioPendiente: EnvioPendiente | null = null;
   private readonly alCambiar = new Set<Listener>();
@@ -295,6 +298,7 @@ export class Pedido extends ChangeNotifier {
     pedido.inicio = readTimestamp(map, 'inicio');
     pedido.pedidoEstado = readInteger(map, 'pedidoEstado');
     pedido.recargo = readNumber(map, 'recargo');
+    pedido.motivoAnulacion = readText(map, CAMPO_MOTIVO_ANULACION);
     const horarioRetiro = readText(map, 'horarioRetiro');
     pedido.horarioRetiro = horarioRetiro === null ? null : parseTimeOfDay(horarioRetiro);
     const direccion = readMap(map, 'direccion');
