@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { ingresarALaConsola } from './support/consola-como-personal';
@@ -46,6 +47,13 @@ test('the board asks before "Anulado" and before any step back, and the focus st
   tienda,
 }) => {
   const tablet = await tabletaDeCocina(browser, tienda.personal, baseURL);
+  // The header's "Salir" reads at AA on its own, with no allowance for the brand red.
+  const salir = await new AxeBuilder({ page: tablet })
+    .include('header')
+    .withRules(['color-contrast'])
+    .analyze();
+  expect(salir.violations).toEqual([]);
+  expect(salir.passes.flatMap((regla) => regla.nodes.map((n) => n.html)).join()).toContain('Salir');
   await pedidoVistoEnCocina(page, tablet);
   await tarjetaEnColumna(tablet, 'En preparación', 1)
     .getByRole('button', { name: 'Entregado' })

@@ -2,18 +2,22 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
 import { LIMITES_DEL_PEDIDO } from '../../models/limites-del-pedido';
 import type { PedidoItem } from '../../models/pedido-item';
 import { crearFormatoMoneda } from '../../platform/formats';
 import { useNavigator, type Navigator } from '../../ui/navigator';
 import { usePedidoSinSuscribir } from '../../pedido-provider';
 import { Icono } from '../../ui/icono';
+import { soloLectores } from '../../ui/solo-lectores';
 import '../../ui/botones.css';
 
 /** The removal confirmation: true for "Si"; "No" and a tap outside give no answer. */
 export function showDialogBorrar(navigator: Navigator): Promise<true | undefined> {
   return navigator.showDialog<true>((close) => (
     <>
+      {/* The dialog's name for screen readers; the question alone is shown. */}
+      <DialogTitle sx={soloLectores}>Quitar producto</DialogTitle>
       <DialogContent>
         <DialogContentText>Confirma quitar el producto?</DialogContentText>
       </DialogContent>
