@@ -168,8 +168,10 @@ test.describe('the checkout', () => {
     await formulario.getByLabel('Telefono').fill('1');
     await formulario.getByRole('button', { name: 'Confirmar' }).click();
     await expect(formulario.getByText('Valor debe ser numerico')).toBeVisible();
+    await expect(formulario.getByText('El telefono es obligatorio')).toBeVisible();
     await expect(formulario.getByText('La calle es obligatoria')).toHaveCount(0);
     await formulario.getByLabel('Numero').fill('125');
+    await formulario.getByLabel('Telefono').fill('11 4567-8901');
     await formulario.getByRole('button', { name: 'Confirmar' }).click();
 
     await expect(arriba(page)).toHaveAttribute('data-route', '/PagosOpcion');
@@ -177,7 +179,9 @@ test.describe('the checkout', () => {
     await expect(arriba(page).getByText('Entrega en')).toBeVisible();
     await expect(arriba(page).getByText('Av. Siempreviva 125 - Timbre 2')).toBeVisible();
     await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
-    await expect(dialogo(page).getByRole('textbox', { name: 'Telefono' })).toHaveValue('1');
+    await expect(dialogo(page).getByRole('textbox', { name: 'Telefono' })).toHaveValue(
+      '11 4567-8901',
+    );
     await darTelefono(page, '1145678901');
 
     await expect(arriba(page)).toHaveAttribute('data-route', '/PedidosHistorial');

@@ -197,6 +197,8 @@ test('a cash order follows the console live, each status within a second, withou
   await expect(tarjetaTienda(tienda, 1)).toContainText('Retira en Torrelunda Centro');
   for (const [boton, texto, color] of PASOS) {
     await tarjetaTienda(tienda, 1).getByRole('button', { name: boton }).click();
+    if (boton === 'Anulado')
+      await tienda.getByRole('dialog').getByRole('button', { name: 'Anular pedido' }).click();
     await expect(tarjeta.getByRole('heading')).toHaveText(`#1 ${texto}`, { timeout: 1000 });
     await expect(tarjeta).toHaveCSS('background-color', color);
   }

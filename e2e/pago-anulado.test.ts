@@ -20,6 +20,10 @@ test('a payment approved after staff cancelled the order is kept, and the board 
   const pendiente = tablet.getByRole('article', { name: 'Pedido #1', exact: true });
   await expect(pendiente.getByRole('button')).toHaveText(['Anulado']);
   await pendiente.getByRole('button', { name: 'Anulado' }).click();
+  await tablet
+    .getByRole('dialog', { name: '¿Anular el pedido #1?' })
+    .getByRole('button', { name: 'Anular pedido' })
+    .click();
   await expect(pendiente).toHaveCount(0);
 
   const cerrada = checkout.waitForEvent('close');
@@ -34,6 +38,10 @@ test('a payment approved after staff cancelled the order is kept, and the board 
   await expect(aRevisar).toContainText('Mercadopago, pago simulado');
   // Paid now: the counter may take it back into the kitchen.
   await aRevisar.getByRole('button', { name: 'En preparación' }).click();
+  await tablet
+    .getByRole('dialog', { name: '¿Volver el pedido #1 de Anulado a En preparación?' })
+    .getByRole('button', { name: 'Volver a En preparación' })
+    .click();
   await expect(
     tablet
       .getByRole('region', { name: 'En preparación', exact: true })

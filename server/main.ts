@@ -16,6 +16,7 @@ import { parsePort } from './port-setting';
 import { parseBackupSettings } from './store/backup-settings';
 import { parseDataDir } from './store/data-dir-setting';
 import { parseHeartbeat } from './store/heartbeat-setting';
+import { parseHoursClock } from './store/hours-clock-setting';
 import { openServerStore, type ServerStore } from './store/open-server-store';
 import { readTlsSetting, type TlsFiles } from './tls-setting';
 
@@ -44,6 +45,7 @@ try {
     store = openServerStore(parseDataDir(env.DATA_DIR), {
       heartbeatMs: parseHeartbeat(env.LIVE_HEARTBEAT_MS),
       backups: parseBackupSettings(env),
+      hoursClock: parseHoursClock(env.HOURS_AT),
     });
   // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
   payments = paymentsForBackend(

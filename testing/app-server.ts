@@ -19,6 +19,8 @@ export interface AppServer extends ServerProcess {
 }
 
 const PERSONAL_EMAIL = 'cocina@torrelunda.test';
+/** A Wednesday at 20:00 in Buenos Aires, as the browser tests' phones are set (MIERCOLES_20). */
+export const HORA_DE_LAS_PRUEBAS = '2026-12-16T20:00:00-03:00';
 const dataDirs = new Map<string, string>();
 
 /** The data folder of the app server this process started at `origin`. */
@@ -61,6 +63,8 @@ export async function startAppServer(
     readonly tls?: TlsPaths;
     /** How often live channels get a heartbeat, to see a lost one soon. */
     readonly heartbeatMs?: number;
+    /** When the store judges branch hours; the browser tests' fixed phone clock by default. */
+    readonly hoursAt?: string;
   } = {},
 ): Promise<AppServer> {
   if (!existsSync(resolve(projectRoot, 'dist', 'index.html')))
@@ -69,6 +73,9 @@ export async function startAppServer(
   const personal = await staffAccount(dataDir);
   const server = await startServerProcess('server/main.ts', options.port ?? (await freePort()), {
     DATA_DIR: dataDir,
+    // The phones of the browser tests live in Buenos Aires at a fixed time; so do the hours.
+    TZ: 'America/Argentina/Buenos_Aires',
+    HOURS_AT: options.hoursAt ?? HORA_DE_LAS_PRUEBAS,
     ...(options.heartbeatMs === undefined
       ? {}
       : { LIVE_HEARTBEAT_MS: String(options.heartbeatMs) }),

@@ -12,7 +12,9 @@ import {
   readTimestamp,
 } from '../json/json-reader';
 import type { JsonInput, JsonMap } from '../json/json-value';
+import { LIMITES_DEL_PEDIDO } from '../limits/limites-del-pedido';
 import { MedioPago } from './medio-pago';
+import { CAMPO_MOTIVO_ANULACION } from './motivo-anulacion';
 import type { EnvioPendiente, PedidoAbierto } from './pedido-abierto';
 import { PedidoEstado } from './pedido-estado';
 import { PedidoItem } from './pedido-item';
@@ -49,6 +51,8 @@ export class Pedido extends ChangeNotifier {
   /** Card surcharge in percent. */
   recargo: number | null = null;
   horarioRetiro: TimeOfDay | null = null;
+  /** Why the server cancelled a stored order ("pago no completado"); the app never writes it. */
+  motivoAnulacion: string | null = null;
   /** The id of the last send, and what it sent, until the send is confirmed. */
   private envioPendiente: EnvioPendiente | null = null;
   private readonly alCambiar = new Set<Listener>();
@@ -82,6 +86,17 @@ export class Pedido extends ChangeNotifier {
     this.horarioRetiro = null;
     this.docId = null;
     this.envioPendiente = null;
+    this.notifyListeners();
+  }
+
+  /** Gives the line `cantidad` units (1 to the most a line may hold), and notifies. */
+  cambiarCantidad(item: PedidoItem, cantidad: number): void {
+    const index = this.lineas.indexOf(item);
+    if (index < 0 || !Number.isInteger(cantidad)) return;
+    const unidades = Math.min(Math.max(cantidad, 1), LIMITES_DEL_PEDIDO.unidadesPorLinea);
+    if (unidades === item.cantidad) return;
+    const linea = new PedidoItem(item.producto, unidades, item.comentario);
+    this.lineas = this.lineas.map((otra, i) => (i === index ? linea : otra));
     this.notifyListeners();
   }
 
@@ -283,6 +298,7 @@ export class Pedido extends ChangeNotifier {
     pedido.inicio = readTimestamp(map, 'inicio');
     pedido.pedidoEstado = readInteger(map, 'pedidoEstado');
     pedido.recargo = readNumber(map, 'recargo');
+    pedido.motivoAnulacion = readText(map, CAMPO_MOTIVO_ANULACION);
     const horarioRetiro = readText(map, 'horarioRetiro');
     pedido.horarioRetiro = horarioRetiro === null ? null : parseTimeOfDay(horarioRetiro);
     const direccion = readMap(map, 'direccion');

@@ -9,6 +9,7 @@ import { pendingPedidosFit } from './pending-pedidos';
 import { COLECCION, SECUENCIA } from '../store/collections';
 import { MedioPago } from '../records/medio-pago';
 import { PedidoEstado } from '../records/pedido-estado';
+import { branchOpenFits } from './branch-open';
 
 /** A document as the commit leaves it: its change there, else as stored. */
 export type AfterCommit = (collection: string, id: string) => DocumentData | null;
@@ -19,6 +20,8 @@ export interface CommitContext {
   readonly after: AfterCommit;
   /** The server's timestamp of the commit. */
   readonly time: Timestamp;
+  /** When the branch hours are judged: the commit's time, unless a test fixes the clock. */
+  readonly hoursAt: Date;
 }
 
 const COUNTER = [COLECCION.secuencias, SECUENCIA.pedidos] as const;
@@ -82,6 +85,7 @@ export function mayCreatePedido(
     () => demand(data.usuario === identity.uid, 'an order is created for its own customer'),
     () => pedidoContentFits(data, lookup),
     () => demand(isServerTime(data.inicio, context.time), "an order's time is the server's"),
+    () => branchOpenFits(data, lookup, context.hoursAt),
     () => takesNextNumber(id, data, context),
     () => pendingPedidosFit(identity, data, lookup),
   );

@@ -1,5 +1,10 @@
 import type { DocumentData } from '../store/port';
 import type { Decision, RuleLookup } from './authorize';
+import {
+  calleUtilizable,
+  numeroDePuertaUtilizable,
+  telefonoUtilizable,
+} from '../records/datos-de-contacto';
 import { demand, firstRefusal, refuse } from './decisions';
 import {
   hasExactly,
@@ -69,6 +74,11 @@ export function pedidoShape(data: DocumentData): Decision {
         'tipoEnvio, medioPago and pedidoEstado are whole numbers',
       ),
     () => demand(isText(data.telefono, 40), 'the telephone is a text of up to 40 characters'),
+    () =>
+      demand(
+        telefonoUtilizable(data.telefono as string),
+        'the telephone has 8 digits or more, with only spaces, dashes and "+" besides',
+      ),
     () => demand(isText(data.sucursal, 200), 'the branch name is a text of up to 200 characters'),
     () => demand(isText(data.sucursalId, 100), 'the branch id is a text of up to 100 characters'),
     () =>
@@ -106,6 +116,17 @@ export function surchargeFits(data: DocumentData, lookup: RuleLookup): Decision 
   );
 }
 
+/** An address the shop can find: a street with a letter or digit, a positive door number. */
+function isUsableAddress(direccion: unknown): boolean {
+  return (
+    isMap(direccion) &&
+    typeof direccion.calle === 'string' &&
+    calleUtilizable(direccion.calle) &&
+    typeof direccion.numero === 'number' &&
+    numeroDePuertaUtilizable(direccion.numero)
+  );
+}
+
 /** Pickup at a branch that exists; delivery only while the shop offers it, to an address. */
 export function deliveryFits(data: DocumentData, lookup: RuleLookup): Decision {
   if (data.tipoEnvio === TipoEnvio.Retiro)
@@ -119,8 +140,8 @@ export function deliveryFits(data: DocumentData, lookup: RuleLookup): Decision {
     const configuracion = settings(lookup);
     if (configuracion === null) return refuse('the shop has no settings');
     return demand(
-      configuracion.delivery === true && 'direccion' in data,
-      'a delivery order needs delivery on and an address',
+      configuracion.delivery === true && isUsableAddress(data.direccion),
+      'a delivery order needs delivery on and an address with its street and door number',
     );
   }
   return refuse('tipoEnvio is 0 (pickup) or 1 (delivery)');

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import { error as logError, warn } from 'firebase-functions/logger';
+import { error as logError, info, warn } from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
@@ -10,6 +10,8 @@ import { HOME_PAGE_RENDERER_FILE } from '../../core/wire/home-page-renderer';
 import type { AppRequest, AppResponse } from '../../server/http-exchange';
 import { loadHomePageRenderer } from '../../server/home-page/load-home-page-renderer';
 import { marcarControlPrecio } from '../../server/pedidos/firestore-control-precio';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { cerrarPagosVencidosEnFirestore } from '../../server/pedidos/firestore-pagos-vencidos';
 import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
 import { HOME_PAGE_FILE } from './home-page-file';
 import { servePayments } from './serve-payments';
@@ -79,3 +81,12 @@ export const controlPrecio = onDocumentCreated('pedidos/{pedidoId}', async (even
       ...control.toJson(),
     });
 });
+
+/** MercadoPago orders whose payment never came are closed, so neither the board nor the history keeps them waiting. */
+export const pagosVencidos = onSchedule(
+  { schedule: 'every 10 minutes', region: 'us-central1' },
+  async () => {
+    const cerrados = await cerrarPagosVencidosEnFirestore(getFirestore(app), new Date());
+    if (cerrados.length > 0) info('closed MercadoPago orders left unpaid', { pedidos: cerrados });
+  },
+);

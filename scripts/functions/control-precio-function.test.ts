@@ -3,6 +3,7 @@ import { getFirestore, type DocumentReference } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startFunctionsWithFirestore } from '../../testing/emulators/functions-emulator';
 import { pedidoAlPrecio, productoDelMenu } from '../../testing/pedidos/price-check-cases';
+import { diasDeLaSemana } from '../../testing/firebase/pedido-de-prueba';
 import { adminApp } from '../firebase/admin-project';
 
 const projectId = 'demo-torrelunda-control';
@@ -39,7 +40,7 @@ describe.skipIf(started.reason !== undefined)('controlPrecio on the Functions em
     const db = getFirestore(admin!);
     await db.doc('productosx/muzzarella').set(productoDelMenu);
     await db.doc('secuencias/configuracion').set({ recargo: 10 });
-    await db.doc('sucursales/centro').set({ nombre: 'Centro' });
+    await db.doc('sucursales/centro').set({ nombre: 'Centro', diasLaborales: diasDeLaSemana() });
 
     const [forged, honest, refused] = await Promise.all([
       db.collection('pedidos').add(pedidoAlPrecio(1)),

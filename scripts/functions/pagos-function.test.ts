@@ -11,6 +11,7 @@ import { signatureHeader } from '../../server/payments/webhook-signature';
 import { preferenciaJson } from '../../core/wire/preferencia-json';
 import { startFakeMercadoPago } from '../../testing/fake-mercado-pago';
 import { pedidoAlPrecio, productoDelMenu } from '../../testing/pedidos/price-check-cases';
+import { diasDeLaSemana } from '../../testing/firebase/pedido-de-prueba';
 
 // The Auth emulator's sign-up by API key issues tokens for this project only.
 const projectId = AUTH_TEST_PROJECT;
@@ -75,7 +76,7 @@ async function storedPedido(uid: string): Promise<{ id: string; total: number }>
   const producto = { ...productoDelMenu, codigo: `PZ-${run}` };
   await db.doc(`productosx/muzzarella-${run}`).set(producto);
   await db.doc('secuencias/configuracion').set({ recargo: 10 }, { merge: true });
-  await db.doc('sucursales/centro').set({ nombre: 'Centro' });
+  await db.doc('sucursales/centro').set({ nombre: 'Centro', diasLaborales: diasDeLaSemana() });
   const order = await db.collection('pedidos').add({
     ...pedidoAlPrecio(8500, { usuario: uid }),
     items: [{ producto, cantidad: 2, comentario: null }],

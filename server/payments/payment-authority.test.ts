@@ -8,6 +8,7 @@ import { AUTH_TEST_PROJECT } from '../../testing/emulators/vitest-emulators';
 import { freshProjectId } from '../../testing/firebase/emulator-clouds';
 import { freshDataDir } from '../../testing/store/store-process';
 import { preferenciaJson } from '../../core/wire/preferencia-json';
+import { diasDeLaSemana } from '../../testing/firebase/pedido-de-prueba';
 import {
   startFakeMercadoPago,
   type FakeMercadoPago,
@@ -190,7 +191,10 @@ describe.each([
     await pedidoStore.put('productosx/muzzarella', MUZZARELLA);
     await pedidoStore.put('productosx/agua', { codigo: 'BE01', nombre: 'Agua', precio: '1200.50' });
     await pedidoStore.put('secuencias/configuracion', SETTINGS);
-    await pedidoStore.put('sucursales/centro', { nombre: 'Centro' });
+    await pedidoStore.put('sucursales/centro', {
+      nombre: 'Centro',
+      diasLaborales: diasDeLaSemana(),
+    });
   });
 
   afterAll(async () => {

@@ -3,6 +3,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import type { DocumentData } from '../../core/store/port';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshProjectId } from '../../testing/firebase/emulator-clouds';
+import { diasDeLaSemana } from '../../testing/firebase/pedido-de-prueba';
 import {
   pedidoAlPrecio,
   priceCheckCases,
@@ -20,7 +21,11 @@ describe.skipIf(reason !== null)('marcarControlPrecio on the Firestore emulator'
   beforeAll(async () => {
     await db.doc('productosx/muzzarella').set(productoDelMenu);
     await db.doc('secuencias/configuracion').set({ recargo: 10 });
-    await db.doc('sucursales/centro').set({ nombre: 'Centro' });
+    await db.doc('sucursales/centro').set({ nombre: 'Centro', diasLaborales: diasDeLaSemana() });
+    await db.doc('sucursales/cerrada').set({
+      nombre: 'Cerrada',
+      diasLaborales: diasDeLaSemana({ estaAbierto: false, segundo: ['0:0', '0:0'] }),
+    });
   });
   afterAll(() => deleteApp(app));
 
@@ -56,6 +61,8 @@ describe.skipIf(reason !== null)('marcarControlPrecio on the Firestore emulator'
     ['a 5,000-character note', linea({ comentario: 'x'.repeat(5000) }), /note/],
     ['a 20,000-character name', linea({}, { nombre: 'x'.repeat(20000) }), /texts/],
     ['a pickup branch that does not exist', { sucursalId: 'ninguna' }, /branch that exists/],
+    ['a pickup branch closed when it was stored', { sucursalId: 'cerrada' }, /branch is closed/],
+    ['a telephone of letters', { telefono: 'abcdefghij' }, /telephone has 8 digits/],
   ])('marks an order with %s as refused, with the reason', async (_case, cambios, reason) => {
     const data = pedidoAlPrecio(8500, cambios);
     const ref = await db.collection('pedidos').add(data);

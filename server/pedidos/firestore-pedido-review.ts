@@ -4,17 +4,32 @@ import type { RuleLookup } from '../../core/rules/authorize';
 import { pedidoContentFits } from '../../core/rules/pedido-changes';
 import { pendingPedidosFit } from '../../core/rules/pending-pedidos';
 import { COLECCION } from '../../core/store/collections';
+import { CAMPO_MOTIVO_ANULACION } from '../../core/records/motivo-anulacion';
+import { branchOpenFits } from '../../core/rules/branch-open';
 
 /** What the server writes into an order after it is stored; the order rules judge the rest. */
-const SERVER_FIELDS: ReadonlySet<string> = new Set(['controlPrecio', 'pago']);
+const SERVER_FIELDS: ReadonlySet<string> = new Set([
+  'controlPrecio',
+  'pago',
+  CAMPO_MOTIVO_ANULACION,
+]);
 /** A text that names one document, never a path through others. */
 const DOCUMENT_ID = /^(?!\.\.?$)[^/]{1,100}$/;
 
+/** The order's time as Firestore stored it (a Timestamp of either SDK), or now where it holds none. */
+function storedAt(inicio: unknown): Date {
+  const stored = inicio as { toDate?: unknown } | null;
+  return typeof stored?.toDate === 'function'
+    ? (stored.toDate as () => Date).call(inicio)
+    : new Date();
+}
+
 /**
  * Why the server store's order rules refuse an order Firestore took, or null where they pass:
- * its fields and lines, its first status, surcharge and delivery, and the customer's pending
- * orders numbered before it. Firestore's own rules cannot walk the lines or count. The settings
- * may come already being read, so a caller that needs them too reads them once.
+ * its fields and lines, its first status, surcharge and delivery, its branch open when it was
+ * stored, and the customer's pending orders numbered before it. Firestore's own rules cannot walk
+ * the lines or count. The settings may come already being read, so a caller that needs them too
+ * reads them once.
  */
 export async function firestorePedidoRefusal(
   db: Firestore,
@@ -61,6 +76,7 @@ export async function firestorePedidoRefusal(
   };
   const decision = [
     pedidoContentFits(content, lookup),
+    branchOpenFits(content, lookup, storedAt(order.inicio)),
     pendingPedidosFit({ uid: String(usuario), staff: false }, content, lookup),
   ].find((verdict) => !verdict.allowed);
   return decision === undefined || decision.allowed ? null : decision.reason;

@@ -2,6 +2,7 @@ import { parseDocumentPath } from '../../core/wire/document-path';
 import { demoDocuments } from '../../core/seed/demo-data';
 import type { RouteHandler } from '../create-server';
 import { checkPricesOnCreate } from '../pedidos/store-control-precio';
+import { revisarPagosVencidos } from '../pedidos/store-pagos-vencidos';
 import type { RateLimit } from '../rate-limit';
 import { openAccess } from '../../core/rules/authorize';
 import type { BackupSettings } from './backup-settings';
@@ -13,6 +14,7 @@ import { DocumentStore } from './document-store';
 import { Identities } from './identities';
 import { LiveChannels } from './live-channels';
 import { shopRules } from './rules/shop-rules';
+import type { HoursClock } from './hours-clock-setting';
 import { heldShop, markShop } from './shop-marker';
 import { StaffAccounts } from './staff-accounts';
 import { openStoreDatabase, type StoreDatabase } from './store-database';
@@ -39,6 +41,8 @@ export interface ServerStoreOptions {
   readonly channelsPerAddress?: number;
   /** Rotating copies, when BACKUP_DIR is set. */
   readonly backups?: BackupSettings | null;
+  /** When branch hours are judged (`HOURS_AT`); the commit's own time when absent. */
+  readonly hoursClock?: HoursClock;
 }
 
 /**
@@ -66,7 +70,9 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   checkPricesOnCreate(store);
   const staff = new StaffAccounts(db);
   const identities = Identities.open(db, (uid) => staff.holds(uid));
-  const authorize = options.openAccess ? openAccess : shopRules(store.lookup());
+  const authorize = options.openAccess
+    ? openAccess
+    : shopRules(store.lookup(), options.hoursClock ?? null);
   const channels = new LiveChannels(store, authorize, {
     heartbeatMs: options.heartbeatMs,
     limits:
@@ -89,12 +95,19 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
     rateLimit: options.rateLimit,
     space,
   });
+  // The contract suite's open store holds no shop, and no orders to close.
+  const pagosVencidos = options.openAccess
+    ? null
+    : revisarPagosVencidos(store, (error) =>
+        console.error('Closing MercadoPago orders left unpaid failed:', error),
+      );
   return {
     store,
     identities,
     routes: async (request, response, url) =>
       (await ventas(request, response, url)) || api(request, response, url),
     close() {
+      pagosVencidos?.stop();
       backups?.stop();
       space.stop();
       channels.closeAll();

@@ -88,7 +88,7 @@ const routeTable: ReadonlyArray<readonly [string, ScreenBuilder]> = [
   ['/PedidoConfirmar', () => () => <PedidoConfirmar />],
   ['/MercadoPagoGateway', () => () => <MercadoPagoGateway />],
   ['/PedidosHistorial', () => () => <PedidosHistorial />],
-  ['/EnvioOpcion', () => () => <EnvioOpcion />],
+  ['/EnvioOpcion', (argument) => () => <EnvioOpcion argumento={argument} />],
   ['/PagosOpcion', () => () => <MedioPagoOpcion />],
   ['/Sucursales', () => () => <SucursalesListado />],
   // Every push mounts a new form, so its state is fresh; rebuilds of the page keep what was typed.

@@ -42,7 +42,12 @@ export function AccesoPersonal({ staffAuth, children }: AccesoPersonalProps) {
     );
 
   const salir = (
-    <Button color="inherit" onClick={() => void staffAuth.signOut()}>
+    // White on the brand red of the bar reads at 3.7:1; on this darker red at 6.7:1.
+    <Button
+      color="inherit"
+      onClick={() => void staffAuth.signOut()}
+      sx={{ bgcolor: '#aa2e25', '&:hover': { bgcolor: '#8e2620' } }}
+    >
       Salir
     </Button>
   );

@@ -88,20 +88,36 @@ describe('ConsolaTienda', () => {
     expect(within(await tarjeta(6)).getByRole('button', { name: 'Entregado' })).toBeDisabled();
   });
 
-  it('moves an order to another status, writing nothing else', async () => {
+  it('moves an order to another status, writing nothing else; a cancellation or a step back asks first', async () => {
     await guardar('a', pedidoDoc(5, 'ana'));
     const antes = await leer('a');
     render(<ConsolaTienda />);
     // A cancelled order leaves the board unless asked for.
     await userEvent.click(await screen.findByRole('switch', { name: 'Ver anulados' }));
 
-    for (const [boton, estado, nombre] of [
-      ['En preparación', 2, 'En preparación'],
-      ['En camino', 3, 'En camino'],
-      ['Entregado', 4, 'Entregado'],
-      ['Anulado', 5, 'Anulado'],
+    for (const [boton, estado, nombre, confirmar] of [
+      ['En preparación', 2, 'En preparación', null],
+      ['En camino', 3, 'En camino', null],
+      ['Entregado', 4, 'Entregado', null],
+      ['En preparación', 2, 'En preparación', 'Volver a En preparación'],
+      ['Anulado', 5, 'Anulado', 'Anular pedido'],
+      ['En camino', 3, 'En camino', 'Volver a En camino'],
     ] as const) {
+      const previo = await leer('a');
       await userEvent.click(within(await tarjeta(5)).getByRole('button', { name: boton }));
+      if (confirmar !== null) {
+        // "Cancelar" leaves the order as it was; the named action moves it.
+        await userEvent.click(
+          within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar' }),
+        );
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(await leer('a')).toEqual(previo);
+        await userEvent.click(within(await tarjeta(5)).getByRole('button', { name: boton }));
+        const dialogo = await screen.findByRole('dialog', {
+          name: /^¿(Anular|Volver) el pedido #5/,
+        });
+        await userEvent.click(within(dialogo).getByRole('button', { name: confirmar }));
+      }
       await waitFor(async () =>
         expect(within(await tarjeta(5)).getByTestId('estado')).toHaveTextContent(nombre),
       );

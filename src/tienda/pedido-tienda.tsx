@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,6 +13,9 @@ import { PedidoEstado } from '../../core/records/pedido-estado';
 import { formatoFechaCorta } from '../platform/formato-fecha';
 import { crearFormatoMoneda } from '../platform/formato-moneda';
 import type { PedidoDeTienda } from '../services/pedidos-guardados-service';
+import { DialogoConfirmarMovimiento } from './cocina/dialogo-confirmar-movimiento';
+import { enfocarAlLlegar, tomarFoco } from './cocina/foco-tras-mover';
+import { movimientoAConfirmar } from './cocina/movimiento-a-confirmar';
 import { tiempoDesde } from './cocina/tiempo-desde';
 import { revisionDelPedido } from './cocina/revision-del-pedido';
 import { destino, estadoDelPago, medioDePago, puedeIrALaCocina } from './describir-pedido-tienda';
@@ -45,6 +48,12 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
   const { docId, pedido, controlPrecio, pago } = guardado;
   const [escribiendo, setEscribiendo] = useState(false);
   const [fallo, setFallo] = useState(false);
+  const [porConfirmar, setPorConfirmar] = useState<PedidoEstado | null>(null);
+  const tarjeta = useRef<HTMLDivElement>(null);
+  // Only a card drawn anew takes it: the one that asked still shows until the move arrives.
+  useEffect(() => {
+    if (tomarFoco(docId)) tarjeta.current?.focus();
+  }, [docId]);
   const titulo = `Pedido #${pedido.numero ?? '?'}`;
   const aLaCocina = puedeIrALaCocina(pedido, pago);
   const siguiente = aLaCocina ? siguienteEstado(pedido.pedidoEstado) : null;
@@ -64,21 +73,34 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
       .map((diferencia) => diferencia.linea),
   );
 
-  const mover = (estado: PedidoEstado) => {
+  const escribir = (estado: PedidoEstado) => {
     setEscribiendo(true);
     setFallo(false);
+    enfocarAlLlegar(docId);
     moverA(docId, estado).then(
       () => setEscribiendo(false),
       () => {
+        enfocarAlLlegar(null);
         setEscribiendo(false);
         setFallo(true);
       },
     );
   };
 
+  const mover = (estado: PedidoEstado) => {
+    if (movimientoAConfirmar(pedido.numero, pedido.pedidoEstado, estado) === null) escribir(estado);
+    else setPorConfirmar(estado);
+  };
+  const confirmacion =
+    porConfirmar === null
+      ? null
+      : movimientoAConfirmar(pedido.numero, pedido.pedidoEstado, porConfirmar);
+
   return (
     <Card
       component="article"
+      ref={tarjeta}
+      tabIndex={-1}
       aria-label={titulo}
       variant="outlined"
       sx={{ p: 1.5, ...(nuevo && { borderColor: 'primary.main', borderWidth: 2 }) }}
@@ -165,6 +187,15 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
         <Alert severity="error" sx={{ mt: 1 }}>
           No se pudo cambiar el estado. Probá de nuevo.
         </Alert>
+      )}
+      {porConfirmar !== null && confirmacion !== null && (
+        <DialogoConfirmarMovimiento
+          {...confirmacion}
+          alResponder={(confirmado) => {
+            setPorConfirmar(null);
+            if (confirmado) escribir(porConfirmar);
+          }}
+        />
       )}
     </Card>
   );

@@ -5,11 +5,14 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { Navigator } from './navigator';
 
-/** A message and its "Ok"; completes once the dialog closes, however it closes. */
-export async function avisar(navigator: Navigator, texto: string, titulo?: string): Promise<void> {
+/**
+ * A message under its title, which names the dialog, and its "Ok"; completes once the dialog
+ * closes, however it closes.
+ */
+export async function avisar(navigator: Navigator, texto: string, titulo: string): Promise<void> {
   await navigator.showDialog((close) => (
     <>
-      {titulo !== undefined && <DialogTitle>{titulo}</DialogTitle>}
+      <DialogTitle>{titulo}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{texto}</DialogContentText>
       </DialogContent>

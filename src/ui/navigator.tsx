@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { conTema } from './con-tema';
+import { enfocarTitulo } from './enfocar-titulo';
 import { PageErrorBoundary } from './page-error-boundary';
 import { preloadable } from './preloadable';
 import { logIgnoredFailure } from '../../core/debug-log';
@@ -187,6 +188,18 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
     [generateRoute, commitStack, commitDialogs, closeDialog, syncGuard],
   );
 
+  // After each navigation the screen on top takes the focus at its title; the first one is the
+  // browser's own start.
+  const paginas = useRef(new Map<number, HTMLDivElement>());
+  const arriba = stack[stack.length - 1].key;
+  const mostrada = useRef(arriba);
+  useEffect(() => {
+    if (mostrada.current === arriba) return;
+    mostrada.current = arriba;
+    const pagina = paginas.current.get(arriba);
+    return pagina === undefined ? undefined : enfocarTitulo(pagina);
+  }, [arriba]);
+
   useEffect(() => {
     const onPopState = () => {
       if (releasing.current) {
@@ -215,6 +228,10 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
         return (
           <div
             key={entry.key}
+            ref={(pagina) => {
+              if (pagina === null) paginas.current.delete(entry.key);
+              else paginas.current.set(entry.key, pagina);
+            }}
             className="app-page"
             data-route={entry.route.settings.name ?? ''}
             aria-hidden={covered || undefined}

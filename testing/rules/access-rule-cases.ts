@@ -138,12 +138,14 @@ const mercadoPagoOrders: Readonly<Record<string, JsonMap>> = {
   'pedidos/anterior-al-registro': enEstado(10, 2),
 };
 
-/** Ana's order waits for its MercadoPago payment; Beto's cash order was received. */
+/**
+ * Ana's order waits for its MercadoPago payment; Beto's cash order was received. The branch is
+ * the order fixture's, open around the clock, so a pickup order is taken at any hour.
+ */
 export const accessRuleStore: Readonly<Record<string, JsonMap>> = {
   ...documentosDelPedidoDePrueba,
   'categorias/pizzas': MENU['categorias/pizzas'],
   'productosx/muzzarella': MENU['productosx/muzzarella'],
-  'sucursales/centro': MENU['sucursales/centro'],
   [CONTADOR]: { count: 5, ultimoPedido: 'beto-1' },
   'pedidos/ana-1': guardado('ana', 4, MedioPago.Mercadopago),
   'pedidos/beto-1': guardado('beto', 5, MedioPago.Efectivo),

@@ -7,7 +7,11 @@ import { PedidoItem } from '../../core/records/pedido-item';
 import { Producto } from '../../core/records/producto';
 import { TipoEnvio } from '../../core/records/tipo-envio';
 import { datosDelPedido } from '../../src/services/pedidos-service';
-import { documentosDelPedidoDePrueba, pedidoDePrueba } from '../firebase/pedido-de-prueba';
+import {
+  diasDeLaSemana,
+  documentosDelPedidoDePrueba,
+  pedidoDePrueba,
+} from '../firebase/pedido-de-prueba';
 
 /** A customer signed in under `uid`, or a client nobody signed in. */
 export type RuleIdentity = { readonly uid: string } | 'signed-out';
@@ -29,6 +33,11 @@ export interface PedidoRuleCase {
    * a request may evaluate, so there the server check marks such an order instead.
    */
   readonly inLines: boolean;
+  /**
+   * Why Firestore's rules cannot judge the case although it lies outside the lines; there the
+   * server check marks such an order instead.
+   */
+  readonly soloElServidor?: string;
 }
 
 const CLIENTE = 'ana';
@@ -145,9 +154,12 @@ const allowed: readonly Row[] = [
   ['a price of 1 peso', conPrecio(1)],
   ['a price with cents', conPrecio(1200.5)],
   ['a price just under 10,000,000', conPrecio(9_999_999.99)],
-  ['a telephone of 40 characters', { ...cash, telefono: texto(40) }],
+  ['a telephone of 40 digits', { ...cash, telefono: '1'.repeat(40) }],
+  ['a telephone with "+", spaces and dashes', { ...cash, telefono: '+54 9 11 5555-0000' }],
+  ['a telephone of 8 digits', { ...cash, telefono: '45550000' }],
   ['a branch name of 200 characters', { ...cash, sucursal: texto(200) }],
-  ['an address without number or directions', conDomicilio({ numero: null, indicacion: null })],
+  ['an address without floor or directions', conDomicilio({ piso: null, indicacion: null })],
+  ['a street of one letter and door number 1', conDomicilio({ calle: 'A', numero: 1 })],
   ['a street of 200 characters', conDomicilio({ calle: texto(200) })],
 ];
 
@@ -169,7 +181,12 @@ const refused: readonly Row[] = [
   ['with no payment method', { ...cash, medioPago: null }],
   ['with the status as text', { ...cash, pedidoEstado: '1' }],
   // Texts
-  ['with a telephone of 41 characters', { ...cash, telefono: texto(41) }],
+  ['with a telephone of 41 characters', { ...cash, telefono: '1'.repeat(41) }],
+  ['with a telephone of 8 spaces', { ...cash, telefono: ' '.repeat(8) }],
+  ['with a telephone of letters', { ...cash, telefono: 'abcdefghij' }],
+  ['with a telephone of 7 digits', { ...cash, telefono: '455-5000' }],
+  ['with a telephone holding a letter among its digits', { ...cash, telefono: '11 5555 000O' }],
+  ['with an empty telephone', { ...cash, telefono: '' }],
   ['with a 900 KB telephone', { ...cash, telefono: texto(900_000) }],
   ['with a telephone that is a number', { ...cash, telefono: 1155550000 }],
   ['with no telephone', { ...cash, telefono: null }],
@@ -203,6 +220,12 @@ const refused: readonly Row[] = [
   ['with an address without its city key', { ...delivery, direccion: sin(domicilio, 'ciudad') }],
   ['with a street number as text', conDomicilio({ numero: '1450' })],
   ['with a street of 201 characters', conDomicilio({ calle: texto(201) })],
+  ['with a street of spaces', conDomicilio({ calle: '   ' })],
+  ['with a street of signs only', conDomicilio({ calle: '- . -' })],
+  ['with no street', conDomicilio({ calle: null })],
+  ['with door number 0', conDomicilio({ numero: 0 })],
+  ['with door number −5', conDomicilio({ numero: -5 })],
+  ['with no door number', conDomicilio({ numero: null })],
 ];
 
 const refusedInLines: readonly Row[] = [
@@ -248,10 +271,29 @@ const row =
     inLines,
   });
 
+/** A branch with hours on every day that never opens: the day is closed and its shift empty. */
+const cerradaSiempre: JsonMap = {
+  ...documentosDelPedidoDePrueba['sucursales/centro'],
+  diasLaborales: diasDeLaSemana({ estaAbierto: false, segundo: ['0:0', '0:0'] }),
+};
+
+const refusedByTheServerAlone: readonly (readonly [...Row, string])[] = [
+  [
+    "for pickup at a branch closed at the server's time",
+    cash,
+    { 'sucursales/centro': cerradaSiempre },
+    'the rules cannot read opening hours against a clock',
+  ],
+];
+
 export const pedidoRuleCases: readonly PedidoRuleCase[] = [
   ...allowed.map(row(true)),
   ...refused.map(row(false)),
   ...refusedInLines.map(row(false, true)),
+  ...refusedByTheServerAlone.map(([caso, document, store, soloElServidor]) => ({
+    ...row(false)([caso, document, store]),
+    soloElServidor,
+  })),
   {
     caso: 'by nobody signed in',
     identity: 'signed-out',

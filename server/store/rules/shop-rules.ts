@@ -7,6 +7,7 @@ import type {
   Operation,
   RuleLookup,
 } from '../../../core/rules/authorize';
+import type { HoursClock } from '../hours-clock-setting';
 import { allow, demand, firstRefusal, refuse } from '../../../core/rules/decisions';
 import {
   branchShape,
@@ -62,6 +63,7 @@ function mayCommit(
   identity: Identity | null,
   operation: Extract<Operation, { kind: 'commit' }>,
   lookup: RuleLookup,
+  hoursClock: HoursClock,
 ): Decision {
   if (identity === null) return refuse('sign in to write');
   const byKey = new Map(
@@ -71,6 +73,7 @@ function mayCommit(
     identity,
     lookup,
     time: operation.time,
+    hoursAt: hoursClock?.() ?? operation.time.toDate(),
     after: (collection, id) =>
       byKey.get(`${collection}/${id}`)?.after ?? lookup.get(collection, id),
   };
@@ -82,7 +85,7 @@ function mayCommit(
 }
 
 /** The access rules of firestore.rules, and the line checks they cannot make, on this store. */
-export function shopRules(lookup: RuleLookup): Authorize {
+export function shopRules(lookup: RuleLookup, hoursClock: HoursClock = null): Authorize {
   return (identity, operation) => {
     switch (operation.kind) {
       case 'read':
@@ -90,7 +93,7 @@ export function shopRules(lookup: RuleLookup): Authorize {
       case 'query':
         return mayQuery(identity, operation.collection, operation.where);
       case 'commit':
-        return mayCommit(identity, operation, lookup);
+        return mayCommit(identity, operation, lookup, hoursClock);
     }
   };
 }

@@ -30,7 +30,7 @@ describe('DireccionDetalle', () => {
       const app = renderApp('/DireccionDetalle');
       escribir('Calle', 'Lavalle');
       escribir('Numero', numero);
-      escribir('Telefono', '1');
+      escribir('Telefono', '11 5555-0000');
       confirmar();
       expect(await screen.findByText('Valor debe ser numerico')).toBeInTheDocument();
       expect(screen.queryByText('La calle es obligatoria')).toBeNull();
@@ -41,6 +41,10 @@ describe('DireccionDetalle', () => {
 
   it.each([
     ['', 'El telefono es obligatorio'],
+    ['1', 'El telefono es obligatorio'],
+    ['455-5000', 'El telefono es obligatorio'],
+    [' '.repeat(8), 'El telefono es obligatorio'],
+    ['abcdefghij', 'El telefono lleva solo numeros, espacios, guiones y +'],
     ['1'.repeat(41), 'El telefono puede tener hasta 40 caracteres'],
   ])('refuses the telephone %j with its message', async (telefono, mensaje) => {
     await storeWith();
@@ -50,6 +54,23 @@ describe('DireccionDetalle', () => {
     escribir('Telefono', telefono);
     confirmar();
     expect(await screen.findByText(mensaje)).toBeInTheDocument();
+    expect(app.pedido().direccion).toBeNull();
+  });
+
+  it.each([
+    ['   ', '12', 'Calle', 'La calle es obligatoria'],
+    ['- . -', '12', 'Calle', 'La calle es obligatoria'],
+    ['Lavalle', '0', 'Numero', 'El numero debe ser mayor que 0'],
+    ['Lavalle', '-5', 'Numero', 'El numero debe ser mayor que 0'],
+  ])('refuses the street %j with number %j under "%s"', async (calle, numero, label, mensaje) => {
+    await storeWith();
+    const app = renderApp('/DireccionDetalle');
+    escribir('Calle', calle);
+    escribir('Numero', numero);
+    escribir('Telefono', '11 5555-0000');
+    confirmar();
+    expect(await screen.findByText(mensaje)).toBeInTheDocument();
+    expect(campo(label)).toHaveAccessibleDescription(mensaje);
     expect(app.pedido().direccion).toBeNull();
   });
 
@@ -68,7 +89,7 @@ describe('DireccionDetalle', () => {
       const app = renderApp('/DireccionDetalle');
       escribir('Calle', 'Lavalle');
       escribir('Numero', '12');
-      escribir('Telefono', '1');
+      escribir('Telefono', '11 5555-0000');
       escribir(label, 'x'.repeat(largo + 1));
       confirmar();
       expect(
@@ -83,7 +104,7 @@ describe('DireccionDetalle', () => {
     const app = renderApp('/DireccionDetalle');
     for (const [label, largo] of LARGOS) escribir(label, 'x'.repeat(largo));
     escribir('Numero', '12');
-    escribir('Telefono', '1');
+    escribir('Telefono', '11 5555-0000');
     confirmar();
     await waitFor(() => expect(app.pedido().direccion?.indicacion).toHaveLength(500));
   });
@@ -115,11 +136,11 @@ describe('DireccionDetalle', () => {
 
     escribir('Numero', '125');
     escribir('Barrio', 'San Nicolás');
-    escribir('Telefono', '9');
+    escribir('Telefono', '+54 341 555-0000');
     confirmar();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Editar' })).toBeVisible());
     expect(pedido!.direccion).toBe(direccion);
-    expect(pedido!.telefono).toBe('9');
+    expect(pedido!.telefono).toBe('+54 341 555-0000');
     expect(direccion.toJson()).toEqual({
       calle: 'Lavalle',
       numero: 125,

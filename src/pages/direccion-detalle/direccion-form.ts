@@ -1,6 +1,8 @@
 import { Direccion } from '../../../core/records/direccion';
 import { LIMITES_DEL_PEDIDO } from '../../../core/limits/limites-del-pedido';
 import type { Pedido } from '../../../core/records/pedido';
+import { calleUtilizable, numeroDePuertaUtilizable } from '../../../core/records/datos-de-contacto';
+import { motivoDelTelefono } from '../../ui/motivo-del-telefono';
 
 /** The texts of the address form, as typed. */
 export interface DireccionTextos {
@@ -46,12 +48,12 @@ export function chequearDireccion(textos: DireccionTextos): DireccionChequeo {
   for (const [campo, largo, nombre] of LARGOS)
     if (textos[campo].length > largo)
       errores[campo] = `${nombre} puede tener hasta ${largo} caracteres`;
-  if (textos.calle === '') errores.calle = 'La calle es obligatoria';
+  if (!calleUtilizable(textos.calle)) errores.calle = 'La calle es obligatoria';
   const numero = leerEntero(textos.numero);
   if (numero === null) errores.numero = 'Valor debe ser numerico';
-  if (textos.telefono === '') errores.telefono = 'El telefono es obligatorio';
-  else if (textos.telefono.length > LIMITES_DEL_PEDIDO.largoTelefono)
-    errores.telefono = `El telefono puede tener hasta ${LIMITES_DEL_PEDIDO.largoTelefono} caracteres`;
+  else if (!numeroDePuertaUtilizable(numero)) errores.numero = 'El numero debe ser mayor que 0';
+  const telefono = motivoDelTelefono(textos.telefono);
+  if (telefono !== null) errores.telefono = telefono;
   if (numero === null || Object.keys(errores).length > 0) return { valida: false, errores };
   return { valida: true, numero };
 }

@@ -16,6 +16,8 @@ import { useLatestRead } from '../../ui/use-latest-read';
 import { SucursalService } from '../../services/sucursal-service';
 import { abiertaAhora } from './abierta-ahora';
 import { FalloConReintento } from '../../ui/fallo-con-reintento';
+import { proximaApertura } from '../../../core/records/proxima-apertura';
+import { textoProximaApertura } from '../../ui/texto-horarios';
 
 interface Seleccion {
   readonly sucursalIdSeleccionada: string;
@@ -28,9 +30,18 @@ function anotarSucursal(pedido: Pedido, seleccion: Seleccion): void {
   pedido.sucursal = seleccion.sucursalSeleccionada;
 }
 
-async function leerSucursalesAbiertas(): Promise<Sucursal[]> {
+interface SucursalesAhora {
+  readonly abiertas: Sucursal[];
+  /** When every branch is closed: which opens first, and when. */
+  readonly proxima: string | null;
+}
+
+async function leerSucursalesAbiertas(): Promise<SucursalesAhora> {
   const sucursales = await new SucursalService().getSucursalesConId();
-  return sucursales.filter((sucursal) => abiertaAhora(sucursal));
+  const ahora = new Date();
+  const abiertas = sucursales.filter((sucursal) => abiertaAhora(sucursal, ahora));
+  const proxima = abiertas.length > 0 ? null : proximaApertura(sucursales, ahora);
+  return { abiertas, proxima: proxima === null ? null : textoProximaApertura(proxima, ahora) };
 }
 
 /** Offers the branches open now; answers true once it has written one into the order. */
@@ -38,7 +49,9 @@ export function DialogSucursales({ close }: { readonly close: (answer?: true) =>
   const pedido = usePedidoSinSuscribir();
   // The dialog reads the branches when it opens and again after every selection.
   const [builds, setBuilds] = useState(0);
-  const abiertas = useLatestRead(leerSucursalesAbiertas, builds);
+  const lectura = useLatestRead(leerSucursalesAbiertas, builds);
+  const abiertas =
+    lectura.state === 'done' ? { state: 'done' as const, value: lectura.value.abiertas } : lectura;
   const [seleccion, setSeleccion] = useState<Seleccion | null>(null);
 
   if (seleccion === null && abiertas.state === 'done' && abiertas.value.length > 0) {
@@ -80,9 +93,14 @@ export function DialogSucursales({ close }: { readonly close: (answer?: true) =>
             <CircularProgress color="secondary" aria-label="Cargando sucursales" />
           </Box>
         ) : abiertas.value.length === 0 ? (
-          <Typography sx={{ textAlign: 'center' }}>
-            Disculpe. En este momento no hay sucursales abiertas.
-          </Typography>
+          <>
+            <Typography sx={{ textAlign: 'center' }}>
+              Disculpe. En este momento no hay sucursales abiertas.
+            </Typography>
+            {lectura.state === 'done' && lectura.value.proxima !== null && (
+              <Typography sx={{ textAlign: 'center', mt: 1 }}>{lectura.value.proxima}</Typography>
+            )}
+          </>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
             {abiertas.value.map((sucursal) => (

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import type { CloudDocuments, WriteData } from '../../../core/store/port';
 import { TipoEnvio } from '../../../core/records/tipo-envio';
+import { Direccion } from '../../../core/records/direccion';
 import { renderApp } from '../../../testing/app/render-app';
 import { storeWith } from '../../../testing/app/store-with';
 
@@ -122,7 +123,11 @@ describe('EnvioOpcion', () => {
       seleccionar();
       const abierto = await dialogo();
       if (texto === null) expect(within(abierto).getByRole('progressbar')).toBeInTheDocument();
-      else expect(await within(abierto).findByText(texto)).toBeInTheDocument();
+      else {
+        expect(await within(abierto).findByText(texto)).toBeInTheDocument();
+        // Open on Wednesdays only, in the morning: the next opening is a week away.
+        expect(within(abierto).getByText('Cerrada abre el miércoles a las 08:00.')).toBeVisible();
+      }
 
       fireEvent.click(within(abierto).getByRole('button', { name: 'Ok' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -148,4 +153,35 @@ describe('EnvioOpcion', () => {
     expect(await within(abierto).findAllByRole('radio')).toHaveLength(2);
     expect(within(abierto).queryByRole('alert')).toBeNull();
   });
+
+  it.each([
+    ['pickup', 'Retiro por el local', { direccion: null, sucursalId: 'norte', sucursal: 'Norte' }],
+    ['delivery', 'Delivery', { sucursal: null, sucursalId: null, horarioRetiro: null }],
+  ] as const)(
+    'choosing %s forgets what the other way had chosen',
+    async (_caso, opcion, despues) => {
+      await storeWith({ ...SUCURSALES, 'secuencias/configuracion': { delivery: true } });
+      const app = renderApp('/EnvioOpcion');
+      act(() => {
+        const pedido = app.pedido();
+        const direccion = new Direccion();
+        direccion.calle = 'Lavalle';
+        direccion.numero = 1200;
+        pedido.setDireccion(direccion);
+        pedido.sucursal = 'Sur';
+        pedido.sucursalId = 'sur';
+        pedido.horarioRetiro = { hour: 21, minute: 0 };
+      });
+      const radio = screen.getByRole('radio', { name: opcion });
+      await waitFor(() => expect(radio).toBeEnabled());
+      fireEvent.click(radio);
+      seleccionar();
+      if (opcion === 'Retiro por el local') {
+        const abierto = await dialogo();
+        await within(abierto).findAllByRole('radio');
+        fireEvent.click(within(abierto).getByRole('button', { name: 'Ok' }));
+      }
+      await waitFor(() => expect(app.pedido()).toMatchObject(despues));
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Pedido } from '../../../core/records/pedido';
 import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { BarraSuperior } from '../../ui/barra-superior';
@@ -11,6 +11,7 @@ import {
   documentoConfiguracion,
 } from '../../services/configuracion-service';
 import { AppBottom } from '../../ui/app-bottom';
+import { pideElegirSucursal } from '../../ui/elegir-sucursal';
 import { DialogSucursales } from './dialog-sucursales';
 
 export function showDialogSucursal(navigator: Navigator): Promise<true | undefined> {
@@ -18,13 +19,16 @@ export function showDialogSucursal(navigator: Navigator): Promise<true | undefin
 }
 
 // The checkout sets the order's fields directly, without notifying its screens. A delivery order
-// is served by no branch, so a branch picked earlier must not decide what is available.
+// is served by no branch, so a branch picked earlier must not decide what is available; a pickup
+// goes to no door, so an address typed earlier must not reach the kitchen.
 function anotarTipoEnvio(pedido: Pedido, tipoEnvio: TipoEnvio): void {
   pedido.tipoEnvio = tipoEnvio;
   if (tipoEnvio === TipoEnvio.Delivery) {
     pedido.sucursal = null;
     pedido.sucursalId = null;
     pedido.horarioRetiro = null;
+  } else if (pedido.direccion !== null) {
+    pedido.setDireccion(null);
   }
 }
 
@@ -32,8 +36,11 @@ function leerDeliveryHabilitado(): Promise<boolean> {
   return new ConfiguracionesService(documentoConfiguracion()).getDelivery();
 }
 
-/** Pickup at a branch, or delivery when the settings allow it. */
-export function EnvioOpcion() {
+/**
+ * Pickup at a branch, or delivery when the settings allow it. Opened to pick another branch (the
+ * chosen one closed), it goes straight to the chooser.
+ */
+export function EnvioOpcion({ argumento }: { readonly argumento?: unknown }) {
   const navigator = useNavigator();
   const { pedido } = usePedido();
   const [tipoEnvioSeleccionado, setTipoEnvioSeleccionado] = useState(TipoEnvio.Retiro);
@@ -42,11 +49,23 @@ export function EnvioOpcion() {
   // Until the setting has been read, and if it cannot be, delivery stays off.
   const deliveryHabilitado = delivery.state === 'done' && delivery.value;
 
+  const seleccionarRetiro = async () => {
+    anotarTipoEnvio(pedido, TipoEnvio.Retiro);
+    if ((await showDialogSucursal(navigator)) === true) navigator.pushNamed('/PagosOpcion');
+  };
+
+  const elegirOtra = useRef(pideElegirSucursal(argumento));
+  useEffect(() => {
+    if (!elegirOtra.current) return;
+    elegirOtra.current = false;
+    void seleccionarRetiro();
+  });
+
   const seleccionar = async () => {
-    anotarTipoEnvio(pedido, tipoEnvioSeleccionado);
     if (tipoEnvioSeleccionado === TipoEnvio.Retiro) {
-      if ((await showDialogSucursal(navigator)) === true) navigator.pushNamed('/PagosOpcion');
+      await seleccionarRetiro();
     } else {
+      anotarTipoEnvio(pedido, TipoEnvio.Delivery);
       navigator.pushNamed('/DireccionDetalle');
     }
   };

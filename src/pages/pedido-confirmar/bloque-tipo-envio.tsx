@@ -28,7 +28,11 @@ export function BloqueTipoEnvio({ pedido, onHorarioElegido }: BloqueTipoEnvioPro
   const cambiarHorario = async () => {
     const horarios = await leerHorariosDeRetiro(pedido);
     if (horarios === null) {
-      await avisar(navigator, 'No pudimos leer el horario de la sucursal. Revisá tu conexión.');
+      await avisar(
+        navigator,
+        'No pudimos leer el horario de la sucursal. Revisá tu conexión.',
+        'Horario de Retiro',
+      );
       return;
     }
     const horario = await elegirHorario(navigator, horarios);

@@ -2,13 +2,19 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
 import { avisar } from '../../ui/dialog-aviso';
 import type { Navigator } from '../../ui/navigator';
 
 /** The message, "Cancelar" and "Reintentar"; true when the customer asks to send again. */
-async function ofrecerReintento(navigator: Navigator, texto: string): Promise<boolean> {
+async function ofrecerReintento(
+  navigator: Navigator,
+  titulo: string,
+  texto: string,
+): Promise<boolean> {
   const respuesta = await navigator.showDialog<boolean>((close) => (
     <>
+      <DialogTitle>{titulo}</DialogTitle>
       <DialogContent>
         <DialogContentText>{texto}</DialogContentText>
       </DialogContent>
@@ -31,6 +37,7 @@ const sinConexion = () => !window.navigator.onLine;
 export function avisarFalloDeEnvio(navigator: Navigator, sinLugar = false): Promise<boolean> {
   return ofrecerReintento(
     navigator,
+    'Tu pedido no se envió',
     sinLugar
       ? 'El local no puede registrar pedidos en este momento. Tu pedido no se envió: probá de nuevo en unos minutos.'
       : sinConexion()
@@ -43,6 +50,7 @@ export function avisarFalloDeEnvio(navigator: Navigator, sinLugar = false): Prom
 export function avisarEnvioSinConfirmar(navigator: Navigator): Promise<boolean> {
   return ofrecerReintento(
     navigator,
+    '¿Llegó tu pedido?',
     'No pudimos confirmar si tu pedido llegó. Revisá tu conexión y tocá "Reintentar": ' +
       'no se va a registrar dos veces.',
   );

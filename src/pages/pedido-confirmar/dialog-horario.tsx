@@ -10,6 +10,7 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import { esES } from '@mui/x-date-pickers/locales';
 import type { TimeOfDay } from '../../../core/records/time-of-day';
 import type { Navigator } from '../../ui/navigator';
+import { soloLectores } from '../../ui/solo-lectores';
 import { formatoHora } from './formato-hora';
 import {
   motivoDelRechazo,
@@ -17,17 +18,6 @@ import {
   retiroPermitido,
   type HorariosDeRetiro,
 } from './horario-de-retiro';
-
-/** Read out, not shown. */
-const soloLectores = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  p: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const textosEspanol = esES.components.MuiLocalizationProvider.defaultProps.localeText;
 const unidad = (valor: string, una: string, varias: string) =>

@@ -4,12 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { LIMITES_DEL_PEDIDO } from '../../../core/limits/limites-del-pedido';
 import type { Pedido } from '../../../core/records/pedido';
+import { motivoDelTelefono } from '../../ui/motivo-del-telefono';
 import type { Navigator } from '../../ui/navigator';
-
-const LARGO_MINIMO = 8;
-const LARGO_MAXIMO = LIMITES_DEL_PEDIDO.largoTelefono;
 
 function anotarTelefono(pedido: Pedido, telefono: string): void {
   pedido.telefono = telefono;
@@ -26,12 +23,9 @@ function DialogTelefono({
   const [error, setError] = useState<string | null>(null);
 
   const aceptar = () => {
-    if (telefono.length < LARGO_MINIMO) {
-      setError('El telefono es obligatorio');
-      return;
-    }
-    if (telefono.length > LARGO_MAXIMO) {
-      setError(`El telefono puede tener hasta ${LARGO_MAXIMO} caracteres`);
+    const motivo = motivoDelTelefono(telefono);
+    if (motivo !== null) {
+      setError(motivo);
       return;
     }
     anotarTelefono(pedido, telefono);

@@ -31,10 +31,14 @@ afterEach(() => {
   cleanup();
   setDefaultCloud(null);
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 /** The confirmation screen for two Napolitanas ($1,000.00) to pick up at Centro. */
 async function confirmar(medioPago: MedioPago, preparar: (cloud: Cloud) => void = () => {}) {
+  // A Wednesday at 20:00, while Centro is open: the send reads the branch again.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 16, 20, 0));
   const cloud = await storeWith({
     'productosx/napo': pizza,
     'secuencias/pedidos': { count: 7 },
@@ -87,8 +91,10 @@ describe('PedidoConfirmar', () => {
     const retenidas: Array<() => void> = [];
     const { app, cloud } = await confirmar(MedioPago.Mercadopago, (c) => {
       const getDoc = c.documents.getDoc.bind(c.documents);
+      // The settings only: the branch is read again at the press, and goes through.
       vi.spyOn(c.documents as CloudDocuments, 'getDoc').mockImplementation(async (ref) => {
-        await new Promise<void>((resolve) => retenidas.push(resolve));
+        if (ref.path === 'secuencias/configuracion')
+          await new Promise<void>((resolve) => retenidas.push(resolve));
         return getDoc(ref);
       });
     });
@@ -162,9 +168,8 @@ describe('PedidoConfirmar', () => {
   });
 
   it('a pickup time is optional, picked on a 24-hour clock among the times the branch takes, and kept when the picker is cancelled', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 11, 16, 9, 0));
     const { app } = await confirmar(MedioPago.Efectivo);
+    vi.setSystemTime(new Date(2026, 11, 16, 9, 0));
     const horario = () => screen.getByRole('button', { name: /^Horario de Retiro/ });
     expect(horario().textContent).toBe('Horario de Retiro ');
 

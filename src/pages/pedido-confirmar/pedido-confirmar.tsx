@@ -7,6 +7,7 @@ import { crearFormatoMoneda } from '../../platform/formato-moneda';
 import { avisar } from '../../ui/dialog-aviso';
 import { useNavigator } from '../../ui/navigator';
 import { usePedido } from '../../pedido-abierto/pedido-provider';
+import { ELEGIR_SUCURSAL } from '../../ui/elegir-sucursal';
 import { AvisoCambios } from './aviso-cambios';
 import { AvisoPagoEnCurso } from './aviso-pago-en-curso';
 import { BloqueMedioPago } from './bloque-medio-pago';
@@ -45,6 +46,14 @@ export function PedidoConfirmar() {
   const pasos: PasosDeEnvio = {
     avisarNoDisponible: (producto, sucursal) =>
       avisarNoDisponible(navigator, producto.nombre, sucursal),
+    avisarSucursalCerrada: async (sucursal) => {
+      await avisar(
+        navigator,
+        `La sucursal ${sucursal ?? ''} cerró. Elegí otra.`,
+        'Sucursal cerrada',
+      );
+      navigator.pushNamed('/EnvioOpcion', ELEGIR_SUCURSAL);
+    },
     avisarHorario: (motivo) => avisar(navigator, motivo, 'Horario de Retiro'),
     pedirTelefono: async () => (await showDialogTelefono(navigator, pedido)) === true,
     esperarRecargo: recargo.esperar,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultCloud } from '../../cloud/default-cloud';
 import type {
   Cloud,
@@ -14,6 +14,7 @@ import { Producto } from '../../../core/records/producto';
 import { Direccion } from '../../../core/records/direccion';
 import { TipoEnvio } from '../../../core/records/tipo-envio';
 import { storeWith } from '../../../testing/app/store-with';
+import { diasDeLaSemana } from '../../../testing/firebase/pedido-de-prueba';
 import type { CambioDelPedido } from './cambios-del-pedido';
 import { procesarPedido, type PasosDeEnvio } from './procesar-pedido';
 
@@ -28,14 +29,25 @@ const fugazza = {
   ],
 };
 
+const abiertaSiempre = (nombre: string) => ({ nombre, diasLaborales: diasDeLaSemana() });
+
 let cloud: Cloud;
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 beforeEach(async () => {
+  // A Wednesday at 20:00, before the orders' pickup time of 21:05.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 16, 20, 0));
   cloud = await storeWith({
     'productosx/muzza': muzza,
     'productosx/fugazza': fugazza,
     'secuencias/pedidos': { count: 41 },
     'secuencias/configuracion': { recargo: 10, delivery: true },
+    'sucursales/palermo': abiertaSiempre('Torrelunda Palermo'),
+    'sucursales/belgrano': abiertaSiempre('Torrelunda Belgrano'),
   });
 });
 
@@ -54,6 +66,7 @@ function pedidoEn(sucursalId: string, sucursal: string, medioPago = MedioPago.Ef
 function pasos(overrides: Partial<PasosDeEnvio> = {}) {
   return {
     avisarNoDisponible: vi.fn(async () => {}),
+    avisarSucursalCerrada: vi.fn(async () => {}),
     avisarHorario: vi.fn(async () => {}),
     pedirTelefono: vi.fn(async () => true),
     esperarRecargo: vi.fn(async () => {}),
@@ -73,6 +86,35 @@ async function pedidosGuardados(): Promise<QueryDocument[]> {
 }
 
 describe('procesarPedido', () => {
+  it.each([
+    [
+      'closed since it was chosen',
+      'palermo',
+      {
+        nombre: 'Torrelunda Palermo',
+        diasLaborales: diasDeLaSemana({ primero: ['11:0', '15:0'], segundo: ['19:0', '19:30'] }),
+      },
+    ],
+    ['removed since it was chosen', 'cerrada-para-siempre', null],
+  ])(
+    'a pickup branch %s: told, the telephone not asked, nothing stored',
+    async (_caso, sucursalId, sucursal) => {
+      const { documents } = cloud;
+      if (sucursal !== null)
+        await documents.runTransaction(async (transaction) => {
+          transaction.set(documents.doc(`sucursales/${sucursalId}`), sucursal);
+        });
+      const pedido = pedidoEn(sucursalId, 'Torrelunda Palermo');
+      const p = pasos();
+      await procesarPedido(pedido, p);
+
+      expect(p.avisarSucursalCerrada).toHaveBeenCalledWith('Torrelunda Palermo');
+      expect(p.pedirTelefono).not.toHaveBeenCalled();
+      expect(await pedidosGuardados()).toEqual([]);
+      expect(pedido.items).toHaveLength(2);
+    },
+  );
+
   it('stores a cash order once, numbered, empties the open order and opens the history', async () => {
     const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
     pedido.telefono = '1145678901';

@@ -3,6 +3,8 @@ import type { Pedido } from '../../../core/records/pedido';
 import { PedidoEstado } from '../../../core/records/pedido-estado';
 import type { Producto } from '../../../core/records/producto';
 import { TipoEnvio } from '../../../core/records/tipo-envio';
+import { abiertaALaHora } from '../../../core/records/abierta-a-la-hora';
+import type { Sucursal } from '../../../core/records/sucursal';
 import { storeErrorCode } from '../../cloud/store-errors';
 import { debugLog, failureText } from '../../../core/debug-log';
 import { MenuVigenteService } from '../../services/menu-vigente-service';
@@ -15,6 +17,8 @@ import { motivoDelRechazo, horariosDeRetiro, retiroPermitido } from './horario-d
 /** What sending needs from the screen: its dialogs and its ways on. */
 export interface PasosDeEnvio {
   avisarNoDisponible(producto: Producto, sucursal: string | null): Promise<void>;
+  /** The pickup branch closed (or left) since it was chosen; settles once the customer read it. */
+  avisarSucursalCerrada(sucursal: string | null): Promise<void>;
   /** The pickup time is one the branch no longer takes; `motivo` names its hours. */
   avisarHorario(motivo: string): Promise<void>;
   /** True only when the customer confirmed a telephone. */
@@ -36,13 +40,17 @@ export interface PasosDeEnvio {
   avisarRechazo(): Promise<void>;
 }
 
+/** The pickup branch as it stands now; null for a delivery, undefined when it is gone. */
+async function sucursalDelRetiro(pedido: Pedido): Promise<Sucursal | null | undefined> {
+  if (pedido.tipoEnvio !== TipoEnvio.Retiro) return null;
+  if (pedido.sucursalId === null || pedido.sucursalId === '') return undefined;
+  return (await new SucursalService().getSucursal(pedido.sucursalId)) ?? undefined;
+}
+
 /** Why the order's pickup time cannot be kept now (the time has passed, or the branch is closed then). */
-async function horarioRechazado(pedido: Pedido): Promise<string | null> {
-  if (pedido.tipoEnvio !== TipoEnvio.Retiro || pedido.horarioRetiro === null) return null;
-  if (pedido.sucursalId === null || pedido.sucursalId === '') return null;
-  const sucursal = await new SucursalService().getSucursal(pedido.sucursalId);
-  if (sucursal === null) return null;
-  const horarios = horariosDeRetiro(sucursal, new Date());
+function horarioRechazado(pedido: Pedido, sucursal: Sucursal, ahora: Date): string | null {
+  if (pedido.horarioRetiro === null) return null;
+  const horarios = horariosDeRetiro(sucursal, ahora);
   return retiroPermitido(horarios, pedido.horarioRetiro) ? null : motivoDelRechazo(horarios);
 }
 
@@ -95,7 +103,14 @@ export async function procesarPedido(
       await pasos.avisarNoDisponible(noDisponible, pedido.sucursal);
       return;
     }
-    const rechazo = await horarioRechazado(pedido);
+    // Read again at the press: the branch may have closed while the customer looked at the order.
+    const sucursal = await sucursalDelRetiro(pedido);
+    const ahora = new Date();
+    if (sucursal === undefined || (sucursal !== null && !abiertaALaHora(sucursal, ahora))) {
+      await pasos.avisarSucursalCerrada(pedido.sucursal);
+      return;
+    }
+    const rechazo = sucursal === null ? null : horarioRechazado(pedido, sucursal, ahora);
     if (rechazo !== null) {
       await pasos.avisarHorario(rechazo);
       return;

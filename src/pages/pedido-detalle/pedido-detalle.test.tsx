@@ -80,4 +80,25 @@ describe('PedidoDetalle', () => {
     );
     expect(total()).toBe('$0.00');
   });
+
+  it('− and + change a line from 1 to 99 units, keeping its note, with the total following', async () => {
+    const app = await carrito(
+      new PedidoItem(fugazzeta, 2, 'sin cebolla'),
+      new PedidoItem(fugazzeta, 98),
+    );
+    const menos = () => screen.getAllByRole('button', { name: 'Quitar una unidad de Fugazzeta' });
+    const mas = () => screen.getAllByRole('button', { name: 'Agregar una unidad de Fugazzeta' });
+
+    fireEvent.click(menos()[0]);
+    expect(app.pedido().items.map((item) => item.cantidad)).toEqual([1, 98]);
+    expect(menos()[0]).toBeDisabled();
+    expect(total()).toBe('$49,500.00');
+
+    fireEvent.click(mas()[1]);
+    expect(app.pedido().items.map((item) => item.cantidad)).toEqual([1, 99]);
+    expect(mas()[1]).toBeDisabled();
+    expect(screen.getByText('x99')).toBeInTheDocument();
+    expect(total()).toBe('$50,000.00');
+    expect(app.pedido().items[0].comentario).toBe('sin cebolla');
+  });
 });

@@ -21,6 +21,15 @@ describe('order status on the history card', () => {
   });
 
   it.each([
+    ['pago no completado', 'Pago no completado'],
+    ['otro motivo', 'El pedido fue Anulado'],
+  ])('a cancelled order whose reason is "%s" reads "%s"', (motivoAnulacion, texto) => {
+    const pedido = Pedido.fromJson({ pedidoEstado: 5, motivoAnulacion });
+    expect(getDescripcionPedido(pedido)).toBe(texto);
+    expect(getBackgroudColor(pedido)).toBe(0xff757575);
+  });
+
+  it.each([
     [0xffef9a9a, NEGRO],
     [0xff29b6f6, NEGRO],
     [0xffff9800, NEGRO],

@@ -1,5 +1,6 @@
 import type { Pedido } from '../../../core/records/pedido';
 import { PedidoEstado } from '../../../core/records/pedido-estado';
+import { PAGO_NO_COMPLETADO } from '../../../core/records/motivo-anulacion';
 
 interface Aspecto {
   readonly descripcion: string;
@@ -16,11 +17,16 @@ const ASPECTOS: Readonly<Record<PedidoEstado, Aspecto>> = {
   [PedidoEstado.Anulado]: { descripcion: 'El pedido fue Anulado', fondo: 0xff757575 },
 };
 
+/** Closed by the server: the payment never came, so it is not the shop that cancelled it. */
+const PAGO_VENCIDO: Aspecto = { descripcion: 'Pago no completado', fondo: 0xff757575 };
+
 // A status this app does not know (or none at all) says nothing rather than something wrong.
 const DESCONOCIDO: Aspecto = { descripcion: '', fondo: 0xffffffff };
 
 function aspecto(pedido: Pedido): Aspecto {
   const estado = pedido.pedidoEstado;
+  if (estado === PedidoEstado.Anulado && pedido.motivoAnulacion === PAGO_NO_COMPLETADO)
+    return PAGO_VENCIDO;
   return estado !== null && Object.hasOwn(ASPECTOS, estado) ? ASPECTOS[estado] : DESCONOCIDO;
 }
 

@@ -53,6 +53,7 @@ export function ProductoDetalle({ producto }: { readonly producto: Producto }) {
         navigator,
         `Tu pedido ya tiene ${LIMITES_DEL_PEDIDO.lineas} productos, el máximo de un pedido. ` +
           'Envialo y hacé otro pedido con el resto.',
+        'Tu pedido está completo',
       );
       return;
     }

@@ -47,8 +47,16 @@ export function AppDrawer({ abierto, onCerrar }: AppDrawerProps) {
       texto: 'Sucursales',
       alTocar: () => navigator.pushNamed('/Sucursales'),
     },
-    // Browsers close only windows a script opened; elsewhere this does nothing.
-    { icono: <ExitToAppIcon />, texto: 'Salir', alTocar: () => window.close() },
+    // Browsers close only windows a script opened: elsewhere the customer is left on the home
+    // screen with the menu closed, as an installed app would be once reopened.
+    {
+      icono: <ExitToAppIcon />,
+      texto: 'Salir',
+      alTocar: () => {
+        window.close();
+        onCerrar();
+      },
+    },
   ];
 
   return (

@@ -1,9 +1,16 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Sucursal } from '../../../core/records/sucursal';
+import { horarioDeLaSemana, horarioDelDia } from '../../ui/texto-horarios';
 import { SucursalMapBox } from './sucursal-map-box';
 
-export function SucursalSection({ sucursal }: { readonly sucursal: Sucursal }) {
+export function SucursalSection({
+  sucursal,
+  ahora,
+}: {
+  readonly sucursal: Sucursal;
+  readonly ahora: Date;
+}) {
   return (
     <Box component="section" aria-label={sucursal.nombre ?? undefined} sx={{ px: 2, py: 1.5 }}>
       <Typography component="h2" sx={{ fontSize: 16 }}>
@@ -13,9 +20,29 @@ export function SucursalSection({ sucursal }: { readonly sucursal: Sucursal }) {
       <Typography data-testid="sucursal-direccion" variant="body2" sx={{ minHeight: '1.43em' }}>
         {sucursal.direccion ?? ''}
       </Typography>
-      <Typography variant="body2" sx={{ mb: 1 }}>
-        {sucursal.descripcion}
+      <Typography variant="body2">{sucursal.descripcion}</Typography>
+      <Typography variant="body2" sx={{ fontWeight: 600, mt: 0.5 }}>
+        Hoy: {horarioDelDia(sucursal, ahora)}
       </Typography>
+      <Box
+        component="dl"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'max-content 1fr',
+          columnGap: 1.5,
+          m: 0,
+          mb: 1,
+          typography: 'body2',
+          '& dd': { m: 0 },
+        }}
+      >
+        {horarioDeLaSemana(sucursal, ahora).map(({ dia, horario, esHoy }) => (
+          <Box key={dia} sx={{ display: 'contents', fontWeight: esHoy ? 600 : 400 }}>
+            <dt>{dia}</dt>
+            <dd>{horario}</dd>
+          </Box>
+        ))}
+      </Box>
       <SucursalMapBox
         direccion={sucursal.direccion}
         posicion={

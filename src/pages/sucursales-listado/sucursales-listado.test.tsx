@@ -250,4 +250,66 @@ describe('SucursalesListado', () => {
     expect(screen.getByRole('main')).toBeEmptyDOMElement();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  describe('hours', () => {
+    const dia = (nombre: string, turnos: readonly [string, string, string, string]) => ({
+      nombre,
+      estaAbierto: true,
+      primerTurnoApertura: turnos[0],
+      primerTurnoCierre: turnos[1],
+      segundoTurnoApertura: turnos[2],
+      segundoTurnoCierre: turnos[3],
+    });
+    // Closed on Mondays; on Thursdays from the afternoon only.
+    const semana = ['Martes', 'Miercoles', 'Viernes', 'Sabado', 'Domingo'].map((nombre) =>
+      dia(nombre, ['11:30', '15:30', '19:30', '24:0']),
+    );
+    const horario = {
+      ...palermo,
+      diasLaborales: [...semana, dia('Jueves', ['0:0', '0:0', '16:0', '23:0'])],
+    };
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      // 16 December 2026 is a Wednesday.
+      [new Date(2026, 11, 16, 20, 0), null],
+      [new Date(2026, 11, 16, 16, 0), 'Palermo abre hoy a las 19:30.'],
+      [new Date(2026, 11, 17, 23, 30), 'Palermo abre mañana a las 11:30.'],
+      [new Date(2026, 11, 21, 10, 0), 'Palermo abre mañana a las 11:30.'],
+    ])(
+      'at %s: today and the week, and when every branch is closed, the next opening',
+      async (ahora, proxima) => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(ahora);
+        setGeocoder(heldGeocoder());
+        await storeBranches({ palermo: horario });
+        renderScreen();
+        await settle();
+
+        const [seccion] = sections();
+        const semanaLeida = seccion;
+        expect(
+          within(semanaLeida)
+            .getAllByRole('term')
+            .map((t) => t.textContent),
+        ).toEqual(['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo']);
+        expect(
+          within(semanaLeida)
+            .getAllByRole('definition')
+            .map((d) => d.textContent),
+        ).toEqual([
+          'Cerrado',
+          ...Array(2).fill('11:30 a 15:30 y 19:30 a 24:00'),
+          '16:00 a 23:00',
+          ...Array(3).fill('11:30 a 15:30 y 19:30 a 24:00'),
+        ]);
+        if (proxima === null) expect(screen.queryByRole('alert')).toBeNull();
+        else
+          expect(screen.getByRole('alert')).toHaveTextContent(
+            `En este momento no hay sucursales abiertas. ${proxima}`,
+          );
+      },
+    );
+  });
 });

@@ -62,7 +62,15 @@ describe.skipIf(!emulator)('the content of a new order under the rules', () => {
     else await assertFails(write);
   };
 
-  it.each(pedidoRuleCases.filter((c) => !c.inLines).map(named))('%s', (_, c) => run(c));
+  const judgedByTheRules = (c: PedidoRuleCase) => !c.inLines && c.soloElServidor === undefined;
+
+  it.each(pedidoRuleCases.filter(judgedByTheRules).map(named))('%s', (_, c) => run(c));
+
+  it.skip.each(
+    pedidoRuleCases
+      .filter((c) => c.soloElServidor !== undefined)
+      .map((c): [string, PedidoRuleCase] => [`${named(c)[0]} (skipped: ${c.soloElServidor})`, c]),
+  )('%s; the server check marks such an order', (_, c) => run(c));
 
   it.skip.each(pedidoRuleCases.filter((c) => c.inLines).map(named))(
     '%s (skipped: the rules cannot walk the lines; the server check marks such an order)',

@@ -1,0 +1,52 @@
+import { CAMPO_MOTIVO_ANULACION, PAGO_NO_COMPLETADO } from '../../core/records/motivo-anulacion';
+import type { DocumentStore } from '../store/document-store';
+import { pagoVencido } from './pago-vencido';
+
+const PEDIDOS = 'pedidos';
+const ANULADO = 5;
+/** Often enough that an order closes within minutes of its time running out. */
+export const REVISION_DE_PAGOS_MS = 5 * 60 * 1000;
+
+/**
+ * Cancels every MercadoPago order whose payment did not come in time, saying why; each in its own
+ * transaction, read again there, so a payment approved meanwhile keeps its order. Only the
+ * orders still waiting are read, through the status index. Yields the ids it closed.
+ */
+export function cerrarPagosVencidos(store: DocumentStore, ahora: Date): string[] {
+  const pendientes = store.query(PEDIDOS, {
+    where: { field: 'pedidoEstado', value: 0 },
+    orderBy: { field: 'numero', direction: 'asc' },
+  });
+  return pendientes
+    .filter(({ data }) => pagoVencido(data, ahora))
+    .map(({ id }) => id)
+    .filter((id) =>
+      store.transact((transaction) => {
+        const order = transaction.get(PEDIDOS, id);
+        if (order === null || !pagoVencido(order.data, ahora)) return false;
+        transaction.update(PEDIDOS, id, {
+          pedidoEstado: ANULADO,
+          [CAMPO_MOTIVO_ANULACION]: PAGO_NO_COMPLETADO,
+        });
+        return true;
+      }),
+    );
+}
+
+/** Runs the check at start and then every few minutes, until stopped. */
+export function revisarPagosVencidos(
+  store: DocumentStore,
+  alFallar: (error: unknown) => void,
+): { stop(): void } {
+  const revisar = () => {
+    try {
+      cerrarPagosVencidos(store, new Date());
+    } catch (error) {
+      alFallar(error);
+    }
+  };
+  revisar();
+  const timer = setInterval(revisar, REVISION_DE_PAGOS_MS);
+  timer.unref();
+  return { stop: () => clearInterval(timer) };
+}
