@@ -11,6 +11,8 @@ import { addressesOf, parseHost } from './host-setting';
 import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
 import { parsePort } from './port-setting';
+import { parsePushServices } from './push/push-services-setting';
+import { parsePushContact } from './push/web-push-sender';
 import { parseBackupSettings } from './store/backup-settings';
 import { parseDataDir } from './store/data-dir-setting';
 import { parseHeartbeat } from './store/heartbeat-setting';
@@ -42,6 +44,10 @@ try {
     store = openServerStore(parseDataDir(env.DATA_DIR), {
       heartbeatMs: parseHeartbeat(env.LIVE_HEARTBEAT_MS),
       backups: parseBackupSettings(env),
+      push: {
+        endpointAllowed: parsePushServices(env.PUSH_SERVICES),
+        contact: parsePushContact(env.PUSH_CONTACT),
+      },
     });
   // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
   payments = paymentsForBackend(

@@ -1,7 +1,14 @@
+import type { Agent } from 'node:https';
 import { parseDocumentPath } from '../../src/cloud/server/document-path';
 import { demoDocuments } from '../../src/cloud/local/demo-data';
 import type { RouteHandler } from '../create-server';
 import { checkPricesOnCreate } from '../orders/store-control-precio';
+import { pushOrderStatus } from '../push/order-status-push';
+import { pushRoutes } from '../push/push-routes';
+import type { PushEndpointCheck } from '../push/push-services-setting';
+import { PushSubscriptions } from '../push/push-subscriptions';
+import { vapidKeys } from '../push/vapid-keys';
+import { webPushSender } from '../push/web-push-sender';
 import type { RateLimit } from '../rate-limit';
 import { openAccess } from './authorize';
 import type { BackupSettings } from './backup-settings';
@@ -38,6 +45,13 @@ export interface ServerStoreOptions {
   readonly channelsPerAddress?: number;
   /** Rotating copies, when BACKUP_DIR is set. */
   readonly backups?: BackupSettings | null;
+  /** Where Web Push may send (`PUSH_SERVICES`) and whom the push services tell (`PUSH_CONTACT`). */
+  readonly push?: {
+    readonly endpointAllowed: PushEndpointCheck;
+    readonly contact: string;
+    /** Connections to the push services, for a test's stand-in with its own certificate. */
+    readonly agent?: Agent;
+  };
 }
 
 /**
@@ -78,24 +92,54 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   const space = new DiskSpace(db, dataDir);
   space.start();
   const backups = options.backups ? scheduleBackups(db, options.backups) : null;
+  const push = options.push ? startPush(db, store, identities, options.push) : null;
+  const documentRoutes = storeRoutes({
+    store,
+    identities,
+    staff,
+    channels,
+    authorize,
+    rateLimit: options.rateLimit,
+    space,
+  });
   return {
     store,
     identities,
-    routes: storeRoutes({
-      store,
-      identities,
-      staff,
-      channels,
-      authorize,
-      rateLimit: options.rateLimit,
-      space,
-    }),
+    routes: push
+      ? async (request, response, url) =>
+          (await push.routes(request, response, url)) || documentRoutes(request, response, url)
+      : documentRoutes,
     close() {
+      push?.stop();
       backups?.stop();
       space.stop();
       channels.closeAll();
       store.close();
       lock.release();
     },
+  };
+}
+
+/** Status notifications and the shop's messages over Web Push, with the keys kept in `db`. */
+function startPush(
+  db: StoreDatabase,
+  store: DocumentStore,
+  identities: Identities,
+  { endpointAllowed, contact, agent }: NonNullable<ServerStoreOptions['push']>,
+): { routes: RouteHandler; stop: () => void } {
+  const keys = vapidKeys(db);
+  const subscriptions = new PushSubscriptions(db);
+  const send = webPushSender(keys, contact, console.error, agent);
+  const statuses = pushOrderStatus((listener) => store.onChange(listener), subscriptions, send);
+  return {
+    routes: pushRoutes({
+      store,
+      identities,
+      subscriptions,
+      send,
+      publicKey: keys.publicKey,
+      endpointAllowed,
+    }),
+    stop: statuses.stop,
   };
 }

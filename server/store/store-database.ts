@@ -111,6 +111,15 @@ const MIGRATIONS: readonly string[] = [
      (collection, json_extract(data, '$.usuario'), json_extract(data, '$.numero'))`,
   // The server's own secrets, in the file so that every copy of it carries them.
   `CREATE TABLE IF NOT EXISTS secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL) WITHOUT ROWID`,
+  // Each device's push subscription, apart from the documents so that no query reaches it.
+  `CREATE TABLE IF NOT EXISTS push_subscriptions (
+     uid TEXT PRIMARY KEY,
+     endpoint TEXT NOT NULL,
+     p256dh TEXT NOT NULL,
+     auth TEXT NOT NULL,
+     pedidos TEXT NOT NULL,
+     notificaciones INTEGER NOT NULL
+   ) WITHOUT ROWID`,
 ];
 
 function migrate(db: StoreDatabase): void {
