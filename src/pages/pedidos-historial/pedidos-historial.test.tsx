@@ -100,9 +100,10 @@ describe('PedidosHistorial', () => {
     await act(() => moverEstado('a', 2));
     await act(() => moverEstado('b', 3));
 
+    // Both are picked up: at status 3 the order waits at the branch.
     await waitFor(async () =>
       expect((await titulos()).sort()).toEqual([
-        '#27 Tu pedido esta en Camino',
+        '#27 Listo para retirar',
         '#27 Tu pedido esta en Preparacion',
       ]),
     );
