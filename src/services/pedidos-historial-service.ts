@@ -178,6 +178,13 @@ export class PedidosHistorialService {
     return observar(queries, paraTienda, onPedidos, onError, onEnVivo);
   }
 
+  /** One of the customer's stored orders, read once; null where it is not stored. */
+  async leerPedido(docId: string): Promise<PedidoGuardado | null> {
+    const { documents } = defaultCloud();
+    const leido = await documents.getDoc(documents.docIn(documents.collection(PEDIDOS), docId));
+    return leido.data === undefined ? null : { docId, pedido: Pedido.fromJson(leido.data) };
+  }
+
   /** Moves a stored order to another status; no other field of the document changes. */
   cambiarEstado(docId: string, estado: PedidoEstado): Promise<void> {
     const { documents } = defaultCloud();

@@ -19,7 +19,7 @@ function serverCloud(api: StoreApi, auth: CloudAuth): Cloud {
   return {
     documents: new ServerDocuments(api, new LiveChannel(api)),
     auth,
-    messaging: new ServerMessaging(),
+    messaging: new ServerMessaging(api),
     // The server's payment authority reads and marks this store's orders.
     paymentsConfirmedByServer: true,
   };
