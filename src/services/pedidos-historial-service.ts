@@ -1,7 +1,12 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { LiveQuery, LiveStatus, QueryDocument, Unsubscribe } from '../cloud/port';
+import type { LiveQuery, LiveStatus, QueryDocument, Unsubscribe, WriteData } from '../cloud/port';
 import { orderDocuments } from '../cloud/query-order';
+import { serverTimestamp } from '../cloud/sentinels';
 import { Timestamp } from '../cloud/timestamp';
+import {
+  CAMPO_MINUTOS_PREPARACION,
+  CAMPO_PREPARACION_DESDE,
+} from '../models/tiempo-de-preparacion';
 import { ControlPrecio } from '../models/control-precio';
 import { readMap } from '../models/json-reader';
 import { Pedido } from '../models/pedido';
@@ -185,11 +190,19 @@ export class PedidosHistorialService {
     return leido.data === undefined ? null : { docId, pedido: Pedido.fromJson(leido.data) };
   }
 
-  /** Moves a stored order to another status; no other field of the document changes. */
-  cambiarEstado(docId: string, estado: PedidoEstado): Promise<void> {
+  /**
+   * Moves a stored order to another status; into the kitchen with `minutos`, it is ready that
+   * long after the store's time of the move. No other field of the document changes.
+   */
+  cambiarEstado(docId: string, estado: PedidoEstado, minutos?: number): Promise<void> {
     const { documents } = defaultCloud();
+    const listo: WriteData =
+      estado === PedidoEstado.EnPreparacion && minutos !== undefined
+        ? { [CAMPO_PREPARACION_DESDE]: serverTimestamp(), [CAMPO_MINUTOS_PREPARACION]: minutos }
+        : {};
     return documents.update(documents.docIn(documents.collection(PEDIDOS), docId), {
       pedidoEstado: estado,
+      ...listo,
     });
   }
 }

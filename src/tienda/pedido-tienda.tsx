@@ -6,11 +6,14 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import type { ControlPrecio } from '../models/control-precio';
 import type { Pedido } from '../models/pedido';
 import { PedidoEstado } from '../models/pedido-estado';
-import { formatoFechaCorta } from '../platform/formato-fecha';
+import { MINUTOS_DE_PREPARACION } from '../models/tiempo-de-preparacion';
+import { formatoFechaCorta, formatoHora } from '../platform/formato-fecha';
 import { crearFormatoMoneda } from '../platform/formats';
 import type { PedidoDeTienda } from '../services/pedidos-historial-service';
 import { tiempoDesde } from './cocina/tiempo-desde';
@@ -20,11 +23,13 @@ import { ESTADOS_DE_TIENDA, nombreEstado, siguienteEstado } from './estado-tiend
 
 interface PedidoTiendaProps {
   readonly guardado: PedidoDeTienda;
-  readonly moverA: (docId: string, estado: PedidoEstado) => Promise<void>;
+  readonly moverA: (docId: string, estado: PedidoEstado, minutos?: number) => Promise<void>;
   /** For the time since the order came in. */
   readonly ahora: Date;
   /** Came in since staff last touched the board. */
   readonly nuevo?: boolean;
+  /** The ready time offered first as the order goes into the kitchen. */
+  readonly minutosPorDefecto: number;
 }
 
 const moneda = crearFormatoMoneda();
@@ -41,9 +46,18 @@ function totalComprobado(control: ControlPrecio, pedido: Pedido): boolean {
  * One order as the kitchen sees it. Its next step is one tap on the large button; the other
  * statuses staff may set stay beside it. An order awaiting its payment can only be cancelled.
  */
-export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoTiendaProps) {
+export function PedidoTienda({
+  guardado,
+  moverA,
+  ahora,
+  nuevo = false,
+  minutosPorDefecto,
+}: PedidoTiendaProps) {
   const { docId, pedido, controlPrecio, pago } = guardado;
   const [escribiendo, setEscribiendo] = useState(false);
+  const [minutosElegidos, setMinutosElegidos] = useState<number | null>(null);
+  const minutos = minutosElegidos ?? minutosPorDefecto;
+  const listo = pedido.pedidoEstado === PedidoEstado.EnPreparacion ? pedido.listoAprox() : null;
   const [fallo, setFallo] = useState(false);
   const titulo = `Pedido #${pedido.numero ?? '?'}`;
   const aLaCocina = puedeIrALaCocina(pedido, pago);
@@ -67,7 +81,7 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
   const mover = (estado: PedidoEstado) => {
     setEscribiendo(true);
     setFallo(false);
-    moverA(docId, estado).then(
+    moverA(docId, estado, estado === PedidoEstado.EnPreparacion ? minutos : undefined).then(
       () => setEscribiendo(false),
       () => {
         setEscribiendo(false);
@@ -96,6 +110,7 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
           : `${formatoFechaCorta(pedido.inicio.toDate())} · ${tiempoDesde(pedido.inicio.toDate(), ahora)}`}
       </Typography>
       <Typography sx={{ fontWeight: 600 }}>{destino(pedido)}</Typography>
+      {listo !== null && <Typography>Listo aprox. {formatoHora(listo)}</Typography>}
       <Typography>
         {pedido.telefono ? (
           <>
@@ -136,6 +151,25 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
             ? 'Atención: el total no se pudo comprobar con los precios del menú. Revisar el pedido antes de cobrar.'
             : `Atención: el total no coincide con los precios del menú. Cobrar ${moneda.format(controlPrecio.total)}.`}
         </Alert>
+      )}
+      {siguiente === PedidoEstado.EnPreparacion && (
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          size="small"
+          aria-label={`Listo en (${titulo})`}
+          value={minutos}
+          onChange={(_, elegido: number | null) => {
+            if (elegido !== null) setMinutosElegidos(elegido);
+          }}
+          sx={{ mt: 1 }}
+        >
+          {MINUTOS_DE_PREPARACION.map((opcion) => (
+            <ToggleButton key={opcion} value={opcion}>
+              {opcion} min
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
       )}
       {siguiente !== null && (
         <Button

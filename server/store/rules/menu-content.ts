@@ -6,6 +6,10 @@ import {
   PRECIO_TECHO,
   RECARGO_MAXIMO,
 } from '../../../src/models/limites-del-menu';
+import {
+  CAMPO_MINUTOS_POR_DEFECTO,
+  esMinutosDePreparacion,
+} from '../../../src/models/tiempo-de-preparacion';
 import type { Decision } from '../authorize';
 import { demand, firstRefusal, refuse } from './decisions';
 import { hasExactly, hasOnly, isInt, isMap, isText, isTextOrNull } from './document-values';
@@ -152,7 +156,7 @@ export function branchShape(data: DocumentData): Decision {
 
 export function settingsShape(data: DocumentData): Decision {
   return firstRefusal(
-    () => requiredAndOnly(data, [], ['recargo', 'delivery']),
+    () => requiredAndOnly(data, [], ['recargo', 'delivery', CAMPO_MINUTOS_POR_DEFECTO]),
     () =>
       demand(
         optional(data, 'recargo', (recargo) => isNumberWithin(recargo, 0, RECARGO_MAXIMO)),
@@ -162,6 +166,11 @@ export function settingsShape(data: DocumentData): Decision {
       demand(
         optional(data, 'delivery', (delivery) => typeof delivery === 'boolean'),
         'delivery is on or off',
+      ),
+    () =>
+      demand(
+        optional(data, CAMPO_MINUTOS_POR_DEFECTO, esMinutosDePreparacion),
+        'the default ready time is 15, 20, 30 or 45 minutes',
       ),
   );
 }

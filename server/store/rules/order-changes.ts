@@ -6,6 +6,11 @@ import { affectedKeys, isInt, isMap } from './document-values';
 import { deliveryFits, initialStatusFits, orderShape, surchargeFits } from './order-content';
 import { linesFit } from './order-lines';
 import { pendingOrdersFit } from './pending-orders';
+import {
+  CAMPO_MINUTOS_PREPARACION,
+  CAMPO_PREPARACION_DESDE,
+  esMinutosDePreparacion,
+} from '../../../src/models/tiempo-de-preparacion';
 
 /** A document as the commit leaves it: its change there, else as stored. */
 export type AfterCommit = (collection: string, id: string) => DocumentData | null;
@@ -80,11 +85,22 @@ export function mayCreateOrder(
 export function mayUpdateOrder(
   { before, after }: DocumentChange & { before: DocumentData },
   identity: Identity,
+  time: Timestamp,
 ): Decision {
-  const onlyStatus = affectedKeys(before, after).every((key) => key === 'pedidoEstado');
+  const affected = affectedKeys(before, after);
+  const readyTime = [CAMPO_PREPARACION_DESDE, CAMPO_MINUTOS_PREPARACION];
+  const onlyStatus = affected.every((key) => key === 'pedidoEstado' || readyTime.includes(key));
   return firstRefusal(
     () => demand(identity.staff, 'only staff change an order'),
-    () => demand(onlyStatus, 'staff change only the status of an order'),
+    () => demand(onlyStatus, 'staff change only the status of an order and its ready time'),
+    () =>
+      demand(
+        !affected.some((key) => readyTime.includes(key)) ||
+          (after.pedidoEstado === 2 &&
+            isServerTime(after[CAMPO_PREPARACION_DESDE], time) &&
+            esMinutosDePreparacion(after[CAMPO_MINUTOS_PREPARACION])),
+        "a ready time is given as the order goes into the kitchen, at the server's time, in 15, 20, 30 or 45 minutes",
+      ),
     () =>
       demand(
         isInt(after.pedidoEstado) && STAFF_STATUSES.has(after.pedidoEstado),

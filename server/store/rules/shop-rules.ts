@@ -46,7 +46,7 @@ function mayChange(change: DocumentChange, context: CommitContext): Decision {
   if (collection === 'pedidos')
     return before === null
       ? mayCreateOrder(change, context)
-      : mayUpdateOrder({ ...change, before }, context.identity);
+      : mayUpdateOrder({ ...change, before }, context.identity, context.time);
   if (collection === 'secuencias' && id === 'pedidos' && before !== null)
     return mayAdvanceCounter({ ...change, before }, context);
   return refuse(`nobody writes ${collection}/${id} here`);
