@@ -61,6 +61,8 @@ export async function startAppServer(
     readonly tls?: TlsPaths;
     /** How often live channels get a heartbeat, to see a lost one soon. */
     readonly heartbeatMs?: number;
+    /** More of the server's settings (the push services a test stands in for, for one). */
+    readonly env?: Readonly<Record<string, string>>;
   } = {},
 ): Promise<AppServer> {
   if (!existsSync(resolve(projectRoot, 'dist', 'index.html')))
@@ -68,6 +70,7 @@ export async function startAppServer(
   const dataDir = options.dataDir ?? freshDataDir();
   const personal = await staffAccount(dataDir);
   const server = await startServerProcess('server/main.ts', options.port ?? (await freePort()), {
+    ...options.env,
     DATA_DIR: dataDir,
     ...(options.heartbeatMs === undefined
       ? {}
