@@ -3,6 +3,7 @@ import { cleanup, getDefaultNormalizer, render, screen } from '@testing-library/
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../cloud/timestamp';
 import { Pedido } from '../../models/pedido';
+import { PedidoProvider } from '../../pedido-provider';
 import { AppNavigator } from '../../ui/navigator';
 import { AppRouter } from '../../router';
 import { PedidoInfo } from './pedido-info';
@@ -43,10 +44,12 @@ const exacto = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitesp
 
 function mostrar(pedido: Pedido) {
   render(
-    <AppNavigator
-      generateRoute={() => ({ settings: {}, builder: () => <PedidoInfo pedido={pedido} /> })}
-      initialRoute="/PedidoInfo"
-    />,
+    <PedidoProvider>
+      <AppNavigator
+        generateRoute={() => ({ settings: {}, builder: () => <PedidoInfo pedido={pedido} /> })}
+        initialRoute="/PedidoInfo"
+      />
+    </PedidoProvider>,
   );
 }
 

@@ -7,6 +7,7 @@ import { formatoFechaLarga, formatoHora } from '../../platform/formato-fecha';
 import { PedidoEstado } from '../../models/pedido-estado';
 import { MensajesService } from '../../services/mensajes-service';
 import { BotonAvisame } from '../../ui/boton-avisame';
+import { BotonRepetir } from './boton-repetir';
 import { crearFormatoMoneda } from '../../platform/formats';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { lineaDireccion } from '../../models/direccion';
@@ -98,6 +99,7 @@ export function PedidoInfo({ pedido, docId = null }: PedidoInfoProps) {
           <Typography>{nombreMedioPago(pedido.medioPago)}</Typography>
         </Box>
         <Divider />
+        <BotonRepetir pedido={pedido} />
       </Box>
     </>
   );
