@@ -4,6 +4,7 @@ import {
   startPushServiceStandIn,
   type PushServiceStandIn,
 } from '../testing/push/push-service-stand-in';
+import { ingresarALaConsola } from './support/consola-como-personal';
 import { conAlmacenDe } from './support/pedidos-guardados';
 import {
   entregarPush,
@@ -110,4 +111,67 @@ test('a customer who asks hears of each move of the order, with its ready time, 
   await expect(arriba(page).getByRole('heading', { name: 'Pedido #1' })).toBeVisible();
   expect(registro).toContain('onResume');
   await tablet.context().close();
+});
+
+test("the shop's message reaches every subscribed device once, and the app in front shows it", async ({
+  browser,
+  tienda,
+  pushService,
+}) => {
+  const telefonos = await Promise.all(
+    ['ana', 'beto'].map(async (nombre) => {
+      const contexto = await browser.newContext({ baseURL: tienda.origin });
+      await suscripcionDePrueba(contexto, pushService.device(nombre));
+      const pagina = await contexto.newPage();
+      await pagina.goto('/');
+      return pagina;
+    }),
+  );
+  // A phone that never allowed notifications is not among them.
+  const sinPermiso = await (await browser.newContext({ baseURL: tienda.origin })).newPage();
+  await sinPermiso.goto('/');
+
+  const consola = await (await browser.newContext({ baseURL: tienda.origin })).newPage();
+  await ingresarALaConsola(consola, tienda.personal);
+  await consola.getByRole('button', { name: 'Avisos' }).click();
+  await expect(async () => {
+    await consola.reload();
+    await consola.getByRole('button', { name: 'Avisos' }).click();
+    await expect(consola.getByText('2 dispositivos reciben los avisos del local.')).toBeVisible({
+      timeout: 1_000,
+    });
+  }).toPass();
+
+  await consola.getByRole('button', { name: 'Enviar aviso' }).click();
+  await expect(consola.getByText('Escribí un título.')).toBeVisible();
+  await consola.getByRole('textbox', { name: 'Título' }).fill('2x1 en muzzarella');
+  await consola
+    .getByRole('textbox', { name: 'Texto' })
+    .fill('Hoy hasta las 23 en todas las sucursales.');
+  await expect(consola.getByRole('region', { name: 'Vista previa' })).toContainText(
+    '2x1 en muzzarellaHoy hasta las 23 en todas las sucursales.',
+  );
+  await consola.getByRole('button', { name: 'Enviar aviso' }).click();
+  await expect(consola.getByText('Enviado a 2 dispositivos.')).toBeVisible();
+
+  const anuncio = {
+    tipo: 'anuncio',
+    titulo: '2x1 en muzzarella',
+    texto: 'Hoy hasta las 23 en todas las sucursales.',
+  };
+  expect(pushService.received.map(({ device, text }) => [device, JSON.parse(text)]).sort()).toEqual(
+    [
+      ['ana', anuncio],
+      ['beto', anuncio],
+    ],
+  );
+  expect(pushService.refused).toEqual([]);
+
+  const [ana] = telefonos;
+  await trabajadorDelServicio(ana);
+  await entregarPush(ana, JSON.stringify(anuncio));
+  await expect(
+    ana.getByText('2x1 en muzzarella: Hoy hasta las 23 en todas las sucursales.'),
+  ).toBeVisible();
+  for (const pagina of [...telefonos, sinPermiso, consola]) await pagina.context().close();
 });

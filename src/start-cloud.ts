@@ -1,3 +1,4 @@
+import type { ShopAnnouncements } from './cloud/shop-announcements';
 import type { Cloud, Unsubscribe } from './cloud/port';
 import type { StaffAuth } from './cloud/staff-auth';
 import type { BackendSettings } from './platform/settings';
@@ -31,6 +32,8 @@ export interface ConsoleCloud {
   readonly cloud: Cloud;
   readonly staffAuth: StaffAuth | null;
   readonly space?: StoreSpaceWatch;
+  /** The shop's push messages, where the backend sends them (the server store). */
+  readonly announcements?: ShopAnnouncements;
 }
 
 export async function startConsoleCloud(backend: BackendSettings): Promise<ConsoleCloud> {

@@ -6,13 +6,16 @@ import Paper from '@mui/material/Paper';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import StorefrontIcon from '@mui/icons-material/Storefront';
+import CampaignIcon from '@mui/icons-material/Campaign';
 import TuneIcon from '@mui/icons-material/Tune';
+import type { ShopAnnouncements } from '../cloud/shop-announcements';
+import { EditorAvisos } from './avisos/editor-avisos';
 import { EditorAjustes } from './ajustes/editor-ajustes';
 import { ConsolaTienda } from './consola-tienda';
 import { EditorMenu } from './menu/editor-menu';
 import { EditorSucursales } from './sucursales/editor-sucursales';
 
-type Seccion = 'pedidos' | 'menu' | 'sucursales' | 'ajustes';
+type Seccion = 'pedidos' | 'menu' | 'sucursales' | 'ajustes' | 'avisos';
 
 const SECCIONES: readonly (readonly [Seccion, string, ReactNode])[] = [
   ['pedidos', 'Pedidos', <ReceiptLongIcon key="pedidos" />],
@@ -20,10 +23,18 @@ const SECCIONES: readonly (readonly [Seccion, string, ReactNode])[] = [
   ['sucursales', 'Sucursales', <StorefrontIcon key="sucursales" />],
   ['ajustes', 'Ajustes', <TuneIcon key="ajustes" />],
 ];
+const AVISOS = ['avisos', 'Avisos', <CampaignIcon key="avisos" />] as const;
+
+interface ConsolaRaizProps {
+  readonly acciones?: ReactNode;
+  /** The shop's push messages, where the backend sends them. */
+  readonly anuncios?: ShopAnnouncements;
+}
 
 /** The console's sections, one at a time, with the bar that moves between them at the bottom. */
-export function ConsolaRaiz({ acciones }: { readonly acciones?: ReactNode }) {
+export function ConsolaRaiz({ acciones, anuncios }: ConsolaRaizProps) {
   const [seccion, setSeccion] = useState<Seccion>('pedidos');
+  const secciones = anuncios ? [...SECCIONES, AVISOS] : SECCIONES;
   return (
     <>
       <Box sx={{ pb: 8 }}>
@@ -34,6 +45,9 @@ export function ConsolaRaiz({ acciones }: { readonly acciones?: ReactNode }) {
         {seccion === 'menu' && <EditorMenu acciones={acciones} />}
         {seccion === 'sucursales' && <EditorSucursales acciones={acciones} />}
         {seccion === 'ajustes' && <EditorAjustes acciones={acciones} />}
+        {seccion === 'avisos' && anuncios && (
+          <EditorAvisos acciones={acciones} anuncios={anuncios} />
+        )}
       </Box>
       <Paper
         component="nav"
@@ -50,7 +64,7 @@ export function ConsolaRaiz({ acciones }: { readonly acciones?: ReactNode }) {
             setSeccion(nueva);
           }}
         >
-          {SECCIONES.map(([valor, etiqueta, icono]) => (
+          {secciones.map(([valor, etiqueta, icono]) => (
             <BottomNavigationAction
               key={valor}
               value={valor}

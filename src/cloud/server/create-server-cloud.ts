@@ -1,6 +1,8 @@
 import type { Cloud, CloudAuth } from '../port';
 import type { StaffAuth } from '../staff-auth';
 import { LiveChannel } from './live-channel';
+import type { ShopAnnouncements } from '../shop-announcements';
+import { ServerAnnouncements } from './server-announcements';
 import { ServerAuth, type TokenStorage } from './server-auth';
 import { ServerDocuments } from './server-documents';
 import { ServerMessaging } from './server-messaging';
@@ -42,6 +44,7 @@ export interface ServerStaffConsole {
   readonly cloud: Cloud;
   readonly staffAuth: StaffAuth;
   readonly space: StoreSpace;
+  readonly announcements: ShopAnnouncements;
 }
 
 /** The store as the shop console reaches it: every request under the staff sign-in. */
@@ -68,5 +71,10 @@ export function openServerStaffConsole(options: {
     if (staffAuth.token() === null) throw new Error('Not signed in');
     return ((await api.send('GET', 'estado')) as { sinEspacio?: unknown }).sinEspacio === true;
   });
-  return { cloud: serverCloud(api, staffAuth.cloudAuth()), staffAuth, space };
+  return {
+    cloud: serverCloud(api, staffAuth.cloudAuth()),
+    staffAuth,
+    space,
+    announcements: new ServerAnnouncements(api),
+  };
 }
