@@ -2,20 +2,9 @@ import { Timestamp } from '../src/cloud/timestamp';
 import { abrirHistorial } from './historial-flow';
 import { conAlmacenDe, usuarioDelDispositivo } from './support/pedidos-guardados';
 import { expect, test } from './support/tienda';
+import { lineaGuardada as linea } from '../testing/app/pedido-guardado';
 
 const arriba = (page: import('@playwright/test').Page) => page.locator('.app-page').last();
-
-const linea = (
-  codigo: string,
-  nombre: string,
-  precio: number,
-  cantidad: number,
-  nota: string | null,
-) => ({
-  producto: { codigo, nombre, descripcion: '', categoria: 'pizzas', precio, imagenURL: null },
-  cantidad,
-  comentario: nota,
-});
 
 test("'Repetir pedido' fills the cart with last Friday's lines at today's prices and names a product the menu lost", async ({
   page,

@@ -1,12 +1,11 @@
-import * as v from 'valibot';
 import type { RouteHandler } from '../create-server';
 import type { AppRequest, AppResponse } from '../http-exchange';
-import { BodyTooLargeError, readBody } from '../payments/read-body';
-import { parseJson, sendJson } from '../payments/replies';
+import { sendJson } from '../payments/replies';
 import { createRateLimiter, type RateLimit } from '../rate-limit';
 import type { Identity } from '../store/authorize';
 import type { DocumentStore } from '../store/document-store';
 import type { Identities } from '../store/identities';
+import { jsonBody, Refusal } from '../store/json-request';
 import { sendAnnouncement } from './announcements';
 import type { PushEndpointCheck } from './push-services-setting';
 import { AnnouncementRequest, SubscriptionRequest, UnsubscribeRequest } from './push-requests';
@@ -26,31 +25,6 @@ export interface PushRoutesOptions {
   readonly publicKey: string;
   readonly endpointAllowed: PushEndpointCheck;
   readonly rateLimit?: RateLimit;
-}
-
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-async function body<T>(request: AppRequest, schema: v.GenericSchema<unknown, T>): Promise<T> {
-  if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? ''))
-    throw new Refusal(415, 'the body must be application/json');
-  let text: string;
-  try {
-    text = await readBody(request, BODY_LIMIT);
-  } catch (error) {
-    if (error instanceof BodyTooLargeError) throw new Refusal(413, error.message);
-    throw error;
-  }
-  const parsed = v.safeParse(schema, parseJson(text));
-  if (!parsed.success)
-    throw new Refusal(400, parsed.issues.map((issue) => issue.message).join('; '));
-  return parsed.output;
 }
 
 /**
@@ -80,7 +54,11 @@ export function pushRoutes({
 
   async function subscribe(request: AppRequest, response: AppResponse) {
     const { uid } = identify(request);
-    const { endpoint, keys, pedido, notificaciones } = await body(request, SubscriptionRequest);
+    const { endpoint, keys, pedido, notificaciones } = await jsonBody(
+      request,
+      BODY_LIMIT,
+      SubscriptionRequest,
+    );
     if (!endpointAllowed(endpoint))
       throw new Refusal(400, 'the endpoint is not one of the push services this shop sends to');
     if (pedido !== undefined && store.get('pedidos', pedido)?.data.usuario !== uid)
@@ -92,7 +70,7 @@ export function pushRoutes({
 
   async function unsubscribe(request: AppRequest, response: AppResponse) {
     const { uid } = identify(request);
-    const { endpoint } = await body(request, UnsubscribeRequest);
+    const { endpoint } = await jsonBody(request, BODY_LIMIT, UnsubscribeRequest);
     subscriptions.remove(uid, endpoint);
     response.writeHead(204, { 'Cache-Control': 'no-store' });
     response.end();
@@ -110,7 +88,7 @@ export function pushRoutes({
     }
     if (path === 'anuncios' && method === 'POST') {
       staffOnly(request);
-      const { titulo, texto } = await body(request, AnnouncementRequest);
+      const { titulo, texto } = await jsonBody(request, BODY_LIMIT, AnnouncementRequest);
       return sendJson(response, 200, await sendAnnouncement(subscriptions, send, titulo, texto));
     }
     throw new Refusal(404, 'no such push route');

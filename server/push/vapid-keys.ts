@@ -1,5 +1,6 @@
 import webPush from 'web-push';
 import type { StoreDatabase } from '../store/store-database';
+import { storedSecret } from '../store/stored-secret';
 
 const KEY_NAME = 'vapid';
 
@@ -19,20 +20,12 @@ function isVapidKeys(value: unknown): value is VapidKeys {
  * identity key: every copy of the shop keeps sending to the devices that subscribed.
  */
 export function vapidKeys(db: StoreDatabase): VapidKeys {
-  const read = () =>
-    db
-      .prepare<[string], { value: Buffer }>('SELECT value FROM secrets WHERE name = ?')
-      .get(KEY_NAME);
-  // Another process of the same folder may make them first; the first one stored wins.
-  if (read() === undefined)
-    db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
-      KEY_NAME,
-      Buffer.from(JSON.stringify(webPush.generateVAPIDKeys())),
-    );
-  const row = read();
+  const stored = storedSecret(db, KEY_NAME, () =>
+    Buffer.from(JSON.stringify(webPush.generateVAPIDKeys())),
+  );
   let keys: unknown;
   try {
-    keys = row === undefined ? undefined : JSON.parse(row.value.toString('utf8'));
+    keys = stored === null ? undefined : JSON.parse(stored.toString('utf8'));
   } catch {
     keys = undefined;
   }

@@ -3,18 +3,7 @@ import { Pedido } from '../../models/pedido';
 import { Producto } from '../../models/producto';
 import { ProductoPorScucursal } from '../../models/producto-por-sucursal';
 import { avisoDeLaRepeticion, repetirPedido } from './repetir-pedido';
-
-const linea = (
-  codigo: string,
-  nombre: string,
-  precio: number,
-  cantidad: number,
-  nota: string | null,
-) => ({
-  producto: { codigo, nombre, descripcion: null, categoria: 'Pizzas', precio, imagenURL: null },
-  cantidad,
-  comentario: nota,
-});
+import { lineaGuardada as linea } from '../../../testing/app/pedido-guardado';
 
 /** Last Friday's order, picked up at Centro. */
 const anterior = (tipoEnvio = 0) =>
