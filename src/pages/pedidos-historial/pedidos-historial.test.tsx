@@ -9,6 +9,7 @@ import { AppNavigator } from '../../ui/navigator';
 import { AppRouter } from '../../router';
 import { guardarPedido, pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { storeWith } from '../../../testing/app/store-with';
+import { PedidoProvider } from '../../pedido-provider';
 
 let cloud: Cloud;
 let uid: string;
@@ -113,7 +114,8 @@ describe('PedidosHistorial', () => {
   it('opens the details of the card whose button was pressed', async () => {
     await guardar('a', pedidoGuardado(26, uid, { sucursal: 'Norte' }));
     await guardar('b', pedidoGuardado(27, uid));
-    mostrarHistorial();
+    // The open order sits above the navigator, as in the app: the order's info repeats into it.
+    mostrarHistorial((hijo) => <PedidoProvider>{hijo}</PedidoProvider>);
     const segunda = (await tarjetas())[1];
 
     await userEvent.click(within(segunda).getByRole('button', { name: 'Ver Detalle' }));
