@@ -86,6 +86,8 @@ function FormularioAjustes({ guardados }: { readonly guardados: Ajustes }) {
           onChange={(_, elegido: number | null) => {
             if (elegido !== null) setMinutos(elegido);
           }}
+          // Material's grey reads below 4.5:1 on the console's grey background.
+          sx={{ '& .MuiToggleButton-root:not(.Mui-selected)': { color: 'text.primary' } }}
         >
           {MINUTOS_DE_PREPARACION.map((opcion) => (
             <ToggleButton key={opcion} value={opcion}>
