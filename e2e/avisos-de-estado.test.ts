@@ -110,6 +110,11 @@ test('a customer who asks hears of each move of the order, with its ready time, 
   await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoInfo');
   await expect(arriba(page).getByRole('heading', { name: 'Pedido #1' })).toBeVisible();
   expect(registro).toContain('onResume');
+
+  // With no window of the app open, the tap opens the app at the order's address.
+  await page.goto(`/?pedido=${encodeURIComponent(JSON.parse(recibidos[0]).pedido)}`);
+  await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoInfo');
+  await expect(arriba(page).getByRole('heading', { name: 'Pedido #1' })).toBeVisible();
   await tablet.context().close();
 });
 

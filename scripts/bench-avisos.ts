@@ -70,7 +70,7 @@ for (const size of sizes) {
   }
   const subscriptions = new PushSubscriptions(db);
   const send = webPushSender(vapidKeys(db), 'mailto:bench@torrelunda.test', console.error, agent);
-  const pushing = pushOrderStatus((listener) => store.onChange(listener), subscriptions, send);
+  const stopPushing = pushOrderStatus((listener) => store.onChange(listener), subscriptions, send);
   const followed: Record<string, DocumentData> = {};
   for (let n = 0; n < MOVES; n++) {
     const uid = `sigue${size}-${n}`;
@@ -104,7 +104,7 @@ for (const size of sizes) {
     ms(median(delivered)),
     `${ms(announcement)} (${((announcement / devices) * 1000).toFixed(0)} µs a device)`,
   ]);
-  pushing.stop();
+  stopPushing();
   db.close();
 }
 agent.destroy();

@@ -57,27 +57,17 @@ export function pushOrderStatus(
   subscriptions: PushSubscriptions,
   send: PushSender,
   log: (line: string) => void = console.error,
-): { stop: () => void; idle: () => Promise<void> } {
-  const pending = new Set<Promise<void>>();
-  const stop = onChange((changes) => {
+): () => void {
+  return onChange((changes) => {
     for (const { id, after } of statusChanges(changes)) {
       if (typeof after.usuario !== 'string') continue;
       const device = subscriptions.of(after.usuario);
       if (device === null || !device.pedidos.includes(id)) continue;
-      const sending = send(device, JSON.stringify(statusMessage(id, after)))
+      send(device, JSON.stringify(statusMessage(id, after)))
         .then((outcome) => {
           if (outcome === 'gone') subscriptions.remove(device.uid, device.endpoint);
         })
         .catch((error: unknown) => log(`Push for order ${id} failed: ${String(error)}`));
-      pending.add(sending);
-      void sending.finally(() => pending.delete(sending));
     }
   });
-  return {
-    stop,
-    /** Resolves once every message started so far has been handed over or given up. */
-    idle: async () => {
-      await Promise.all(pending);
-    },
-  };
 }

@@ -130,7 +130,7 @@ function startPush(
   const keys = vapidKeys(db);
   const subscriptions = new PushSubscriptions(db);
   const send = webPushSender(keys, contact, console.error, agent);
-  const statuses = pushOrderStatus((listener) => store.onChange(listener), subscriptions, send);
+  const stop = pushOrderStatus((listener) => store.onChange(listener), subscriptions, send);
   return {
     routes: pushRoutes({
       store,
@@ -140,6 +140,6 @@ function startPush(
       publicKey: keys.publicKey,
       endpointAllowed,
     }),
-    stop: statuses.stop,
+    stop,
   };
 }
