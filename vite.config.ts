@@ -155,6 +155,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
+          // Push messages and taps on their notifications (public/sw-avisos.js).
+          importScripts: ['/sw-avisos.js'],
           skipWaiting: true,
           clientsClaim: true,
           cleanupOutdatedCaches: true,

@@ -114,10 +114,8 @@ test.describe('the console edits the shop', () => {
     await expect(personal.getByText('Guardado.')).toBeVisible();
 
     expect(await conAlmacenDe(page, (almacen) => almacen.read('secuencias/configuracion'))).toEqual(
-      {
-        recargo: 15,
-        delivery: false,
-      },
+      // The ready time the board offers first is saved with them, the app's own until changed.
+      { recargo: 15, delivery: false, minutosPreparacion: 20 },
     );
     await elegirSucursal(page, 'Pizzas', 'Muzzarella');
     await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();

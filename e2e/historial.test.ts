@@ -53,7 +53,8 @@ const PEDIDOS: readonly PedidoSembrado[] = [
 
 const PASOS = [
   ['En preparación', 'Tu pedido esta en Preparacion', 'rgb(255, 152, 0)'],
-  ['En camino', 'Tu pedido esta en Camino', 'rgb(139, 195, 74)'],
+  // The water is picked up: at status 3 it waits at the branch.
+  ['En camino', 'Listo para retirar', 'rgb(139, 195, 74)'],
   ['Entregado', 'Pedido Entregado', 'rgb(102, 187, 106)'],
   ['Anulado', 'El pedido fue Anulado', 'rgb(117, 117, 117)'],
 ] as const;

@@ -13,6 +13,8 @@ import { addressesOf, parseHost } from './host-setting';
 import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
 import { parsePort } from './port-setting';
+import { parsePushServices } from './push/push-services-setting';
+import { parsePushContact } from './push/web-push-sender';
 import { parseBackupSettings } from './store/backup-settings';
 import { parseDataDir } from './store/data-dir-setting';
 import { parseHeartbeat } from './store/heartbeat-setting';
@@ -46,6 +48,10 @@ try {
       heartbeatMs: parseHeartbeat(env.LIVE_HEARTBEAT_MS),
       backups: parseBackupSettings(env),
       hoursClock: parseHoursClock(env.HOURS_AT),
+      push: {
+        endpointAllowed: parsePushServices(env.PUSH_SERVICES),
+        contact: parsePushContact(env.PUSH_CONTACT),
+      },
     });
   // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
   payments = paymentsForBackend(

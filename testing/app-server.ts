@@ -65,6 +65,8 @@ export async function startAppServer(
     readonly heartbeatMs?: number;
     /** When the store judges branch hours; the browser tests' fixed phone clock by default. */
     readonly hoursAt?: string;
+    /** More of the server's settings (the push services a test stands in for, for one). */
+    readonly env?: Readonly<Record<string, string>>;
   } = {},
 ): Promise<AppServer> {
   if (!existsSync(resolve(projectRoot, 'dist', 'index.html')))
@@ -72,6 +74,7 @@ export async function startAppServer(
   const dataDir = options.dataDir ?? freshDataDir();
   const personal = await staffAccount(dataDir);
   const server = await startServerProcess('server/main.ts', options.port ?? (await freePort()), {
+    ...options.env,
     DATA_DIR: dataDir,
     // The phones of the browser tests live in Buenos Aires at a fixed time; so do the hours.
     TZ: 'America/Argentina/Buenos_Aires',

@@ -19,6 +19,12 @@ import type { EnvioPendiente, PedidoAbierto } from './pedido-abierto';
 import { PedidoEstado } from './pedido-estado';
 import { PedidoItem } from './pedido-item';
 import { Producto } from './producto';
+import {
+  CAMPO_MINUTOS_PREPARACION,
+  CAMPO_PREPARACION_DESDE,
+  esMinutosDePreparacion,
+  listoAprox,
+} from './tiempo-de-preparacion';
 import { parseTimeOfDay, timeOfDayToString, type TimeOfDay } from './time-of-day';
 import type { TipoEnvio } from './tipo-envio';
 
@@ -53,6 +59,9 @@ export class Pedido extends ChangeNotifier {
   horarioRetiro: TimeOfDay | null = null;
   /** Why the server cancelled a stored order ("pago no completado"); the app never writes it. */
   motivoAnulacion: string | null = null;
+  /** Set by the shop when the order goes into the kitchen: since when, and for how many minutes. */
+  preparacionDesde: Timestamp | null = null;
+  minutosPreparacion: number | null = null;
   /** The id of the last send, and what it sent, until the send is confirmed. */
   private envioPendiente: EnvioPendiente | null = null;
   private readonly alCambiar = new Set<Listener>();
@@ -303,6 +312,15 @@ export class Pedido extends ChangeNotifier {
     pedido.horarioRetiro = horarioRetiro === null ? null : parseTimeOfDay(horarioRetiro);
     const direccion = readMap(map, 'direccion');
     pedido.domicilio = direccion === null ? null : Direccion.fromJson(direccion);
+    pedido.preparacionDesde = readTimestamp(map, CAMPO_PREPARACION_DESDE);
+    const minutos = map[CAMPO_MINUTOS_PREPARACION];
+    pedido.minutosPreparacion = esMinutosDePreparacion(minutos) ? minutos : null;
     return pedido;
+  }
+
+  /** When the shop said the order would be ready; null before it went into the kitchen. */
+  listoAprox(): Date | null {
+    if (this.preparacionDesde === null || this.minutosPreparacion === null) return null;
+    return listoAprox(this.preparacionDesde.toDate(), this.minutosPreparacion);
   }
 }

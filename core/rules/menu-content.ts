@@ -2,6 +2,10 @@ import type { DocumentData, DocumentValue } from '../store/port';
 import { Dias } from '../records/dias';
 import { HORA_DE_TURNO, LIMITES, PRECIO_TECHO, RECARGO_MAXIMO } from '../limits/limites-del-menu';
 import type { Decision } from './authorize';
+import {
+  CAMPO_MINUTOS_POR_DEFECTO,
+  esMinutosDePreparacion,
+} from '../records/tiempo-de-preparacion';
 import { demand, firstRefusal, refuse } from './decisions';
 import { hasExactly, hasOnly, isInt, isMap, isText, isTextOrNull } from './document-values';
 
@@ -147,7 +151,7 @@ export function branchShape(data: DocumentData): Decision {
 
 export function settingsShape(data: DocumentData): Decision {
   return firstRefusal(
-    () => requiredAndOnly(data, [], ['recargo', 'delivery']),
+    () => requiredAndOnly(data, [], ['recargo', 'delivery', CAMPO_MINUTOS_POR_DEFECTO]),
     () =>
       demand(
         optional(data, 'recargo', (recargo) => isNumberWithin(recargo, 0, RECARGO_MAXIMO)),
@@ -157,6 +161,11 @@ export function settingsShape(data: DocumentData): Decision {
       demand(
         optional(data, 'delivery', (delivery) => typeof delivery === 'boolean'),
         'delivery is on or off',
+      ),
+    () =>
+      demand(
+        optional(data, CAMPO_MINUTOS_POR_DEFECTO, esMinutosDePreparacion),
+        'the default ready time is 15, 20, 30 or 45 minutes',
       ),
   );
 }

@@ -10,6 +10,11 @@ import { COLECCION, SECUENCIA } from '../store/collections';
 import { MedioPago } from '../records/medio-pago';
 import { PedidoEstado } from '../records/pedido-estado';
 import { branchOpenFits } from './branch-open';
+import {
+  CAMPO_MINUTOS_PREPARACION,
+  CAMPO_PREPARACION_DESDE,
+  esMinutosDePreparacion,
+} from '../records/tiempo-de-preparacion';
 
 /** A document as the commit leaves it: its change there, else as stored. */
 export type AfterCommit = (collection: string, id: string) => DocumentData | null;
@@ -98,11 +103,22 @@ export function mayCreatePedido(
 export function mayUpdatePedido(
   { before, after }: DocumentChange & { before: DocumentData },
   identity: Identity,
+  time: Timestamp,
 ): Decision {
-  const onlyStatus = affectedKeys(before, after).every((key) => key === 'pedidoEstado');
+  const affected = affectedKeys(before, after);
+  const readyTime = [CAMPO_PREPARACION_DESDE, CAMPO_MINUTOS_PREPARACION];
+  const onlyStatus = affected.every((key) => key === 'pedidoEstado' || readyTime.includes(key));
   return firstRefusal(
     () => demand(identity.staff, 'only staff change an order'),
-    () => demand(onlyStatus, 'staff change only the status of an order'),
+    () => demand(onlyStatus, 'staff change only the status of an order and its ready time'),
+    () =>
+      demand(
+        !affected.some((key) => readyTime.includes(key)) ||
+          (after.pedidoEstado === 2 &&
+            isServerTime(after[CAMPO_PREPARACION_DESDE], time) &&
+            esMinutosDePreparacion(after[CAMPO_MINUTOS_PREPARACION])),
+        "a ready time is given as the order goes into the kitchen, at the server's time, in 15, 20, 30 or 45 minutes",
+      ),
     () =>
       demand(
         isInt(after.pedidoEstado) && STAFF_STATUSES.has(after.pedidoEstado),

@@ -146,11 +146,19 @@ export interface CloudAuth {
 
 export type PushMessage = { [key: string]: unknown };
 
+/** activado: the device will hear; denegado: the user said no; no-disponible: no push here. */
+export type PushFollow = 'activado' | 'denegado' | 'no-disponible';
+
 export interface CloudMessaging {
   /** Fails for a name the push service refuses (`checkTopicName`), and records nothing then. */
   subscribeToTopic(topic: string): Promise<void>;
   onForegroundMessage(handler: (message: PushMessage) => void): void;
   onResume(handler: (message: PushMessage) => void): void;
+  /**
+   * Has this device told of each status change of the order `docId`. Asks the browser's
+   * permission, so it is called from a tap, never at start.
+   */
+  followOrder(docId: string): Promise<PushFollow>;
 }
 
 export interface Cloud {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StoreDatabase } from './store-database';
+import { storedSecret } from './stored-secret';
 
 const KEY_NAME = 'identidad';
 /** Where earlier versions kept the key, beside the database, where a copy of it left it behind. */
@@ -30,20 +31,10 @@ export function importKeyFile(db: StoreDatabase, dataDir: string): void {
 
 /** The key that signs the identities, made with the shop and kept in its database. */
 export function identityKey(db: StoreDatabase): Buffer {
-  const read = () =>
-    db
-      .prepare<[string], { value: Buffer }>('SELECT value FROM secrets WHERE name = ?')
-      .get(KEY_NAME);
-  // Another process of the same folder (a script beside the server) may make it first.
-  if (read() === undefined)
-    db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
-      KEY_NAME,
-      randomBytes(KEY_BYTES),
-    );
-  const row = read();
-  if (row === undefined || row.value.length < KEY_BYTES)
+  const key = storedSecret(db, KEY_NAME, () => randomBytes(KEY_BYTES));
+  if (key === null || key.length < KEY_BYTES)
     throw new Error('The store holds no usable identity key');
-  return row.value;
+  return key;
 }
 
 /** Whether the database holds a key, as every shop's copy does. */

@@ -3,6 +3,13 @@ import { demoDocuments } from '../../core/seed/demo-data';
 import type { RouteHandler } from '../create-server';
 import { checkPricesOnCreate } from '../pedidos/store-control-precio';
 import { revisarPagosVencidos } from '../pedidos/store-pagos-vencidos';
+import type { Agent } from 'node:https';
+import { pushOrderStatus } from '../push/order-status-push';
+import { pushRoutes } from '../push/push-routes';
+import type { PushEndpointCheck } from '../push/push-services-setting';
+import { PushSubscriptions } from '../push/push-subscriptions';
+import { vapidKeys } from '../push/vapid-keys';
+import { webPushSender } from '../push/web-push-sender';
 import type { RateLimit } from '../rate-limit';
 import { openAccess } from '../../core/rules/authorize';
 import type { BackupSettings } from './backup-settings';
@@ -43,6 +50,13 @@ export interface ServerStoreOptions {
   readonly backups?: BackupSettings | null;
   /** When branch hours are judged (`HOURS_AT`); the commit's own time when absent. */
   readonly hoursClock?: HoursClock;
+  /** Where Web Push may send (`PUSH_SERVICES`) and whom the push services tell (`PUSH_CONTACT`). */
+  readonly push?: {
+    readonly endpointAllowed: PushEndpointCheck;
+    readonly contact: string;
+    /** Connections to the push services, for a test's stand-in with its own certificate. */
+    readonly agent?: Agent;
+  };
 }
 
 /**
@@ -86,6 +100,7 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   space.start();
   const backups = options.backups ? scheduleBackups(db, options.backups) : null;
   const ventas = ventasRoutes({ db, identities, rateLimit: options.rateLimit });
+  const push = options.push ? startPush(db, store, identities, options.push) : null;
   const api = storeRoutes({
     store,
     identities,
@@ -105,14 +120,41 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
     store,
     identities,
     routes: async (request, response, url) =>
-      (await ventas(request, response, url)) || api(request, response, url),
+      (await ventas(request, response, url)) ||
+      (push !== null && (await push.routes(request, response, url))) ||
+      api(request, response, url),
     close() {
       pagosVencidos?.stop();
+      push?.stop();
       backups?.stop();
       space.stop();
       channels.closeAll();
       store.close();
       lock.release();
     },
+  };
+}
+
+/** Status notifications and the shop's messages over Web Push, with the keys kept in `db`. */
+function startPush(
+  db: StoreDatabase,
+  store: DocumentStore,
+  identities: Identities,
+  { endpointAllowed, contact, agent }: NonNullable<ServerStoreOptions['push']>,
+): { routes: RouteHandler; stop: () => void } {
+  const keys = vapidKeys(db);
+  const subscriptions = new PushSubscriptions(db);
+  const send = webPushSender(keys, contact, console.error, agent);
+  const stop = pushOrderStatus((listener) => store.onChange(listener), subscriptions, send);
+  return {
+    routes: pushRoutes({
+      store,
+      identities,
+      subscriptions,
+      send,
+      publicKey: keys.publicKey,
+      endpointAllowed,
+    }),
+    stop,
   };
 }

@@ -114,6 +114,15 @@ const MIGRATIONS: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS secrets (name TEXT PRIMARY KEY, value BLOB NOT NULL) WITHOUT ROWID`,
   // The sales figures' tables, kept by triggers and filled from the orders already stored.
   TABLAS_DE_VENTAS,
+  // Each device's push subscription, apart from the documents so that no query reaches it.
+  `CREATE TABLE IF NOT EXISTS push_subscriptions (
+     uid TEXT PRIMARY KEY,
+     endpoint TEXT NOT NULL,
+     p256dh TEXT NOT NULL,
+     auth TEXT NOT NULL,
+     pedidos TEXT NOT NULL,
+     notificaciones INTEGER NOT NULL
+   ) WITHOUT ROWID`,
 ];
 
 function migrate(db: StoreDatabase): void {

@@ -5,12 +5,12 @@ import { isName } from '../../core/wire/document-path';
 import type { FieldRange, LiveQuery, WriteData } from '../../core/store/port';
 import { documentFromWire, toWire, writeFromWire } from '../../core/wire/wire-value';
 import type { RouteHandler } from '../create-server';
-import { BodyTooLargeError, readBody } from '../payments/read-body';
-import { parseJson, sendJson } from '../payments/replies';
+import { sendJson } from '../payments/replies';
 import type { Authorize, Identity } from '../../core/rules/authorize';
 import type { DiskSpace } from './disk-space';
 import type { Commit, CommitOutcome, DocumentStore } from './document-store';
 import type { Identities } from './identities';
+import { jsonBody, Refusal } from './json-request';
 import type { LiveChannels, WireDocument } from './live-channels';
 import { createRateLimiter, type RateLimit } from '../rate-limit';
 import type { StaffAccounts } from './staff-accounts';
@@ -52,40 +52,12 @@ export interface StoreRoutesOptions {
   readonly space?: DiskSpace;
 }
 
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 const COMMIT_STATUS: Record<Exclude<CommitOutcome, { ok: true }>['reason'], number> = {
   conflict: 409,
   missing: 404,
   refused: 403,
   invalid: 400,
 };
-
-async function jsonBody<T>(
-  request: AppRequest,
-  limit: number,
-  schema: v.GenericSchema<unknown, T>,
-): Promise<T> {
-  if (!/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? ''))
-    throw new Refusal(415, 'the body must be application/json');
-  let text: string;
-  try {
-    text = await readBody(request, limit);
-  } catch (error) {
-    if (error instanceof BodyTooLargeError) throw new Refusal(413, error.message);
-    throw error;
-  }
-  const parsed = v.safeParse(schema, parseJson(text));
-  if (!parsed.success) throw new Refusal(400, problemOf(parsed.issues));
-  return parsed.output;
-}
 
 function wireDocument(document: {
   id: string;

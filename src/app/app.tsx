@@ -5,9 +5,27 @@ import { AppNavigator } from '../ui/navigator';
 import { PedidoProvider } from '../pedido-abierto/pedido-provider';
 import { AppRouter } from './router';
 import { SesionService } from '../services/sesion-service';
+import type { MensajePush } from '../../core/records/mensaje-push';
+import { MensajesService } from '../services/mensajes-service';
 
 // Its notice loads only on the rare run that needs it.
 const AvisoIdentidadNueva = lazy(() => import('./aviso-identidad-nueva'));
+// Likewise the snackbar of a message that came with the app in front.
+const AvisoDelLocal = lazy(() => import('../aviso-del-local'));
+
+/** The latest of the shop's messages that came while the app was open, and how many came. */
+function useMensajeDelLocal(): { readonly mensaje: MensajePush; readonly cuantos: number } | null {
+  const [ultimo, setUltimo] = useState<{ mensaje: MensajePush; cuantos: number } | null>(null);
+  useEffect(() => {
+    const dejar = new MensajesService().alLlegarEnPantalla((mensaje) =>
+      setUltimo((antes) => ({ mensaje, cuantos: (antes?.cuantos ?? 0) + 1 })),
+    );
+    return () => {
+      dejar();
+    };
+  }, []);
+  return ultimo;
+}
 
 /** True once the store gave this device a new identity during this run or one not yet told. */
 function useIdentidadNueva(): boolean {
@@ -32,11 +50,17 @@ interface AppProps {
 
 export function App({ catalogo = null }: AppProps) {
   const identidadNueva = useIdentidadNueva();
+  const delLocal = useMensajeDelLocal();
   return (
     <AppProviders>
       <CatalogoDeLaPaginaContext value={catalogo}>
         <AppNavigator generateRoute={AppRouter.generateRoute} initialRoute="/" />
       </CatalogoDeLaPaginaContext>
+      {delLocal !== null && (
+        <Suspense fallback={null}>
+          <AvisoDelLocal key={delLocal.cuantos} mensaje={delLocal.mensaje} />
+        </Suspense>
+      )}
       {identidadNueva && (
         <Suspense fallback={null}>
           <AvisoIdentidadNueva />

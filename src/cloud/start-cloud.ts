@@ -2,6 +2,7 @@ import type { Cloud, Unsubscribe } from '../../core/store/port';
 import type { FuenteDeVentas } from './fuente-de-ventas';
 import type { StaffAuth } from './staff-auth';
 import type { BackendSettings } from '../../core/settings/app-settings';
+import type { ShopAnnouncements } from './shop-announcements';
 
 /** Loads only the backend this build uses, so no other one reaches the browser. */
 export async function startCloud(backend: BackendSettings): Promise<Cloud> {
@@ -34,6 +35,8 @@ export interface ConsoleCloud {
   readonly space?: StoreSpaceWatch;
   /** The sales figures, where the store computes them. */
   readonly ventas?: FuenteDeVentas;
+  /** The shop's push messages, where the backend sends them (the server store). */
+  readonly announcements?: ShopAnnouncements;
 }
 
 export async function startConsoleCloud(backend: BackendSettings): Promise<ConsoleCloud> {

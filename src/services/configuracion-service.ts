@@ -1,8 +1,12 @@
 import { defaultCloud } from '../cloud/default-cloud';
 import type { DocumentRef } from '../../core/store/port';
 import { readNumber } from '../../core/json/json-reader';
+import {
+  CAMPO_MINUTOS_POR_DEFECTO,
+  minutosPorDefecto,
+} from '../../core/records/tiempo-de-preparacion';
 
-/** The settings document: the card surcharge and the delivery switch. */
+/** The settings document: the card surcharge, the delivery switch and the default ready time. */
 export function documentoConfiguracion(): DocumentRef {
   return defaultCloud().documents.doc('secuencias/configuracion');
 }
@@ -11,6 +15,8 @@ export interface Ajustes {
   /** The card surcharge, in percent. */
   readonly recargo: number;
   readonly delivery: boolean;
+  /** What the board offers first when an order goes into the kitchen. */
+  readonly minutosPreparacion: number;
 }
 
 export class ConfiguracionesService {
@@ -27,14 +33,28 @@ export class ConfiguracionesService {
   async getAjustes(): Promise<Ajustes> {
     const snapshot = await defaultCloud().documents.getDoc(this.documento);
     const data = snapshot.data ?? {};
-    return { recargo: readNumber(data, 'recargo') ?? 0, delivery: data.delivery === true };
+    return {
+      recargo: readNumber(data, 'recargo') ?? 0,
+      delivery: data.delivery === true,
+      minutosPreparacion: minutosPorDefecto(data),
+    };
   }
 
   /** Replaces the settings in one commit: nothing else lives in this document. */
   async guardarAjustes(ajustes: Ajustes): Promise<void> {
     await defaultCloud().documents.runTransaction(async (transaction) => {
-      transaction.set(this.documento, { recargo: ajustes.recargo, delivery: ajustes.delivery });
+      transaction.set(this.documento, {
+        recargo: ajustes.recargo,
+        delivery: ajustes.delivery,
+        [CAMPO_MINUTOS_POR_DEFECTO]: ajustes.minutosPreparacion,
+      });
     });
+  }
+
+  /** The ready time the board offers first, in minutes. */
+  async getMinutosPreparacion(): Promise<number> {
+    const snapshot = await defaultCloud().documents.getDoc(this.documento);
+    return minutosPorDefecto(snapshot.data ?? null);
   }
 
   /** Whether delivery may be chosen: only a boolean true turns it on. */

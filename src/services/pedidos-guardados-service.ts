@@ -1,14 +1,25 @@
 import { defaultCloud } from '../cloud/default-cloud';
-import type { LiveQuery, LiveStatus, QueryDocument, Unsubscribe } from '../../core/store/port';
+import type {
+  LiveQuery,
+  LiveStatus,
+  QueryDocument,
+  Unsubscribe,
+  WriteData,
+} from '../../core/store/port';
 import { pedidoDocuments } from '../../core/store/query-order';
 import { Timestamp } from '../../core/store/timestamp';
 import { ControlPrecio } from '../../core/records/control-precio';
 import { readMap } from '../../core/json/json-reader';
 import { Pedido } from '../../core/records/pedido';
 import { PedidoEstado } from '../../core/records/pedido-estado';
-import { registroDelPedido, type RegistroPago } from '../../core/records/registro-pago';
+import { type RegistroPago, registroDelPedido } from '../../core/records/registro-pago';
 import { debugLog } from '../../core/debug-log';
 import { COLECCION } from '../../core/store/collections';
+import { serverTimestamp } from '../../core/store/sentinels';
+import {
+  CAMPO_MINUTOS_PREPARACION,
+  CAMPO_PREPARACION_DESDE,
+} from '../../core/records/tiempo-de-preparacion';
 
 const MAS_NUEVO_PRIMERO = { field: 'numero', direction: 'desc' } as const;
 
@@ -178,11 +189,28 @@ export class PedidosGuardadosService {
     return observar(queries, paraTienda, onPedidos, onError, onEnVivo);
   }
 
-  /** Moves a stored order to another status; no other field of the document changes. */
-  cambiarEstado(docId: string, estado: PedidoEstado): Promise<void> {
+  /** One of the customer's stored orders, read once; null where it is not stored. */
+  async leerPedido(docId: string): Promise<PedidoGuardado | null> {
     const { documents } = defaultCloud();
+    const leido = await documents.getDoc(
+      documents.docIn(documents.collection(COLECCION.pedidos), docId),
+    );
+    return leido.data === undefined ? null : { docId, pedido: Pedido.fromJson(leido.data) };
+  }
+
+  /**
+   * Moves a stored order to another status; into the kitchen with `minutos`, it is ready that
+   * long after the store's time of the move. No other field of the document changes.
+   */
+  cambiarEstado(docId: string, estado: PedidoEstado, minutos?: number): Promise<void> {
+    const { documents } = defaultCloud();
+    const listo: WriteData =
+      estado === PedidoEstado.EnPreparacion && minutos !== undefined
+        ? { [CAMPO_PREPARACION_DESDE]: serverTimestamp(), [CAMPO_MINUTOS_PREPARACION]: minutos }
+        : {};
     return documents.update(documents.docIn(documents.collection(COLECCION.pedidos), docId), {
       pedidoEstado: estado,
+      ...listo,
     });
   }
 }

@@ -8,8 +8,11 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import StorefrontIcon from '@mui/icons-material/Storefront';
+import CampaignIcon from '@mui/icons-material/Campaign';
 import TuneIcon from '@mui/icons-material/Tune';
 import type { FuenteDeVentas } from '../cloud/fuente-de-ventas';
+import type { ShopAnnouncements } from '../cloud/shop-announcements';
+import { EditorAvisos } from './avisos/editor-avisos';
 import { EditorAjustes } from './ajustes/editor-ajustes';
 import { ConsolaTienda } from './consola-tienda';
 import { EditorMenu } from './menu/editor-menu';
@@ -18,7 +21,7 @@ import { EditorSucursales } from './sucursales/editor-sucursales';
 // The charts' library comes with the section, on its first opening only.
 const SeccionVentas = lazy(() => import('./ventas/seccion-ventas'));
 
-type Seccion = 'pedidos' | 'ventas' | 'menu' | 'sucursales' | 'ajustes';
+type Seccion = 'pedidos' | 'ventas' | 'menu' | 'sucursales' | 'ajustes' | 'avisos';
 
 const SECCIONES: readonly (readonly [Seccion, string, ReactNode])[] = [
   ['pedidos', 'Pedidos', <ReceiptLongIcon key="pedidos" />],
@@ -27,6 +30,13 @@ const SECCIONES: readonly (readonly [Seccion, string, ReactNode])[] = [
   ['sucursales', 'Sucursales', <StorefrontIcon key="sucursales" />],
   ['ajustes', 'Ajustes', <TuneIcon key="ajustes" />],
 ];
+const AVISOS = ['avisos', 'Avisos', <CampaignIcon key="avisos" />] as const;
+
+interface ConsolaRaizProps {
+  readonly acciones?: ReactNode;
+  /** The shop's push messages, where the backend sends them. */
+  readonly anuncios?: ShopAnnouncements;
+}
 
 interface ConsolaRaizProps {
   readonly acciones?: ReactNode;
@@ -35,9 +45,12 @@ interface ConsolaRaizProps {
 }
 
 /** The console's sections, one at a time, with the bar that moves between them at the bottom. */
-export function ConsolaRaiz({ acciones, ventas }: ConsolaRaizProps) {
+export function ConsolaRaiz({ acciones, ventas, anuncios }: ConsolaRaizProps) {
   const [seccion, setSeccion] = useState<Seccion>('pedidos');
-  const secciones = SECCIONES.filter(([valor]) => valor !== 'ventas' || ventas !== undefined);
+  const secciones = [
+    ...SECCIONES.filter(([valor]) => valor !== 'ventas' || ventas !== undefined),
+    ...(anuncios ? [AVISOS] : []),
+  ];
   return (
     <>
       <Box sx={{ pb: 8 }}>
@@ -53,6 +66,9 @@ export function ConsolaRaiz({ acciones, ventas }: ConsolaRaizProps) {
         {seccion === 'menu' && <EditorMenu acciones={acciones} />}
         {seccion === 'sucursales' && <EditorSucursales acciones={acciones} />}
         {seccion === 'ajustes' && <EditorAjustes acciones={acciones} />}
+        {seccion === 'avisos' && anuncios && (
+          <EditorAvisos acciones={acciones} anuncios={anuncios} />
+        )}
       </Box>
       <Paper
         component="nav"

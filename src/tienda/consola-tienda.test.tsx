@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { format } from 'date-fns';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -121,8 +122,34 @@ describe('ConsolaTienda', () => {
       await waitFor(async () =>
         expect(within(await tarjeta(5)).getByTestId('estado')).toHaveTextContent(nombre),
       );
-      expect(await leer('a')).toEqual({ ...antes, pedidoEstado: estado });
+      // Into the kitchen it takes the settings' ready time (none set: 20 minutes), which stays.
+      expect(await leer('a')).toEqual({
+        ...antes,
+        pedidoEstado: estado,
+        preparacionDesde: expect.objectContaining({ seconds: expect.any(Number) }),
+        minutosPreparacion: 20,
+      });
     }
+  });
+
+  it("moves an order into the kitchen with the ready time chosen, offering the settings' first", async () => {
+    await guardar('a', pedidoDoc(5, 'ana'));
+    await cloud.documents.runTransaction(async (transaction) =>
+      transaction.set(cloud.documents.doc('secuencias/configuracion'), { minutosPreparacion: 45 }),
+    );
+    render(<ConsolaTienda />);
+    const minutos = (texto: string) =>
+      within(tarjeta5).getByRole('button', { name: texto, pressed: true });
+    const tarjeta5 = await tarjeta(5);
+    await waitFor(() => expect(minutos('45 min')).toBeInTheDocument());
+
+    await userEvent.click(within(tarjeta5).getByRole('button', { name: '30 min' }));
+    await userEvent.click(within(tarjeta5).getByRole('button', { name: 'En preparación' }));
+
+    await waitFor(async () => expect((await leer('a'))?.minutosPreparacion).toBe(30));
+    const desde = (await leer('a'))?.preparacionDesde as Timestamp;
+    const listo = format(new Date(desde.toMillis() + 30 * 60_000), 'HH:mm');
+    expect(await within(await tarjeta(5)).findByText(`Listo aprox. ${listo}`)).toBeInTheDocument();
   });
 
   it('says so when a status cannot be written', async () => {
@@ -188,6 +215,7 @@ describe('ConsolaTienda', () => {
       expect(within(fila).queryByRole('button')).toBeNull();
     }
     expect(await tarjeta(6)).toHaveTextContent('Documento b');
-    expect(within(await tarjeta(5)).getAllByRole('button')).toHaveLength(4);
+    // Four statuses and the four ready times offered with "En preparación".
+    expect(within(await tarjeta(5)).getAllByRole('button')).toHaveLength(8);
   });
 });

@@ -6,16 +6,19 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import type { ControlPrecio } from '../../core/records/control-precio';
 import type { Pedido } from '../../core/records/pedido';
 import { PedidoEstado } from '../../core/records/pedido-estado';
-import { formatoFechaCorta } from '../platform/formato-fecha';
+import { formatoFechaCorta, formatoHora } from '../platform/formato-fecha';
 import { crearFormatoMoneda } from '../platform/formato-moneda';
 import type { PedidoDeTienda } from '../services/pedidos-guardados-service';
 import { DialogoConfirmarMovimiento } from './cocina/dialogo-confirmar-movimiento';
 import { enfocarAlLlegar, tomarFoco } from './cocina/foco-tras-mover';
 import { movimientoAConfirmar } from './cocina/movimiento-a-confirmar';
+import { MINUTOS_DE_PREPARACION } from '../../core/records/tiempo-de-preparacion';
 import { tiempoDesde } from './cocina/tiempo-desde';
 import { revisionDelPedido } from './cocina/revision-del-pedido';
 import { destino, estadoDelPago, medioDePago, puedeIrALaCocina } from './describir-pedido-tienda';
@@ -23,11 +26,13 @@ import { ESTADOS_DE_TIENDA, nombreEstado, siguienteEstado } from './estado-tiend
 
 interface PedidoTiendaProps {
   readonly guardado: PedidoDeTienda;
-  readonly moverA: (docId: string, estado: PedidoEstado) => Promise<void>;
+  readonly moverA: (docId: string, estado: PedidoEstado, minutos?: number) => Promise<void>;
   /** For the time since the order came in. */
   readonly ahora: Date;
   /** Came in since staff last touched the board. */
   readonly nuevo?: boolean;
+  /** The ready time offered first as the order goes into the kitchen. */
+  readonly minutosPorDefecto: number;
 }
 
 const moneda = crearFormatoMoneda();
@@ -44,9 +49,18 @@ function totalComprobado(control: ControlPrecio, pedido: Pedido): boolean {
  * One order as the kitchen sees it. Its next step is one tap on the large button; the other
  * statuses staff may set stay beside it. An order awaiting its payment can only be cancelled.
  */
-export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoTiendaProps) {
+export function PedidoTienda({
+  guardado,
+  moverA,
+  ahora,
+  nuevo = false,
+  minutosPorDefecto,
+}: PedidoTiendaProps) {
   const { docId, pedido, controlPrecio, pago } = guardado;
   const [escribiendo, setEscribiendo] = useState(false);
+  const [minutosElegidos, setMinutosElegidos] = useState<number | null>(null);
+  const minutos = minutosElegidos ?? minutosPorDefecto;
+  const listo = pedido.pedidoEstado === PedidoEstado.EnPreparacion ? pedido.listoAprox() : null;
   const [fallo, setFallo] = useState(false);
   const [porConfirmar, setPorConfirmar] = useState<PedidoEstado | null>(null);
   const tarjeta = useRef<HTMLDivElement>(null);
@@ -77,7 +91,7 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
     setEscribiendo(true);
     setFallo(false);
     enfocarAlLlegar(docId);
-    moverA(docId, estado).then(
+    moverA(docId, estado, estado === PedidoEstado.EnPreparacion ? minutos : undefined).then(
       () => setEscribiendo(false),
       () => {
         enfocarAlLlegar(null);
@@ -118,6 +132,7 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
           : `${formatoFechaCorta(pedido.inicio.toDate())} · ${tiempoDesde(pedido.inicio.toDate(), ahora)}`}
       </Typography>
       <Typography sx={{ fontWeight: 600 }}>{destino(pedido)}</Typography>
+      {listo !== null && <Typography>Listo aprox. {formatoHora(listo)}</Typography>}
       <Typography>
         {pedido.telefono ? (
           <>
@@ -158,6 +173,25 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
             ? 'Atención: el total no se pudo comprobar con los precios del menú. Revisar el pedido antes de cobrar.'
             : `Atención: el total no coincide con los precios del menú. Cobrar ${moneda.format(controlPrecio.total)}.`}
         </Alert>
+      )}
+      {siguiente === PedidoEstado.EnPreparacion && (
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          size="small"
+          aria-label={`Listo en (${titulo})`}
+          value={minutos}
+          onChange={(_, elegido: number | null) => {
+            if (elegido !== null) setMinutosElegidos(elegido);
+          }}
+          sx={{ mt: 1 }}
+        >
+          {MINUTOS_DE_PREPARACION.map((opcion) => (
+            <ToggleButton key={opcion} value={opcion}>
+              {opcion} min
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
       )}
       {siguiente !== null && (
         <Button

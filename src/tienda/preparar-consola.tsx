@@ -11,7 +11,7 @@ import { ConsolaRaiz } from './consola-raiz';
  * browser's own store has none.
  */
 export async function prepararConsola(abrir: () => Promise<ConsoleCloud>): Promise<ReactNode> {
-  const { cloud, staffAuth, space, ventas } = await abrir();
+  const { cloud, staffAuth, space, ventas, announcements } = await abrir();
   setDefaultCloud(cloud);
   if (staffAuth === null) return <ConsolaRaiz />;
   return (
@@ -19,7 +19,7 @@ export async function prepararConsola(abrir: () => Promise<ConsoleCloud>): Promi
       {(salir) => (
         <>
           {space && <AvisoSinEspacio space={space} />}
-          <ConsolaRaiz acciones={salir} ventas={ventas} />
+          <ConsolaRaiz acciones={salir} ventas={ventas} anuncios={announcements} />
         </>
       )}
     </AccesoPersonal>

@@ -17,6 +17,21 @@ export function lineaMuzzarella(comentario: string | null = null): WriteData {
   };
 }
 
+/** A stored line of `cantidad` × the product of `codigo`, as an order holds it. */
+export function lineaGuardada(
+  codigo: string,
+  nombre: string,
+  precio: number,
+  cantidad: number,
+  comentario: string | null = null,
+) {
+  return {
+    producto: { codigo, nombre, descripcion: '', categoria: 'pizzas', precio, imagenURL: null },
+    cantidad,
+    comentario,
+  };
+}
+
 /**
  * A stored order of `usuario` as "pedidos" holds it: picked up at "Centro", paid in cash,
  * received on 3 March 2026 at 00:05; `cambios` replace its fields.

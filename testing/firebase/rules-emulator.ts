@@ -96,6 +96,7 @@ export async function startRulesEmulator(): Promise<RulesEmulatorOutcome> {
           subscribeToTopic: async () => {},
           onForegroundMessage: () => {},
           onResume: () => {},
+          followOrder: async () => 'no-disponible',
         },
         paymentsConfirmedByServer: true,
       }),

@@ -5,6 +5,9 @@ import { MedioPago } from '../../core/records/medio-pago';
 import { Producto } from '../../core/records/producto';
 import { ProductoPorScucursal } from '../../core/records/producto-por-sucursal';
 import { Sucursal } from '../../core/records/sucursal';
+import type { WriteData } from '../../core/store/port';
+import { serverTimestamp } from '../../core/store/sentinels';
+import { Timestamp } from '../../core/store/timestamp';
 import { datosDelPedido } from '../../src/services/pedidos-service';
 import { documentoDeProducto } from '../../src/tienda/services/productos-tienda-service';
 import { documentoDeSucursal } from '../../src/tienda/services/sucursales-tienda-service';
@@ -51,7 +54,7 @@ export type AccessOperation =
       readonly kind: 'escribir';
       readonly path: string;
       readonly how: 'set' | 'update';
-      readonly data: JsonMap;
+      readonly data: WriteData;
     }
   /** The counter advanced by increment(1), alone, naming `ultimoPedido` if given. */
   | { readonly kind: 'avanzar-contador'; readonly ultimoPedido?: string }
@@ -231,6 +234,7 @@ const menuDeStaff: AccessRuleCase[] = [
       ['sucursales/centro', conDia({ segundoTurnoCierre: '23:59' })],
       ['secuencias/configuracion', { recargo: 0, delivery: true }],
       ['secuencias/configuracion', { recargo: 100 }],
+      ['secuencias/configuracion', { minutosPreparacion: 30 }],
     ].map(([path, data]) => cambioDeStaff(path as string, data as JsonMap)),
   ),
   ...cases(
@@ -290,6 +294,7 @@ const menuDeStaff: AccessRuleCase[] = [
         ['secuencias/configuracion', { recargo: '10' }],
         ['secuencias/configuracion', { delivery: 'si' }],
         ['secuencias/configuracion', { moneda: 'ARS' }],
+        ['secuencias/configuracion', { minutosPreparacion: 25 }],
       ] as const
     ).map(([path, data]) => cambioDeStaff(path, data as JsonMap)),
   ),
@@ -440,11 +445,19 @@ const lectura: AccessRuleCase[] = [
   ]),
 ];
 
-const cambio = (path: string, data: JsonMap): AccessOperation => ({
+const cambio = (path: string, data: WriteData): AccessOperation => ({
   kind: 'escribir',
   path,
   how: 'update',
   data,
+});
+
+/** Into the kitchen with the ready time the board gives: the server's time and the minutes chosen. */
+const aLaCocina = (extra: WriteData = {}): WriteData => ({
+  pedidoEstado: 2,
+  preparacionDesde: serverTimestamp(),
+  minutosPreparacion: 20,
+  ...extra,
 });
 
 const cambios: AccessRuleCase[] = [
@@ -514,6 +527,9 @@ const cambios: AccessRuleCase[] = [
         ['to a text', { pedidoEstado: '2' }],
         ['and another key', { pedidoEstado: 2, numero: 1 }],
         ['another key alone', { usuario: 'cocina' }],
+        ['to 2 ready in minutes the board never offers', aLaCocina({ minutosPreparacion: 25 })],
+        ["to 2 ready by the tablet's clock", aLaCocina({ preparacionDesde: Timestamp.now() })],
+        ['to 3 with a ready time', aLaCocina({ pedidoEstado: 3 })],
       ] as const
     ).map(([caso, data]): Row => [
       `staff move an order ${caso}`,
@@ -521,6 +537,10 @@ const cambios: AccessRuleCase[] = [
       cambio('pedidos/beto-1', data),
     ]),
   ),
+  ...cases(true, [
+    ['staff move an order to 2 ready in 20 minutes', STAFF, cambio('pedidos/beto-1', aLaCocina())],
+  ]),
+  ...cases(false, [['a customer gives a ready time', BETO, cambio('pedidos/beto-1', aLaCocina())]]),
   ...cases(
     false,
     [ANA, STAFF].flatMap((who): Row[] => [

@@ -53,7 +53,7 @@ function mayChange(change: DocumentChange, context: CommitContext): Decision {
   if (collection === COLECCION.pedidos)
     return before === null
       ? mayCreatePedido(change, context)
-      : mayUpdatePedido({ ...change, before }, context.identity);
+      : mayUpdatePedido({ ...change, before }, context.identity, context.time);
   if (collection === COLECCION.secuencias && id === SECUENCIA.pedidos && before !== null)
     return mayAdvanceCounter({ ...change, before }, context);
   return refuse(`nobody writes ${collection}/${id} here`);

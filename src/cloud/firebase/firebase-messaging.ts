@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
-import type { CloudMessaging, PushMessage } from '../../../core/store/port';
+import type { CloudMessaging, PushFollow, PushMessage } from '../../../core/store/port';
 import { checkTopicName } from '../topic-name';
 import { logIgnoredFailure } from '../../../core/debug-log';
 
@@ -43,5 +43,10 @@ export class FirebaseMessaging implements CloudMessaging {
       return null;
     });
     return this.messaging;
+  }
+
+  // Cloud Messaging sends status changes only where a function does; this build has none yet.
+  async followOrder(): Promise<PushFollow> {
+    return 'no-disponible';
   }
 }

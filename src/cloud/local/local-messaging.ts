@@ -1,4 +1,4 @@
-import type { CloudMessaging } from '../../../core/store/port';
+import type { CloudMessaging, PushFollow } from '../../../core/store/port';
 import { checkTopicName } from '../topic-name';
 import type { LocalDatabase } from './local-database';
 
@@ -22,4 +22,9 @@ export class LocalMessaging implements CloudMessaging {
   onForegroundMessage(): void {}
 
   onResume(): void {}
+
+  // No push service offline.
+  async followOrder(): Promise<PushFollow> {
+    return 'no-disponible';
+  }
 }

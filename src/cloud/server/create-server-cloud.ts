@@ -1,6 +1,8 @@
 import type { Cloud, CloudAuth } from '../../../core/store/port';
 import type { StaffAuth } from '../staff-auth';
 import { LiveChannel } from './live-channel';
+import type { ShopAnnouncements } from '../shop-announcements';
+import { ServerAnnouncements } from './server-announcements';
 import { ServerAuth, type TokenStorage } from './server-auth';
 import { ServerDocuments } from './server-documents';
 import { ServerMessaging } from './server-messaging';
@@ -21,7 +23,7 @@ function serverCloud(api: StoreApi, auth: CloudAuth): Cloud {
   return {
     documents: new ServerDocuments(api, new LiveChannel(api)),
     auth,
-    messaging: new ServerMessaging(),
+    messaging: new ServerMessaging(api),
     // The server's payment authority reads and marks this store's orders.
     paymentsConfirmedByServer: true,
   };
@@ -45,6 +47,7 @@ export interface ServerStaffConsole {
   readonly staffAuth: StaffAuth;
   readonly space: StoreSpace;
   readonly ventas: ServerVentas;
+  readonly announcements: ShopAnnouncements;
 }
 
 /** The store as the shop console reaches it: every request under the staff sign-in. */
@@ -76,5 +79,6 @@ export function openServerStaffConsole(options: {
     staffAuth,
     space,
     ventas: new ServerVentas(api),
+    announcements: new ServerAnnouncements(api),
   };
 }

@@ -3,6 +3,7 @@ import { cleanup, getDefaultNormalizer, render, screen } from '@testing-library/
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../../core/store/timestamp';
 import { Pedido } from '../../../core/records/pedido';
+import { PedidoProvider } from '../../pedido-abierto/pedido-provider';
 import { AppNavigator } from '../../ui/navigator';
 import { AppRouter } from '../../app/router';
 import { PedidoInfo } from './pedido-info';
@@ -43,10 +44,12 @@ const exacto = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitesp
 
 function mostrar(pedido: Pedido) {
   render(
-    <AppNavigator
-      generateRoute={() => ({ settings: {}, builder: () => <PedidoInfo pedido={pedido} /> })}
-      initialRoute="/PedidoInfo"
-    />,
+    <PedidoProvider>
+      <AppNavigator
+        generateRoute={() => ({ settings: {}, builder: () => <PedidoInfo pedido={pedido} /> })}
+        initialRoute="/PedidoInfo"
+      />
+    </PedidoProvider>,
   );
 }
 

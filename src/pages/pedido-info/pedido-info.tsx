@@ -3,8 +3,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Pedido } from '../../../core/records/pedido';
 import { TipoEnvio } from '../../../core/records/tipo-envio';
-import { formatoFechaLarga } from '../../platform/formato-fecha';
+import { formatoFechaLarga, formatoHora } from '../../platform/formato-fecha';
 import { crearFormatoMoneda } from '../../platform/formato-moneda';
+import { PedidoEstado } from '../../../core/records/pedido-estado';
+import { MensajesService } from '../../services/mensajes-service';
+import { BotonAvisame } from '../../ui/boton-avisame';
+import { BotonRepetir } from './boton-repetir';
 import { BarraSuperior } from '../../ui/barra-superior';
 import { lineaDireccion } from '../../../core/records/direccion';
 import { MedioPago, nombreMedioPago } from '../../../core/records/medio-pago';
@@ -13,11 +17,22 @@ const encabezado = { fontSize: 16, fontWeight: 700 } as const;
 
 interface PedidoInfoProps {
   readonly pedido: Pedido;
+  /** Its document's id, where known: the device can then follow its status. */
+  readonly docId?: string | null;
 }
 
+/** Orders whose status may still change. */
+const ABIERTOS: ReadonlySet<PedidoEstado | null> = new Set([
+  PedidoEstado.Pendiente,
+  PedidoEstado.Recibido,
+  PedidoEstado.EnPreparacion,
+  PedidoEstado.Enviado,
+]);
+
 /** One stored order, read only. */
-export function PedidoInfo({ pedido }: PedidoInfoProps) {
+export function PedidoInfo({ pedido, docId = null }: PedidoInfoProps) {
   const moneda = crearFormatoMoneda();
+  const listo = pedido.pedidoEstado === PedidoEstado.EnPreparacion ? pedido.listoAprox() : null;
 
   return (
     <>
@@ -35,6 +50,12 @@ export function PedidoInfo({ pedido }: PedidoInfoProps) {
       />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
         <Box sx={{ height: 16 }} />
+        {listo !== null && (
+          <Typography sx={{ fontWeight: 700, pb: 1 }}>Listo aprox. {formatoHora(listo)}</Typography>
+        )}
+        {docId !== null && ABIERTOS.has(pedido.pedidoEstado) && (
+          <BotonAvisame seguir={() => new MensajesService().seguirPedido(docId)} />
+        )}
         {pedido.items.map((item, index) => (
           <Box key={index} data-testid="linea" sx={{ display: 'flex', gap: 1, py: 0.5 }}>
             <Typography>{`${item.cantidad ?? ''}x`}</Typography>
@@ -78,6 +99,7 @@ export function PedidoInfo({ pedido }: PedidoInfoProps) {
           <Typography>{nombreMedioPago(pedido.medioPago)}</Typography>
         </Box>
         <Divider />
+        <BotonRepetir pedido={pedido} />
       </Box>
     </>
   );

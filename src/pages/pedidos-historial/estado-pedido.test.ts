@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Pedido } from '../../../core/records/pedido';
 import { argbToCss, BLANCO, contraste, NEGRO, textoSobre } from './argb-color';
-import { getBackgroudColor, getDescripcionPedido } from './estado-pedido';
+import { Timestamp } from '../../../core/store/timestamp';
+import { getBackgroudColor, getDescripcionPedido, listoAproxDe } from './estado-pedido';
 
 describe('order status on the history card', () => {
   it.each([
@@ -27,6 +28,32 @@ describe('order status on the history card', () => {
     const pedido = Pedido.fromJson({ pedidoEstado: 5, motivoAnulacion });
     expect(getDescripcionPedido(pedido)).toBe(texto);
     expect(getBackgroudColor(pedido)).toBe(0xff757575);
+  });
+
+  it.each([
+    [3, 0, 'Listo para retirar'],
+    [3, 1, 'Tu pedido esta en Camino'],
+    [2, 0, 'Tu pedido esta en Preparacion'],
+    [4, 0, 'Pedido Entregado'],
+  ])('status %s of delivery type %s reads "%s"', (estado, tipoEnvio, texto) => {
+    const pedido = Pedido.fromJson({ pedidoEstado: estado, tipoEnvio });
+    expect(getDescripcionPedido(pedido)).toBe(texto);
+  });
+
+  it('gives the ready time only while the order is in the kitchen', () => {
+    const desde = Timestamp.fromMillis(Date.UTC(2026, 2, 6, 23, 25));
+    const en = (pedidoEstado: number) =>
+      listoAproxDe(
+        Pedido.fromJson({ pedidoEstado, preparacionDesde: desde, minutosPreparacion: 20 }),
+      );
+    expect(en(2)).toEqual(new Date(Date.UTC(2026, 2, 6, 23, 45)));
+    expect([en(1), en(3)]).toEqual([null, null]);
+    // Minutes the board never offers are not the shop's word.
+    expect(
+      listoAproxDe(
+        Pedido.fromJson({ pedidoEstado: 2, preparacionDesde: desde, minutosPreparacion: 600 }),
+      ),
+    ).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { Pedido } from '../../../core/records/pedido';
 import { PedidoEstado } from '../../../core/records/pedido-estado';
 import { PAGO_NO_COMPLETADO } from '../../../core/records/motivo-anulacion';
+import { retiroListo } from '../../../core/records/aviso-de-estado';
 
 interface Aspecto {
   readonly descripcion: string;
@@ -30,8 +31,20 @@ function aspecto(pedido: Pedido): Aspecto {
   return estado !== null && Object.hasOwn(ASPECTOS, estado) ? ASPECTOS[estado] : DESCONOCIDO;
 }
 
+const estadoParaCliente = (pedido: Pedido) => ({
+  estado: pedido.pedidoEstado,
+  tipoEnvio: pedido.tipoEnvio,
+});
+
+/** A pickup at status 3 is ready at the branch, not on its way; the stored status is the same. */
 export function getDescripcionPedido(pedido: Pedido): string {
+  if (retiroListo(estadoParaCliente(pedido))) return 'Listo para retirar';
   return aspecto(pedido).descripcion;
+}
+
+/** The ready time the shop gave, while the order is in the kitchen. */
+export function listoAproxDe(pedido: Pedido): Date | null {
+  return pedido.pedidoEstado === PedidoEstado.EnPreparacion ? pedido.listoAprox() : null;
 }
 
 /** The card's background, ARGB. */

@@ -1,8 +1,8 @@
 import type { Pedido } from '../../../core/records/pedido';
-import { formatoFechaCorta } from '../../platform/formato-fecha';
+import { formatoFechaCorta, formatoHora } from '../../platform/formato-fecha';
 import { Icono } from '../../ui/icono';
 import { argbToCss, textoSobre } from './argb-color';
-import { getBackgroudColor, getDescripcionPedido } from './estado-pedido';
+import { getBackgroudColor, getDescripcionPedido, listoAproxDe } from './estado-pedido';
 import './pedido-card.css';
 
 /** Every card is this high, so the list knows where each one lies before building it. */
@@ -19,6 +19,7 @@ export function PedidoCard({ pedido, onVerDetalle }: PedidoCardProps) {
   const fondo = getBackgroudColor(pedido);
   // The status colours stay; the text takes whichever of black and white reads on each.
   const texto = argbToCss(textoSobre(fondo));
+  const listo = listoAproxDe(pedido);
   return (
     <article
       className="pedido-card"
@@ -34,7 +35,12 @@ export function PedidoCard({ pedido, onVerDetalle }: PedidoCardProps) {
       <div className="pedido-card-pie">
         <div className="pedido-card-fecha">
           <Icono nombre="reloj" />
-          <p>{pedido.inicio === null ? '' : formatoFechaCorta(pedido.inicio.toDate())}</p>
+          <div>
+            <p>{pedido.inicio === null ? '' : formatoFechaCorta(pedido.inicio.toDate())}</p>
+            {listo !== null && (
+              <p className="pedido-card-listo">Listo aprox. {formatoHora(listo)}</p>
+            )}
+          </div>
         </div>
         <button type="button" className="boton-plano pedido-card-boton" onClick={onVerDetalle}>
           Ver Detalle

@@ -9,6 +9,7 @@ import { AppNavigator } from '../../ui/navigator';
 import { AppRouter } from '../../app/router';
 import { guardarPedido, pedidoGuardado } from '../../../testing/app/pedido-guardado';
 import { storeWith } from '../../../testing/app/store-with';
+import { PedidoProvider } from '../../pedido-abierto/pedido-provider';
 
 let cloud: Cloud;
 let uid: string;
@@ -100,9 +101,10 @@ describe('PedidosHistorial', () => {
     await act(() => moverEstado('a', 2));
     await act(() => moverEstado('b', 3));
 
+    // Both are picked up: at status 3 the order waits at the branch.
     await waitFor(async () =>
       expect((await titulos()).sort()).toEqual([
-        '#27 Tu pedido esta en Camino',
+        '#27 Listo para retirar',
         '#27 Tu pedido esta en Preparacion',
       ]),
     );
@@ -112,7 +114,8 @@ describe('PedidosHistorial', () => {
   it('opens the details of the card whose button was pressed', async () => {
     await guardar('a', pedidoGuardado(26, uid, { sucursal: 'Norte' }));
     await guardar('b', pedidoGuardado(27, uid));
-    mostrarHistorial();
+    // The open order sits above the navigator, as in the app: the order's info repeats into it.
+    mostrarHistorial((hijo) => <PedidoProvider>{hijo}</PedidoProvider>);
     const segunda = (await tarjetas())[1];
 
     await userEvent.click(within(segunda).getByRole('button', { name: 'Ver Detalle' }));

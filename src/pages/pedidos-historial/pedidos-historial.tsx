@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { Unsubscribe } from '../../../core/store/port';
-import type { Pedido } from '../../../core/records/pedido';
 import { logIgnoredFailure } from '../../../core/debug-log';
 import { AvisoSinConexion } from '../../ui/aviso-sin-conexion';
 import { BarraSuperior } from '../../ui/barra-superior';
@@ -104,7 +103,7 @@ export function PedidosHistorial() {
         ) : (
           <ListaPedidos
             pedidos={cuerpo.pedidos}
-            onVerDetalle={(pedido) => navigator.pushNamed('/PedidoInfo', pedido)}
+            onVerDetalle={(guardado) => navigator.pushNamed('/PedidoInfo', guardado)}
             // A full page may have more behind it.
             onVerMas={cuerpo.pedidos.length >= cuantos ? verMas : null}
           />
@@ -115,7 +114,7 @@ export function PedidosHistorial() {
 
 interface ListaPedidosProps {
   readonly pedidos: readonly PedidoGuardado[];
-  readonly onVerDetalle: (pedido: Pedido) => void;
+  readonly onVerDetalle: (guardado: PedidoGuardado) => void;
   /** Null while every order is shown. */
   readonly onVerMas: (() => void) | null;
 }
@@ -136,10 +135,11 @@ function ListaPedidos({ pedidos, onVerDetalle, onVerMas }: ListaPedidosProps) {
             </Button>
           </Box>
         );
-      const { pedido } = pedidos[index];
+      const guardado = pedidos[index];
+      const { pedido } = guardado;
       return (
         <div className="pedido-fila">
-          <PedidoCard pedido={pedido} onVerDetalle={() => onVerDetalle(pedido)} />
+          <PedidoCard pedido={pedido} onVerDetalle={() => onVerDetalle(guardado)} />
         </div>
       );
     },

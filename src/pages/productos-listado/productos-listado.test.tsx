@@ -216,6 +216,7 @@ describe('ProductosListado', () => {
         subscribeToTopic: subscribe,
         onForegroundMessage: (handler) => foreground.push(handler),
         onResume: (handler) => resume.push(handler),
+        followOrder: async () => 'no-disponible',
       },
     });
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});

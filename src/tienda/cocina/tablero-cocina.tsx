@@ -31,6 +31,7 @@ import { PendientesDePago } from './pendientes-de-pago';
 import { SonidoAviso } from './sonido-aviso';
 import { useAhora } from './use-ahora';
 import { useSucursalDelDispositivo } from './sucursal-del-dispositivo';
+import { useMinutosPorDefecto } from './use-minutos-por-defecto';
 import { useTituloConNuevos } from './use-titulo-con-nuevos';
 
 type Lista =
@@ -114,6 +115,7 @@ export function TableroCocina() {
   }, [service, aviso, hoy, dia]);
 
   const pedidos = lista.estado === 'listo' ? lista.pedidos : SIN_PEDIDOS;
+  const minutosPorDefecto = useMinutosPorDefecto();
   const opciones = useMemo(() => opcionesDeSucursal(sucursales, pedidos), [sucursales, pedidos]);
   // A branch this device kept that no longer exists filters nothing.
   const sucursalId = opciones.some(({ id }) => id === sucursalGuardada) ? sucursalGuardada : null;
@@ -137,9 +139,11 @@ export function TableroCocina() {
     ),
   );
   const tarjetas = {
-    moverA: (docId: string, estado: PedidoEstado) => service.cambiarEstado(docId, estado),
+    moverA: (docId: string, estado: PedidoEstado, minutos?: number) =>
+      service.cambiarEstado(docId, estado, minutos),
     ahora,
     sinVer,
+    minutosPorDefecto,
   };
 
   return (

@@ -6,13 +6,21 @@ import { PedidoTienda } from '../pedido-tienda';
 
 export interface TarjetasDePedidosProps {
   readonly pedidos: readonly (PedidoDeTienda | PedidoIlegible)[];
-  readonly moverA: (docId: string, estado: PedidoEstado) => Promise<void>;
+  readonly moverA: (docId: string, estado: PedidoEstado, minutos?: number) => Promise<void>;
   readonly ahora: Date;
   readonly sinVer: ReadonlySet<string>;
+  /** The ready time offered first, from the settings. */
+  readonly minutosPorDefecto: number;
 }
 
 /** The cards of some orders, one under another; an unreadable one keeps its place with its reason. */
-export function TarjetasDePedidos({ pedidos, moverA, ahora, sinVer }: TarjetasDePedidosProps) {
+export function TarjetasDePedidos({
+  pedidos,
+  moverA,
+  ahora,
+  sinVer,
+  minutosPorDefecto,
+}: TarjetasDePedidosProps) {
   return (
     <Stack spacing={1.5}>
       {pedidos.map((guardado) =>
@@ -25,6 +33,7 @@ export function TarjetasDePedidos({ pedidos, moverA, ahora, sinVer }: TarjetasDe
             moverA={moverA}
             ahora={ahora}
             nuevo={sinVer.has(guardado.docId)}
+            minutosPorDefecto={minutosPorDefecto}
           />
         ),
       )}

@@ -125,9 +125,16 @@ it('replaces the settings, read back by the checkout', async () => {
   await storeWith({ 'secuencias/configuracion': { recargo: 10, delivery: true } });
   const servicio = new ConfiguracionesService(documentoConfiguracion());
 
-  await servicio.guardarAjustes({ recargo: 7.5, delivery: false });
+  // A shop that never chose a ready time is offered the app's own.
+  expect(await servicio.getMinutosPreparacion()).toBe(20);
+  await servicio.guardarAjustes({ recargo: 7.5, delivery: false, minutosPreparacion: 30 });
 
   expect(await servicio.getRecargo()).toBe(7.5);
   expect(await servicio.getDelivery()).toBe(false);
-  expect(await servicio.getAjustes()).toEqual({ recargo: 7.5, delivery: false });
+  expect(await servicio.getMinutosPreparacion()).toBe(30);
+  expect(await servicio.getAjustes()).toEqual({
+    recargo: 7.5,
+    delivery: false,
+    minutosPreparacion: 30,
+  });
 });

@@ -16,6 +16,7 @@ import {
 } from 'firebase/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { crearConAlta } from '../../../../testing/rules/crear-con-alta';
+import { toFirestoreData } from '../document-values';
 import { FirebaseDocuments } from '../firebase-documents';
 import {
   rulesEmulatorOfThisFile,
@@ -69,8 +70,8 @@ async function play(
     case 'escribir': {
       const ref = doc(firestore, operation.path);
       await (operation.how === 'set'
-        ? setDoc(ref, operation.data)
-        : updateDoc(ref, operation.data));
+        ? setDoc(ref, toFirestoreData(operation.data))
+        : updateDoc(ref, toFirestoreData(operation.data)));
       return null;
     }
     case 'avanzar-contador':
