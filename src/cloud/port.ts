@@ -99,6 +99,8 @@ export interface Transaction {
   set(ref: DocumentRef, data: WriteData): void;
   /** Changes only the given keys of an existing document. */
   update(ref: DocumentRef, data: WriteData): void;
+  /** Removes the document; one that does not exist stays absent. */
+  delete(ref: DocumentRef): void;
 }
 
 export interface CloudDocuments {

@@ -1,10 +1,12 @@
 import type { DocumentData, DocumentValue } from '../../../src/cloud/port';
 import { Dias } from '../../../src/models/dias';
 import {
+  FECHA_DE_CIERRE,
   HORA_DE_TURNO,
   LIMITES,
   PRECIO_TECHO,
   RECARGO_MAXIMO,
+  TEXTO_LEGIBLE,
 } from '../../../src/models/limites-del-menu';
 import type { Decision } from '../authorize';
 import { demand, firstRefusal, refuse } from './decisions';
@@ -13,10 +15,12 @@ import { hasExactly, hasOnly, isInt, isMap, isText, isTextOrNull } from './docum
 // The documents the console writes, in the forms the app's readers take, as firestore.rules
 // checks them.
 
-const isName = (value: unknown, max: number) => isText(value, max) && value.length > 0;
+const isName = (value: unknown, max: number) => isText(value, max) && TEXTO_LEGIBLE.test(value);
 
 const optional = (data: DocumentData, key: string, check: (value: DocumentValue) => boolean) =>
   !Object.hasOwn(data, key) || data[key] === null || check(data[key]);
+
+const isBoolean = (value: unknown) => typeof value === 'boolean';
 
 const isNumberWithin = (value: unknown, min: number, max: number) =>
   typeof value === 'number' && value >= min && value <= max;
@@ -29,8 +33,14 @@ function requiredAndOnly(data: DocumentData, required: string[], allowed: string
 
 export function categoryShape(data: DocumentData): Decision {
   return firstRefusal(
-    () => requiredAndOnly(data, ['nombre'], ['nombre', 'orden']),
+    () => requiredAndOnly(data, ['nombre'], ['nombre', 'orden', 'oculto', 'nombreAnterior']),
     () => demand(isName(data.nombre, LIMITES.categoria), 'a category has a name'),
+    () => demand(optional(data, 'oculto', isBoolean), 'a category is hidden or not'),
+    () =>
+      demand(
+        optional(data, 'nombreAnterior', (anterior) => isName(anterior, LIMITES.categoria)),
+        "a category's name before a rename is a name",
+      ),
     () =>
       demand(
         optional(
@@ -51,6 +61,7 @@ const PRODUCT = [
   'precio',
   'imagenURL',
   'estadoPorSucursal',
+  'oculto',
 ];
 
 const isAvailability = (entry: DocumentValue) =>
@@ -76,6 +87,7 @@ export function productShape(data: DocumentData): Decision {
           isTextOrNull(data.imagenURL ?? null, LIMITES.imagen),
         "a product's description, category and picture are texts within their bounds",
       ),
+    () => demand(optional(data, 'oculto', isBoolean), 'a product is hidden or not'),
     () =>
       demand(
         typeof precio === 'number' && precio > 0 && precio < PRECIO_TECHO,
@@ -122,6 +134,7 @@ const BRANCH = [
   'diasLaborales',
   'latitud',
   'longitud',
+  'cerradaHasta',
 ];
 
 export function branchShape(data: DocumentData): Decision {
@@ -141,6 +154,11 @@ export function branchShape(data: DocumentData): Decision {
         optional(data, 'latitud', (lat) => isNumberWithin(lat, -90, 90)) &&
           optional(data, 'longitud', (lng) => isNumberWithin(lng, -180, 180)),
         'a position is a latitude from -90 to 90 and a longitude from -180 to 180',
+      ),
+    () =>
+      demand(
+        optional(data, 'cerradaHasta', (fecha) => isText(fecha, 10) && FECHA_DE_CIERRE.test(fecha)),
+        'a branch closes until a day written YYYY-MM-DD',
       ),
     () =>
       demand(

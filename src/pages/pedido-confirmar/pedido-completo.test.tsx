@@ -45,6 +45,10 @@ function contar(cloud: Cloud): Conteo {
       conteo.escribir(ref.path);
       t.update(ref, data);
     },
+    delete(ref) {
+      conteo.escribir(ref.path);
+      t.delete(ref);
+    },
   });
   const documents: CloudDocuments = Object.assign(Object.create(original) as CloudDocuments, {
     async getDocs(...args: Parameters<CloudDocuments['getDocs']>) {
