@@ -28,6 +28,7 @@ function floorHtml(): string {
   const categorias = CategoriasService.desdeDocumentos(orderById(documentsOf('categorias')));
   const productos = ProductosService.desdeDocumentos(
     orderDocuments(documentsOf('productosx'), { field: 'categoria', direction: 'asc' }),
+    documentsOf('categorias'),
   );
   const formato = crearFormatoMoneda();
   const chips = categorias.map(({ nombre }) => `<span>${escaped(nombre ?? '')}</span>`).join('');

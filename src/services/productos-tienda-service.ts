@@ -11,6 +11,7 @@ export function documentoDeProducto(producto: Producto): JsonMap {
   return {
     ...producto.toJson(),
     estadoPorSucursal: producto.estadoPorSucursal.map((entrada) => entrada.toJson()),
+    oculto: producto.oculto,
   };
 }
 
@@ -37,6 +38,7 @@ function rescatado(documentId: string, data: DocumentData): Producto {
     categoria: texto(data, 'categoria'),
     imagenURL: texto(data, 'imagenURL'),
     precio: typeof precio === 'number' && Number.isFinite(precio) ? precio : Number.NaN,
+    oculto: data.oculto === true,
   });
 }
 
@@ -61,5 +63,19 @@ export class ProductosTiendaService {
   /** Writes the whole product at once; one without a document id becomes a new one. */
   guardar(producto: Producto): Promise<string> {
     return guardarDocumento(PRODUCTOS, producto.documentId, documentoDeProducto(producto));
+  }
+
+  ocultar(documentId: string, oculto: boolean): Promise<void> {
+    const { documents } = defaultCloud();
+    return documents.update(documents.docIn(documents.collection(PRODUCTOS), documentId), {
+      oculto,
+    });
+  }
+
+  /** Orders keep their own copy of each line's product, so nothing else changes. */
+  borrar(documentId: string): Promise<void> {
+    const { documents } = defaultCloud();
+    const ref = documents.docIn(documents.collection(PRODUCTOS), documentId);
+    return documents.runTransaction(async (transaction) => transaction.delete(ref));
   }
 }

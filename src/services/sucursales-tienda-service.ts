@@ -17,6 +17,7 @@ export function documentoDeSucursal(sucursal: Sucursal): JsonMap {
     diasLaborales: sucursal.diasLaborales.map((dia) => dia.toJson()),
     latitud: sucursal.latitud,
     longitud: sucursal.longitud,
+    cerradaHasta: sucursal.cerradaHasta,
   };
 }
 
@@ -81,6 +82,7 @@ function rescatada(documentId: string, data: DocumentData): Sucursal {
     imagenUrl: texto(data, 'imagenUrl') ?? '',
     latitud: numero(data, 'latitud'),
     longitud: numero(data, 'longitud'),
+    cerradaHasta: texto(data, 'cerradaHasta'),
     diasLaborales: dias(data).flatMap(diaRescatado),
   });
 }
@@ -124,5 +126,13 @@ export class SucursalesTiendaService {
   /** Writes the whole branch at once; one without a document id becomes a new one. */
   guardar(sucursal: Sucursal): Promise<string> {
     return guardarDocumento('sucursales', sucursal.documentId, documentoDeSucursal(sucursal));
+  }
+
+  /** Closes the branch through `fecha` ("YYYY-MM-DD"); null opens it on its hours again. */
+  cerrarHasta(documentId: string, fecha: string | null): Promise<void> {
+    const { documents } = defaultCloud();
+    return documents.update(documents.docIn(documents.collection('sucursales'), documentId), {
+      cerradaHasta: fecha,
+    });
   }
 }
