@@ -122,6 +122,7 @@ export function validarProducto(
       precio: valor,
       imagenURL,
       estadoPorSucursal,
+      oculto: original.oculto,
     }),
   };
 }

@@ -74,6 +74,7 @@ export function validarSucursal(
     valor: new Sucursal({
       documentId: original.documentId,
       imagenUrl: original.imagenUrl,
+      cerradaHasta: original.cerradaHasta,
       nombre,
       direccion: direccion === '' ? null : direccion,
       descripcion: descripcion ?? '',
