@@ -16,7 +16,7 @@ export function enHoras(time: TimeOfDay): number {
 
 /**
  * The shifts the branch is open on the weekday of `dia`, on the device's local clock. The day's
- * open flag guards the first shift only; a shift never wraps past midnight, so one that closes
+ * open flag guards the first shift, `segundoTurnoAbierto` the second; a shift never wraps past midnight, so one that closes
  * no later than it opens is never open. A branch without hours for that day, or closed by staff
  * through that day, has none.
  */
@@ -30,7 +30,9 @@ export function turnosDelDia(sucursal: Sucursal, dia: Date): Turno[] {
     ...(horario.estaAbierto
       ? [{ apertura: horario.primerTurnoApertura, cierre: horario.primerTurnoCierre }]
       : []),
-    { apertura: horario.segundoTurnoApertura, cierre: horario.segundoTurnoCierre },
+    ...(horario.segundoTurnoAbierto
+      ? [{ apertura: horario.segundoTurnoApertura, cierre: horario.segundoTurnoCierre }]
+      : []),
   ];
   return turnos.filter(({ apertura, cierre }) => enHoras(apertura) < enHoras(cierre));
 }

@@ -60,11 +60,12 @@ function hora(dia: JsonInput, key: string): TimeOfDay {
 function diaRescatado(dia: JsonInput): DiaLaboral[] {
   const nombre = texto(dia, 'nombre');
   if (nombre === null) return [];
-  const { estaAbierto } = dia;
+  const { estaAbierto, segundoTurnoAbierto } = dia;
   return [
     new DiaLaboral({
       nombre,
       estaAbierto: typeof estaAbierto === 'boolean' ? estaAbierto : true,
+      segundoTurnoAbierto: typeof segundoTurnoAbierto === 'boolean' ? segundoTurnoAbierto : true,
       primerTurnoApertura: hora(dia, 'primerTurnoApertura'),
       primerTurnoCierre: hora(dia, 'primerTurnoCierre'),
       segundoTurnoApertura: hora(dia, 'segundoTurnoApertura'),

@@ -246,6 +246,7 @@ const menuDeStaff: AccessRuleCase[] = [
       ['productosx/muzzarella', { oculto: false, imagenURL: '/fotos/0123456789abcdef-400.webp' }],
       ['sucursales/centro', { cerradaHasta: '2027-01-15' }],
       ['sucursales/centro', { cerradaHasta: null }],
+      ['sucursales/centro', conDia({ segundoTurnoAbierto: false })],
       ['productosx/muzzarella', { precio: 9200 }],
       ['productosx/muzzarella', { estadoPorSucursal: [{ sucursal: 'centro', estado: false }] }],
       [
@@ -280,6 +281,7 @@ const menuDeStaff: AccessRuleCase[] = [
         ['sucursales/centro', { cerradaHasta: '15/01/2027' }],
         ['sucursales/centro', { cerradaHasta: '2027-13-01' }],
         ['sucursales/centro', { nombre: '---' }],
+        ['sucursales/centro', conDia({ segundoTurnoAbierto: 'no' })],
         ['productosx/muzzarella', { precio: '800' }],
         ['productosx/muzzarella', { precio: 0 }],
         ['productosx/muzzarella', { precio: -10 }],

@@ -121,7 +121,9 @@ const isShiftTime = (value: unknown) => isText(value, 5) && HORA_DE_TURNO.test(v
 
 const isWorkday = (day: DocumentValue) =>
   isMap(day) &&
-  hasExactly(day, DAY) &&
+  (hasExactly(day, DAY) ||
+    (hasExactly(day, [...DAY, 'segundoTurnoAbierto']) &&
+      typeof day.segundoTurnoAbierto === 'boolean')) &&
   WEEKDAYS.has(day.nombre) &&
   typeof day.estaAbierto === 'boolean' &&
   DAY.slice(2).every((key) => isShiftTime(day[key]));

@@ -155,10 +155,11 @@ describe('one whole cash order on the embedded store', () => {
     // emptied), the delivery setting once, the branches when the chooser opens and after the one
     // selection, the pickup branch's hours when the picker opens and when sending, the catalogue
     // for the availability check and the settings to price it against, the counter, the history's
-    // first result.
+    // first result. The home screen's reads of the products take the categories too, for those
+    // hidden.
     expect(Object.fromEntries(conteo.lecturas)).toEqual({
       productosx: 5 * 15,
-      categorias: 4 * 4,
+      categorias: 4 * 4 + 4 * 4,
       secuencias: 3,
       sucursales: 2 * 3 + 2,
       pedidos: 1,

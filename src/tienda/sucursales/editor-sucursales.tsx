@@ -57,7 +57,20 @@ export function EditorSucursales({ acciones }: { readonly acciones?: ReactNode }
         maxWidth="md"
         scroll="paper"
       >
-        {editando !== null && <FormularioSucursal original={editando} cerrar={cerrar} />}
+        {editando !== null && (
+          <FormularioSucursal
+            original={editando}
+            otrosNombres={
+              lectura.state === 'done'
+                ? lectura.value
+                    .map(({ sucursal }) => sucursal)
+                    .filter(({ documentId }) => documentId !== editando.documentId)
+                    .map(({ nombre }) => nombre ?? '')
+                : []
+            }
+            cerrar={cerrar}
+          />
+        )}
       </Dialog>
     </MarcoSeccion>
   );
