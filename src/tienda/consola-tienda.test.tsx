@@ -172,6 +172,7 @@ describe('ConsolaTienda', () => {
       expect(within(fila).queryByRole('button')).toBeNull();
     }
     expect(await tarjeta(6)).toHaveTextContent('Documento b');
-    expect(within(await tarjeta(5)).getAllByRole('button')).toHaveLength(4);
+    // Its four statuses and "Imprimir".
+    expect(within(await tarjeta(5)).getAllByRole('button')).toHaveLength(5);
   });
 });

@@ -7,6 +7,7 @@ import Chip from '@mui/material/Chip';
 import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import PrintIcon from '@mui/icons-material/Print';
 import type { ControlPrecio } from '../models/control-precio';
 import type { Pedido } from '../models/pedido';
 import { PedidoEstado } from '../models/pedido-estado';
@@ -25,6 +26,8 @@ interface PedidoTiendaProps {
   readonly ahora: Date;
   /** Came in since staff last touched the board. */
   readonly nuevo?: boolean;
+  /** Prints the order's kitchen ticket; a card without it has no "Imprimir". */
+  readonly imprimir?: (guardado: PedidoDeTienda) => void;
 }
 
 const moneda = crearFormatoMoneda();
@@ -41,7 +44,13 @@ function totalComprobado(control: ControlPrecio, pedido: Pedido): boolean {
  * One order as the kitchen sees it. Its next step is one tap on the large button; the other
  * statuses staff may set stay beside it. An order awaiting its payment can only be cancelled.
  */
-export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoTiendaProps) {
+export function PedidoTienda({
+  guardado,
+  moverA,
+  ahora,
+  nuevo = false,
+  imprimir,
+}: PedidoTiendaProps) {
   const { docId, pedido, controlPrecio, pago } = guardado;
   const [escribiendo, setEscribiendo] = useState(false);
   const [fallo, setFallo] = useState(false);
@@ -160,6 +169,15 @@ export function PedidoTienda({ guardado, moverA, ahora, nuevo = false }: PedidoT
             {texto}
           </Button>
         ))}
+        {imprimir && aLaCocina && (
+          <Button
+            startIcon={<PrintIcon />}
+            aria-label={`Imprimir ${titulo}`}
+            onClick={() => imprimir(guardado)}
+          >
+            Imprimir
+          </Button>
+        )}
       </Stack>
       {fallo && (
         <Alert severity="error" sx={{ mt: 1 }}>

@@ -9,10 +9,17 @@ export interface TarjetasDePedidosProps {
   readonly moverA: (docId: string, estado: PedidoEstado) => Promise<void>;
   readonly ahora: Date;
   readonly sinVer: ReadonlySet<string>;
+  readonly imprimir?: (guardado: PedidoDeTienda) => void;
 }
 
 /** The cards of some orders, one under another; an unreadable one keeps its place with its reason. */
-export function TarjetasDePedidos({ pedidos, moverA, ahora, sinVer }: TarjetasDePedidosProps) {
+export function TarjetasDePedidos({
+  pedidos,
+  moverA,
+  ahora,
+  sinVer,
+  imprimir,
+}: TarjetasDePedidosProps) {
   return (
     <Stack spacing={1.5}>
       {pedidos.map((guardado) =>
@@ -25,6 +32,7 @@ export function TarjetasDePedidos({ pedidos, moverA, ahora, sinVer }: TarjetasDe
             moverA={moverA}
             ahora={ahora}
             nuevo={sinVer.has(guardado.docId)}
+            imprimir={imprimir}
           />
         ),
       )}
