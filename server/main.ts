@@ -10,6 +10,7 @@ import { storeCatalogo } from './home-page/store-catalogo';
 import { addressesOf, parseHost } from './host-setting';
 import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
+import { photoRoutes } from './photos/photo-routes';
 import { parsePort } from './port-setting';
 import { parseBackupSettings } from './store/backup-settings';
 import { parseDataDir } from './store/data-dir-setting';
@@ -33,16 +34,19 @@ let tls: TlsFiles | null;
 let addresses: string[];
 let payments: RequestHandler;
 let store: ServerStore | null = null;
+let dataDir = '';
 try {
   host = parseHost(env.HOST);
   port = parsePort(env.PORT);
   tls = readTlsSetting(env);
   addresses = addressesOf(host, port, tls ? 'https' : 'http');
-  if (backendOf(env) === 'server')
-    store = openServerStore(parseDataDir(env.DATA_DIR), {
+  if (backendOf(env) === 'server') {
+    dataDir = parseDataDir(env.DATA_DIR);
+    store = openServerStore(dataDir, {
       heartbeatMs: parseHeartbeat(env.LIVE_HEARTBEAT_MS),
       backups: parseBackupSettings(env),
     });
+  }
   // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
   payments = paymentsForBackend(
     env,
@@ -66,7 +70,13 @@ if (!existsSync(join(root, 'index.html')))
 const server = createServer({
   root,
   routes: [
-    ...(store ? [store.routes, homePageRoute(root, () => storeCatalogo(store.store))] : []),
+    ...(store
+      ? [
+          photoRoutes(dataDir, store.identities),
+          store.routes,
+          homePageRoute(root, () => storeCatalogo(store.store)),
+        ]
+      : []),
     (request, response) => payments(request, response),
   ],
   tls,

@@ -4,6 +4,7 @@ import { LiveChannel } from './live-channel';
 import { ServerAuth, type TokenStorage } from './server-auth';
 import { ServerDocuments } from './server-documents';
 import { ServerMessaging } from './server-messaging';
+import { serverPhotos } from './server-photos';
 import { ServerStaffAuth, type SessionStorage } from './server-staff-auth';
 import { StoreApi } from './store-api';
 import { StoreSpace } from './store-space';
@@ -20,6 +21,7 @@ function serverCloud(api: StoreApi, auth: CloudAuth): Cloud {
     documents: new ServerDocuments(api, new LiveChannel(api)),
     auth,
     messaging: new ServerMessaging(),
+    photos: serverPhotos(api),
     // The server's payment authority reads and marks this store's orders.
     paymentsConfirmedByServer: true,
   };
