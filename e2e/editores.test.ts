@@ -91,7 +91,7 @@ test.describe('the console edits the shop', () => {
     await irA(personal, 'Ajustes');
     await personal.getByLabel('Recargo por tarjeta (%)').fill('150');
     await personal.getByRole('button', { name: 'Guardar ajustes' }).click();
-    await expect(personal.getByText('El recargo va de 0 a 100 %.')).toBeVisible();
+    await expect(personal.getByText('El recargo va de 0 a 100 %, como 10 o 7,5.')).toBeVisible();
     await expectNoSeriousViolations(personal, { allowBrandRedContrast: true });
 
     expect(await guardado()).toEqual(antes);

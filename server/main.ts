@@ -12,6 +12,7 @@ import { storeCatalogo } from './home-page/store-catalogo';
 import { addressesOf, parseHost } from './host-setting';
 import { ownCertificateFetch } from './own-certificate-fetch';
 import type { RequestHandler } from './payments/payments-handler';
+import { photoRoutes } from './photos/photo-routes';
 import { parsePort } from './port-setting';
 import { parsePushServices } from './push/push-services-setting';
 import { parsePushContact } from './push/web-push-sender';
@@ -38,13 +39,15 @@ let tls: TlsFiles | null;
 let addresses: string[];
 let payments: RequestHandler;
 let store: ServerStore | null = null;
+let dataDir = '';
 try {
   host = parseHost(env.HOST);
   port = parsePort(env.PORT);
   tls = readTlsSetting(env);
   addresses = addressesOf(host, port, tls ? 'https' : 'http');
-  if (backendOf(env) === 'server')
-    store = openServerStore(parseDataDir(env.DATA_DIR), {
+  if (backendOf(env) === 'server') {
+    dataDir = parseDataDir(env.DATA_DIR);
+    store = openServerStore(dataDir, {
       heartbeatMs: parseHeartbeat(env.LIVE_HEARTBEAT_MS),
       backups: parseBackupSettings(env),
       hoursClock: parseHoursClock(env.HOURS_AT),
@@ -53,6 +56,7 @@ try {
         contact: parsePushContact(env.PUSH_CONTACT),
       },
     });
+  }
   // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
   payments = paymentsForBackend(
     env,
@@ -83,7 +87,7 @@ if (renderHomePage === null)
 const server = createServer({
   root,
   routes: [
-    ...(store ? [store.routes] : []),
+    ...(store ? [photoRoutes(dataDir, store.identities), store.routes] : []),
     ...(store && renderHomePage
       ? [homePageRoute(root, () => storeCatalogo(store.store), renderHomePage)]
       : []),

@@ -271,6 +271,20 @@ export function describeCloudContract(
         expect(Math.abs((inicio as Timestamp).toMillis() - before)).toBeLessThan(10_000);
       });
 
+      it('deletes a document with the other writes of the commit', async () => {
+        await write(documents, created, { numero: 7 });
+        await documents.runTransaction(async (transaction) => {
+          await transaction.get(created);
+          transaction.delete(created);
+          transaction.update(existing, { count: increment(1) });
+        });
+        expect((await documents.getDoc(created)).exists).toBe(false);
+        expect((await documents.getDoc(existing)).data).toEqual({ count: 42 });
+        expect((await documents.getDocs(collection('pedidos'))).map(({ id }) => id)).not.toContain(
+          created.id,
+        );
+      });
+
       it.each<{
         name: string;
         handler: (
@@ -293,6 +307,13 @@ export function describeCloudContract(
             transaction.set(created, { numero: 1 });
             transaction.update(existing, { count: increment(1) });
             transaction.update(missing, { count: 1 });
+          },
+        },
+        {
+          name: 'an update follows the delete of its document',
+          async handler(transaction, { existing }) {
+            transaction.delete(existing);
+            transaction.update(existing, { count: increment(1) });
           },
         },
         {

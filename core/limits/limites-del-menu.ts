@@ -26,3 +26,9 @@ export const RECARGO_MAXIMO = 100;
  * "24:0" for a shift that runs to midnight.
  */
 export const HORA_DE_TURNO = /^(([01]?[0-9]|2[0-3]):[0-5]?[0-9]|24:0?0)$/;
+
+/** A name, code or address the customer can read: at least one letter or digit. */
+export const TEXTO_LEGIBLE = /[\p{L}\p{N}]/u;
+
+/** The last day a branch stays closed, "YYYY-MM-DD" in the shop's time zone. */
+export const FECHA_DE_CIERRE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;

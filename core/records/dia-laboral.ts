@@ -9,6 +9,7 @@ export interface DiaLaboralInit {
   readonly segundoTurnoApertura: TimeOfDay;
   readonly segundoTurnoCierre: TimeOfDay;
   readonly estaAbierto?: boolean;
+  readonly segundoTurnoAbierto?: boolean;
 }
 
 /** A branch's hours on one weekday; `nombre` is the weekday's name ("Lunes" … "Domingo"). */
@@ -19,6 +20,11 @@ export class DiaLaboral {
   readonly segundoTurnoApertura: TimeOfDay;
   readonly segundoTurnoCierre: TimeOfDay;
   readonly estaAbierto: boolean;
+  /**
+   * The second shift's own flag, so a shift turned off keeps its hours for when it is turned on
+   * again; true when the document does not say, as documents written before it had none.
+   */
+  readonly segundoTurnoAbierto: boolean;
 
   constructor(init: DiaLaboralInit) {
     this.nombre = init.nombre;
@@ -27,6 +33,7 @@ export class DiaLaboral {
     this.segundoTurnoApertura = init.segundoTurnoApertura;
     this.segundoTurnoCierre = init.segundoTurnoCierre;
     this.estaAbierto = init.estaAbierto ?? true;
+    this.segundoTurnoAbierto = init.segundoTurnoAbierto ?? true;
   }
 
   static fromJson(map: JsonInput): DiaLaboral {
@@ -34,6 +41,7 @@ export class DiaLaboral {
     return new DiaLaboral({
       nombre: readText(map, 'nombre'),
       estaAbierto: readBoolean(map, 'estaAbierto') ?? true,
+      segundoTurnoAbierto: readBoolean(map, 'segundoTurnoAbierto') ?? true,
       primerTurnoApertura: time('primerTurnoApertura'),
       primerTurnoCierre: time('primerTurnoCierre'),
       segundoTurnoApertura: time('segundoTurnoApertura'),
@@ -49,6 +57,8 @@ export class DiaLaboral {
       primerTurnoCierre: timeOfDayToString(this.primerTurnoCierre),
       segundoTurnoApertura: timeOfDayToString(this.segundoTurnoApertura),
       segundoTurnoCierre: timeOfDayToString(this.segundoTurnoCierre),
+      // Written only when off, so the documents of a branch with both shifts stay as they were.
+      ...(this.segundoTurnoAbierto ? {} : { segundoTurnoAbierto: false }),
     };
   }
 }

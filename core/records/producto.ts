@@ -1,4 +1,4 @@
-import { readMapList, readText } from '../json/json-reader';
+import { readBoolean, readMapList, readText } from '../json/json-reader';
 import type { JsonInput, JsonMap } from '../json/json-value';
 import { ProductoPorScucursal } from './producto-por-sucursal';
 
@@ -11,6 +11,7 @@ export interface ProductoInit {
   readonly precio: number;
   readonly imagenURL?: string | null;
   readonly estadoPorSucursal?: readonly ProductoPorScucursal[];
+  readonly oculto?: boolean;
 }
 
 // Prices are stored as numbers or as decimal texts with a point ("850.50"); anything else,
@@ -33,6 +34,8 @@ export class Producto {
   readonly precio: number;
   readonly imagenURL: string | null;
   readonly estadoPorSucursal: readonly ProductoPorScucursal[];
+  /** Hidden by staff: the customers' menu leaves it out. */
+  readonly oculto: boolean;
 
   constructor(init: ProductoInit) {
     this.documentId = init.documentId ?? '';
@@ -43,6 +46,7 @@ export class Producto {
     this.precio = init.precio;
     this.imagenURL = init.imagenURL ?? null;
     this.estadoPorSucursal = init.estadoPorSucursal ?? [];
+    this.oculto = init.oculto ?? false;
   }
 
   static fromJson(map: JsonInput, documentId = ''): Producto {
@@ -57,6 +61,7 @@ export class Producto {
       estadoPorSucursal: (readMapList(map, 'estadoPorSucursal') ?? []).map((entry) =>
         ProductoPorScucursal.fromJson(entry),
       ),
+      oculto: readBoolean(map, 'oculto') ?? false,
     });
   }
 

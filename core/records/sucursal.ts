@@ -11,6 +11,7 @@ export interface SucursalInit {
   readonly imagenUrl?: string;
   readonly latitud?: number | null;
   readonly longitud?: number | null;
+  readonly cerradaHasta?: string | null;
 }
 
 export class Sucursal {
@@ -25,6 +26,8 @@ export class Sucursal {
   /** The map position the shop gave, in degrees; null where the address is geocoded instead. */
   readonly latitud: number | null;
   readonly longitud: number | null;
+  /** Closed by staff through this day ("YYYY-MM-DD", local time); null when it keeps its hours. */
+  readonly cerradaHasta: string | null;
 
   constructor(init: SucursalInit = {}) {
     this.documentId = init.documentId ?? '';
@@ -35,6 +38,7 @@ export class Sucursal {
     this.imagenUrl = init.imagenUrl ?? '';
     this.latitud = init.latitud ?? null;
     this.longitud = init.longitud ?? null;
+    this.cerradaHasta = init.cerradaHasta ?? null;
   }
 
   static fromJson(map: JsonInput, documentId = ''): Sucursal {
@@ -46,6 +50,7 @@ export class Sucursal {
       imagenUrl: readText(map, 'imagenUrl') ?? '',
       latitud: readNumber(map, 'latitud'),
       longitud: readNumber(map, 'longitud'),
+      cerradaHasta: readText(map, 'cerradaHasta'),
       diasLaborales: (readMapList(map, 'diasLaborales') ?? []).map((dia) =>
         DiaLaboral.fromJson(dia),
       ),

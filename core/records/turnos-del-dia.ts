@@ -1,3 +1,4 @@
+import { cerradaEl } from './cierre-de-sucursal';
 import { Dias } from './dias';
 import type { Sucursal } from './sucursal';
 import type { TimeOfDay } from './time-of-day';
@@ -15,10 +16,12 @@ export function enHoras(time: TimeOfDay): number {
 
 /**
  * The shifts the branch is open on the weekday of `dia`, on the device's local clock. The day's
- * open flag guards the first shift only; a shift never wraps past midnight, so one that closes
- * no later than it opens is never open. A branch without hours for that day has none.
+ * open flag guards the first shift, `segundoTurnoAbierto` the second; a shift never wraps past midnight, so one that closes
+ * no later than it opens is never open. A branch without hours for that day, or closed by staff
+ * through that day, has none.
  */
 export function turnosDelDia(sucursal: Sucursal, dia: Date): Turno[] {
+  if (cerradaEl(sucursal, dia)) return [];
   // getDay() counts from Sunday; Dias counts from Monday.
   const nombre = toName(Dias, (dia.getDay() + 6) % 7);
   const horario = sucursal.diasLaborales.find((d) => d.nombre === nombre);
@@ -27,7 +30,9 @@ export function turnosDelDia(sucursal: Sucursal, dia: Date): Turno[] {
     ...(horario.estaAbierto
       ? [{ apertura: horario.primerTurnoApertura, cierre: horario.primerTurnoCierre }]
       : []),
-    { apertura: horario.segundoTurnoApertura, cierre: horario.segundoTurnoCierre },
+    ...(horario.segundoTurnoAbierto
+      ? [{ apertura: horario.segundoTurnoApertura, cierre: horario.segundoTurnoCierre }]
+      : []),
   ];
   return turnos.filter(({ apertura, cierre }) => enHoras(apertura) < enHoras(cierre));
 }

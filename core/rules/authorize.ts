@@ -14,7 +14,9 @@ export interface DocumentChange {
   readonly collection: string;
   readonly id: string;
   readonly before: DocumentData | null;
+  /** Empty for a document the commit deletes, so a rule that reads no `deleted` sees no fields. */
   readonly after: DocumentData;
+  readonly deleted?: boolean;
 }
 
 export type Operation =

@@ -1,6 +1,13 @@
 import type { DocumentData, DocumentValue } from '../store/port';
 import { Dias } from '../records/dias';
-import { HORA_DE_TURNO, LIMITES, PRECIO_TECHO, RECARGO_MAXIMO } from '../limits/limites-del-menu';
+import {
+  FECHA_DE_CIERRE,
+  HORA_DE_TURNO,
+  LIMITES,
+  PRECIO_TECHO,
+  RECARGO_MAXIMO,
+  TEXTO_LEGIBLE,
+} from '../limits/limites-del-menu';
 import type { Decision } from './authorize';
 import {
   CAMPO_MINUTOS_POR_DEFECTO,
@@ -12,10 +19,12 @@ import { hasExactly, hasOnly, isInt, isMap, isText, isTextOrNull } from './docum
 // The documents the console writes, in the forms the app's readers take, as firestore.rules
 // checks them.
 
-const isName = (value: unknown, max: number) => isText(value, max) && value.length > 0;
+const isName = (value: unknown, max: number) => isText(value, max) && TEXTO_LEGIBLE.test(value);
 
 const optional = (data: DocumentData, key: string, check: (value: DocumentValue) => boolean) =>
   !Object.hasOwn(data, key) || data[key] === null || check(data[key]);
+
+const isBoolean = (value: unknown) => typeof value === 'boolean';
 
 const isNumberWithin = (value: unknown, min: number, max: number) =>
   typeof value === 'number' && value >= min && value <= max;
@@ -28,8 +37,14 @@ function requiredAndOnly(data: DocumentData, required: string[], allowed: string
 
 export function categoryShape(data: DocumentData): Decision {
   return firstRefusal(
-    () => requiredAndOnly(data, ['nombre'], ['nombre', 'orden']),
+    () => requiredAndOnly(data, ['nombre'], ['nombre', 'orden', 'oculto', 'nombreAnterior']),
     () => demand(isName(data.nombre, LIMITES.categoria), 'a category has a name'),
+    () => demand(optional(data, 'oculto', isBoolean), 'a category is hidden or not'),
+    () =>
+      demand(
+        optional(data, 'nombreAnterior', (anterior) => isName(anterior, LIMITES.categoria)),
+        "a category's name before a rename is a name",
+      ),
     () =>
       demand(
         optional(
@@ -50,6 +65,7 @@ const PRODUCT = [
   'precio',
   'imagenURL',
   'estadoPorSucursal',
+  'oculto',
 ];
 
 const isAvailability = (entry: DocumentValue) =>
@@ -75,6 +91,7 @@ export function productShape(data: DocumentData): Decision {
           isTextOrNull(data.imagenURL ?? null, LIMITES.imagen),
         "a product's description, category and picture are texts within their bounds",
       ),
+    () => demand(optional(data, 'oculto', isBoolean), 'a product is hidden or not'),
     () =>
       demand(
         typeof precio === 'number' && precio > 0 && precio < PRECIO_TECHO,
@@ -108,7 +125,9 @@ const isShiftTime = (value: unknown) => isText(value, 5) && HORA_DE_TURNO.test(v
 
 const isWorkday = (day: DocumentValue) =>
   isMap(day) &&
-  hasExactly(day, DAY) &&
+  (hasExactly(day, DAY) ||
+    (hasExactly(day, [...DAY, 'segundoTurnoAbierto']) &&
+      typeof day.segundoTurnoAbierto === 'boolean')) &&
   WEEKDAYS.has(day.nombre) &&
   typeof day.estaAbierto === 'boolean' &&
   DAY.slice(2).every((key) => isShiftTime(day[key]));
@@ -121,6 +140,7 @@ const BRANCH = [
   'diasLaborales',
   'latitud',
   'longitud',
+  'cerradaHasta',
 ];
 
 export function branchShape(data: DocumentData): Decision {
@@ -140,6 +160,11 @@ export function branchShape(data: DocumentData): Decision {
         optional(data, 'latitud', (lat) => isNumberWithin(lat, -90, 90)) &&
           optional(data, 'longitud', (lng) => isNumberWithin(lng, -180, 180)),
         'a position is a latitude from -90 to 90 and a longitude from -180 to 180',
+      ),
+    () =>
+      demand(
+        optional(data, 'cerradaHasta', (fecha) => isText(fecha, 10) && FECHA_DE_CIERRE.test(fecha)),
+        'a branch closes until a day written YYYY-MM-DD',
       ),
     () =>
       demand(

@@ -99,6 +99,8 @@ export interface Transaction {
   set(ref: DocumentRef, data: WriteData): void;
   /** Changes only the given keys of an existing document. */
   update(ref: DocumentRef, data: WriteData): void;
+  /** Removes the document; one that does not exist stays absent. */
+  delete(ref: DocumentRef): void;
 }
 
 export interface CloudDocuments {
@@ -161,10 +163,28 @@ export interface CloudMessaging {
   followOrder(docId: string): Promise<PushFollow>;
 }
 
+/** Why a store refused a photo: over its size, not a picture, or a picture it cannot read. */
+export type PhotoRefusal = 'too-big' | 'not-a-picture' | 'unreadable';
+
+export class PhotoRefused extends Error {
+  constructor(readonly reason: PhotoRefusal) {
+    super(`The photo was refused: ${reason}`);
+    this.name = 'PhotoRefused';
+  }
+}
+
+/** Product photos kept by the store, where it keeps them. */
+export interface CloudPhotos {
+  /** Stores the picture's sizes and answers the address to save; fails with PhotoRefused. */
+  upload(file: Blob): Promise<string>;
+}
+
 export interface Cloud {
   readonly documents: CloudDocuments;
   readonly auth: CloudAuth;
   readonly messaging: CloudMessaging;
+  /** Absent where the store keeps no photos; pictures are then addresses typed in. */
+  readonly photos?: CloudPhotos;
   /**
    * True where the payments server reads the orders and marks a paid one itself; false where it
    * cannot read them (this browser's store, or the server store until its payment authority reads

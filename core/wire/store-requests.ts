@@ -29,12 +29,15 @@ export const CommitRequest = v.strictObject({
   ),
   writes: v.pipe(
     v.array(
-      v.strictObject({
-        kind: v.picklist(['set', 'update']),
-        path: DocumentPath,
-        // The values are read by the document codec, which knows their kinds.
-        data: v.record(FieldName, v.unknown()),
-      }),
+      v.variant('kind', [
+        v.strictObject({
+          kind: v.picklist(['set', 'update']),
+          path: DocumentPath,
+          // The values are read by the document codec, which knows their kinds.
+          data: v.record(FieldName, v.unknown()),
+        }),
+        v.strictObject({ kind: v.literal('delete'), path: DocumentPath }),
+      ]),
     ),
     v.maxLength(MAX_OPERATIONS),
   ),

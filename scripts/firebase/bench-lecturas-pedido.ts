@@ -52,6 +52,7 @@ function countingDocuments(documents: CloudDocuments, count: (reads: number) => 
           },
           set: (ref, data) => transaction.set(ref, data),
           update: (ref, data) => transaction.update(ref, data),
+          delete: (ref) => transaction.delete(ref),
         }),
       ),
   });

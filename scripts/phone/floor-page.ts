@@ -28,6 +28,7 @@ function floorHtml(): string {
   const categorias = CategoriasService.desdeDocumentos(pedidoById(documentsOf('categorias')));
   const productos = ProductosService.desdeDocumentos(
     pedidoDocuments(documentsOf('productosx'), { field: 'categoria', direction: 'asc' }),
+    documentsOf('categorias'),
   );
   const formato = crearFormatoMoneda();
   const chips = categorias.map(({ nombre }) => `<span>${escaped(nombre ?? '')}</span>`).join('');

@@ -21,7 +21,8 @@ export interface DocumentKey {
   readonly id: string;
 }
 
-export type Write = DocumentKey & { readonly kind: 'set' | 'update'; readonly data: WriteData };
+export type Write = DocumentKey &
+  ({ readonly kind: 'set' | 'update'; readonly data: WriteData } | { readonly kind: 'delete' });
 
 /** What a browser's transaction read (null: the document did not exist) and what it writes. */
 export interface Commit {
@@ -59,7 +60,9 @@ export interface StoredChange {
   readonly collection: string;
   readonly id: string;
   readonly before: DocumentData | null;
+  /** Empty for a deleted document, which then matches no watched query. */
   readonly after: DocumentData;
+  readonly deleted?: boolean;
   readonly version: number;
   /** `after` as stored: the wire form's JSON text, so it need not be encoded again to be sent. */
   readonly wire: string;
@@ -87,6 +90,7 @@ export class DocumentStore {
   private readonly selectOne;
   private readonly selectAll;
   private readonly upsert;
+  private readonly remove;
   private readonly countAll;
   private readonly creationFields = new Map<string, CreationFields>();
   private readonly statements = new Map<string, Database.Statement<unknown[], unknown>>();
@@ -101,6 +105,9 @@ export class DocumentStore {
     this.upsert = db.prepare<[string, string, string, number]>(
       `INSERT INTO documents (collection, id, data, version) VALUES (?, ?, ?, ?)
        ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = excluded.version`,
+    );
+    this.remove = db.prepare<[string, string]>(
+      'DELETE FROM documents WHERE collection = ? AND id = ?',
     );
     this.countAll = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM documents');
     createQueryIndexes(db);
@@ -260,16 +267,22 @@ export class DocumentStore {
           });
           if (!decision.allowed) throw new Refused('refused', decision.reason);
           for (const change of changes.values()) {
-            const fields = change.before === null && this.creationFields.get(change.collection);
+            const fields =
+              !change.deleted &&
+              change.before === null &&
+              this.creationFields.get(change.collection);
             const after = fields
               ? { ...change.after, ...fields(change.after, this) }
               : change.after;
-            const wire = this.put(change.collection, change.id, after, change.version);
+            const wire = change.deleted
+              ? this.drop(change.collection, change.id)
+              : this.put(change.collection, change.id, after, change.version);
             changed.push({
               collection: change.collection,
               id: change.id,
               before: change.before,
               after,
+              deleted: change.deleted,
               version: change.version + 1,
               wire,
             });
@@ -307,7 +320,12 @@ export class DocumentStore {
       const stored = pending ? null : this.get(write.collection, write.id);
       const before = pending ? pending.before : (stored?.data ?? null);
       const version = pending ? pending.version : (stored?.version ?? 0);
-      const current = pending ? pending.after : before;
+      const current = pending ? (pending.deleted ? null : pending.after) : before;
+      if (write.kind === 'delete') {
+        const { collection, id } = write;
+        changes.set(key, { collection, id, before, after: {}, deleted: true, version });
+        continue;
+      }
       let after: DocumentData;
       try {
         if (write.kind === 'set') after = applySet(write.data, commitTime);
@@ -320,6 +338,12 @@ export class DocumentStore {
       changes.set(key, { collection: write.collection, id: write.id, before, after, version });
     }
     return changes;
+  }
+
+  /** Removes the row; the listeners get an empty document. */
+  private drop(collection: string, id: string): string {
+    this.remove.run(collection, id);
+    return '{}';
   }
 
   /** The document's stored JSON text. */

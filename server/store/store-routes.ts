@@ -170,11 +170,11 @@ export function storeRoutes({
     const body = await jsonBody(request, COMMIT_LIMIT, CommitRequest);
     let writes: Commit['writes'];
     try {
-      writes = body.writes.map(({ kind, path, data }) => ({
-        kind,
-        ...path,
-        data: writeFromWire(data),
-      }));
+      writes = body.writes.map((write) =>
+        write.kind === 'delete'
+          ? { kind: write.kind, ...write.path }
+          : { kind: write.kind, ...write.path, data: writeFromWire(write.data) },
+      );
     } catch (error) {
       throw new Refusal(400, (error as Error).message);
     }

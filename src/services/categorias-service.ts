@@ -13,8 +13,10 @@ export class CategoriasService {
     );
   }
 
-  /** The categories of documents as the store lists them (read, or held by the page). */
+  /** The categories the customers see, of documents as the store lists them (read, or held by the page). */
   static desdeDocumentos(documentos: readonly QueryDocument[]): Categoria[] {
-    return enOrdenDeTienda(documentos).map((documento) => Categoria.fromJson(documento.data));
+    return enOrdenDeTienda(documentos)
+      .map((documento) => Categoria.fromJson(documento.data))
+      .filter((categoria) => !categoria.oculto);
   }
 }

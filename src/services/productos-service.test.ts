@@ -43,3 +43,21 @@ it.each([
   await storeWith({ 'productosx/p1': producto('Muzzarella', 'Pizzas'), 'productosx/p2': malo });
   await expect(new ProductosService().getProductos()).rejects.toThrow(error);
 });
+
+it('leaves out hidden products and those of a hidden category, and files a product a rename still moves under the new name', async () => {
+  await storeWith({
+    'categorias/pizzas': { nombre: 'Pizzas', oculto: true },
+    'categorias/empanadas': { nombre: 'Al horno', nombreAnterior: 'Empanadas' },
+    'productosx/p1': producto('Muzzarella', 'Pizzas'),
+    'productosx/p2': producto('Carne', 'Empanadas'),
+    'productosx/p3': producto('Humita', 'Al horno'),
+    'productosx/p4': { ...producto('Flan', 'Postres'), oculto: true },
+    'productosx/p5': producto('Helado', 'Postres'),
+  });
+  const productos = await new ProductosService().getProductos();
+  expect(productos.map((p) => [p.nombre, p.categoria])).toEqual([
+    ['Humita', 'Al horno'],
+    ['Carne', 'Al horno'],
+    ['Helado', 'Postres'],
+  ]);
+});

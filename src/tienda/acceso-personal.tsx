@@ -17,6 +17,17 @@ export const MOTIVOS_DE_FALLO: Readonly<
   other: 'No se pudo ingresar. Revisá la conexión y probá de nuevo.',
 };
 
+/** No mailbox's address is longer (RFC 5321); the sign-in would only be refused. */
+const EMAIL_MAXIMO = 254;
+
+function problemaDelEmail(email: string): string | null {
+  if (email.length > EMAIL_MAXIMO)
+    return `El e-mail lleva como máximo ${EMAIL_MAXIMO} caracteres, como cocina@torrelunda.com.ar.`;
+  if (!/^[^\s@]+@[^\s@]+$/.test(email))
+    return 'Escribí el e-mail de tu cuenta, como cocina@torrelunda.com.ar.';
+  return null;
+}
+
 export const NO_ES_PERSONAL = 'Esta cuenta no es del personal de la tienda.';
 
 interface AccesoPersonalProps {
@@ -76,8 +87,15 @@ function FormularioIngreso({ staffAuth }: { readonly staffAuth: StaffAuth }) {
   const [enviando, setEnviando] = useState(false);
   const [fallo, setFallo] = useState<string | null>(null);
 
+  const [errorEmail, setErrorEmail] = useState<string | null>(null);
+  const [errorPassword, setErrorPassword] = useState<string | null>(null);
+
   const ingresar = (event: FormEvent) => {
     event.preventDefault();
+    const problema = problemaDelEmail(email.trim());
+    setErrorEmail(problema);
+    setErrorPassword(password === '' ? 'Escribí la contraseña de tu cuenta.' : null);
+    if (problema !== null || password === '') return;
     setEnviando(true);
     setFallo(null);
     void staffAuth
@@ -96,7 +114,12 @@ function FormularioIngreso({ staffAuth }: { readonly staffAuth: StaffAuth }) {
   };
 
   return (
-    <Box component="form" onSubmit={ingresar} sx={{ maxWidth: 420, mx: 'auto', mt: 8, p: 2 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={ingresar}
+      sx={{ maxWidth: 420, mx: 'auto', mt: 8, p: 2 }}
+    >
       <Typography variant="h5" component="h1" gutterBottom>
         Consola de la tienda
       </Typography>
@@ -108,6 +131,8 @@ function FormularioIngreso({ staffAuth }: { readonly staffAuth: StaffAuth }) {
           required
           value={email}
           onChange={(event) => setEmail(event.target.value)}
+          error={errorEmail !== null}
+          helperText={errorEmail}
         />
         <TextField
           label="Contraseña"
@@ -116,6 +141,8 @@ function FormularioIngreso({ staffAuth }: { readonly staffAuth: StaffAuth }) {
           required
           value={password}
           onChange={(event) => setPassword(event.target.value)}
+          error={errorPassword !== null}
+          helperText={errorPassword}
         />
         {fallo && <Alert severity="error">{fallo}</Alert>}
         <Button type="submit" variant="contained" disabled={enviando}>

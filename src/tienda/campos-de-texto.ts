@@ -1,13 +1,25 @@
-/** A required text of at most `max` characters, trimmed; the message goes under its field. */
-export function textoObligatorio(texto: string, max: number): Leido<string> {
-  const limpio = texto.trim();
-  if (limpio === '') return { error: 'Este campo es obligatorio.' };
-  return textoOpcional(limpio, max);
+import { TEXTO_LEGIBLE } from '../../core/limits/limites-del-menu';
+
+/** What a field asks for, to name it in its messages: "el nombre", "Muzzarella". */
+export interface Pedido {
+  readonly que: string;
+  readonly ejemplo: string;
 }
 
-export function textoOpcional(texto: string, max: number): Leido<string> {
+/**
+ * A required text of at most `max` characters, trimmed, holding a letter or a digit; the message
+ * goes under its field and names what it asks for.
+ */
+export function textoObligatorio(texto: string, max: number, pedido: Pedido): Leido<string> {
   const limpio = texto.trim();
-  if (limpio.length > max) return { error: `Usá como máximo ${max} caracteres.` };
+  if (!TEXTO_LEGIBLE.test(limpio))
+    return { error: `Escribí ${pedido.que} con letras o números, como «${pedido.ejemplo}».` };
+  return textoOpcional(limpio, max, pedido.que);
+}
+
+export function textoOpcional(texto: string, max: number, que: string): Leido<string> {
+  const limpio = texto.trim();
+  if (limpio.length > max) return { error: `Usá como máximo ${max} caracteres en ${que}.` };
   return limpio;
 }
 

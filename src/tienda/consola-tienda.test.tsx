@@ -215,7 +215,7 @@ describe('ConsolaTienda', () => {
       expect(within(fila).queryByRole('button')).toBeNull();
     }
     expect(await tarjeta(6)).toHaveTextContent('Documento b');
-    // Four statuses and the four ready times offered with "En preparación".
-    expect(within(await tarjeta(5)).getAllByRole('button')).toHaveLength(8);
+    // Its four statuses, the four ready times offered with "En preparación", and "Imprimir".
+    expect(within(await tarjeta(5)).getAllByRole('button')).toHaveLength(9);
   });
 });

@@ -8,16 +8,20 @@ const DECIMAL = /^(\d+)(?:[.,](\d{1,2}))?$/;
 export type NumeroEscrito =
   { readonly ok: true; readonly valor: number } | { readonly ok: false; readonly motivo: string };
 
-export function leerNumeroEscrito(texto: string): NumeroEscrito {
+/** `ejemplos` are two values of the field itself, whole and with decimals: "8500", "8500,50". */
+export function leerNumeroEscrito(
+  texto: string,
+  ejemplos: readonly [string, string],
+): NumeroEscrito {
   const limpio = texto.trim();
-  if (limpio === '') return { ok: false, motivo: 'Escribí un número.' };
+  const [entero, conDecimales] = ejemplos;
+  if (limpio === '') return { ok: false, motivo: `Escribí un número, como ${entero}.` };
   const partes = DECIMAL.exec(limpio);
   if (partes === null)
     return {
       ok: false,
-      motivo:
-        'Escribí solo cifras, sin separador de miles, con hasta dos decimales (8500 o 8500,50).',
+      motivo: `Escribí solo cifras, sin separador de miles, con hasta dos decimales (${entero} o ${conDecimales}).`,
     };
-  const [, entero, decimales] = partes;
-  return { ok: true, valor: Number(decimales === undefined ? entero : `${entero}.${decimales}`) };
+  const [, cifras, decimales] = partes;
+  return { ok: true, valor: Number(decimales === undefined ? cifras : `${cifras}.${decimales}`) };
 }

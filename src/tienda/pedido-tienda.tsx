@@ -19,6 +19,7 @@ import { DialogoConfirmarMovimiento } from './cocina/dialogo-confirmar-movimient
 import { enfocarAlLlegar, tomarFoco } from './cocina/foco-tras-mover';
 import { movimientoAConfirmar } from './cocina/movimiento-a-confirmar';
 import { MINUTOS_DE_PREPARACION } from '../../core/records/tiempo-de-preparacion';
+import PrintIcon from '@mui/icons-material/Print';
 import { tiempoDesde } from './cocina/tiempo-desde';
 import { revisionDelPedido } from './cocina/revision-del-pedido';
 import { destino, estadoDelPago, medioDePago, puedeIrALaCocina } from './describir-pedido-tienda';
@@ -33,6 +34,8 @@ interface PedidoTiendaProps {
   readonly nuevo?: boolean;
   /** The ready time offered first as the order goes into the kitchen. */
   readonly minutosPorDefecto: number;
+  /** Prints the order's kitchen ticket; a card without it has no "Imprimir". */
+  readonly imprimir?: (guardado: PedidoDeTienda) => void;
 }
 
 const moneda = crearFormatoMoneda();
@@ -55,6 +58,7 @@ export function PedidoTienda({
   ahora,
   nuevo = false,
   minutosPorDefecto,
+  imprimir,
 }: PedidoTiendaProps) {
   const { docId, pedido, controlPrecio, pago } = guardado;
   const [escribiendo, setEscribiendo] = useState(false);
@@ -216,6 +220,15 @@ export function PedidoTienda({
             {texto}
           </Button>
         ))}
+        {imprimir && aLaCocina && (
+          <Button
+            startIcon={<PrintIcon />}
+            aria-label={`Imprimir ${titulo}`}
+            onClick={() => imprimir(guardado)}
+          >
+            Imprimir
+          </Button>
+        )}
       </Stack>
       {fallo && (
         <Alert severity="error" sx={{ mt: 1 }}>

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { srcsetDeFoto } from '../../core/records/foto-guardada';
 import { Icono } from './icono';
 
 interface CachedImageProps {
@@ -8,6 +9,8 @@ interface CachedImageProps {
   readonly fit?: 'contain' | 'cover';
   /** Left to the browser until the picture nears the view; a list that builds rows on demand says false. */
   readonly lazy?: boolean;
+  /** The width the picture shows at, so the browser picks a stored photo's size for the screen. */
+  readonly sizes?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -16,7 +19,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A network picture filling its box: a spinner while it loads and an error icon if it fails.
  * Repeat visits come from the browser's cache. Plain elements, so the server can draw it too.
  */
-export function CachedImage({ url, alt, fit = 'contain', lazy = true }: CachedImageProps) {
+export function CachedImage({ url, alt, fit = 'contain', lazy = true, sizes }: CachedImageProps) {
   const [load, setLoad] = useState<{ readonly url: string; readonly state: LoadState }>({
     url,
     state: 'loading',
@@ -38,6 +41,8 @@ export function CachedImage({ url, alt, fit = 'contain', lazy = true }: CachedIm
         <img
           ref={yaCargada}
           src={url}
+          srcSet={srcsetDeFoto(url) ?? undefined}
+          sizes={sizes}
           alt={alt}
           loading={lazy ? 'lazy' : 'eager'}
           decoding="async"

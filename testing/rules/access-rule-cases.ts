@@ -148,6 +148,8 @@ const mercadoPagoOrders: Readonly<Record<string, JsonMap>> = {
 export const accessRuleStore: Readonly<Record<string, JsonMap>> = {
   ...documentosDelPedidoDePrueba,
   'categorias/pizzas': MENU['categorias/pizzas'],
+  // No product is under it, so staff may delete it.
+  'categorias/postres': { nombre: 'Postres', orden: 1 },
   'productosx/muzzarella': MENU['productosx/muzzarella'],
   [CONTADOR]: { count: 5, ultimoPedido: 'beto-1' },
   'pedidos/ana-1': guardado('ana', 4, MedioPago.Mercadopago),
@@ -172,7 +174,7 @@ const catalogo: AccessRuleCase[] = Object.entries(MENU).flatMap(([path, valido])
     [`${path} replaced by staff`, STAFF, { kind: 'escribir', path, how: 'set', data: valido }],
   ]),
   ...cases(false, [
-    ...[ANA, STAFF].map((who): Row => [`${path} deleted`, who, { kind: 'borrar', path }]),
+    [`${path} deleted`, ANA, { kind: 'borrar', path }],
     [`${path} replaced`, ANA, { kind: 'escribir', path, how: 'set', data: valido }],
     [`${path} changed`, ANA, { kind: 'escribir', path, how: 'update', data: { nombre: 'x' } }],
     [
@@ -215,11 +217,41 @@ const cambioDeStaff = (path: string, data: JsonMap): Row => [
 const { 'productosx/muzzarella': producto, 'sucursales/centro': sucursal } = MENU;
 const conDia = (cambios: JsonMap): JsonMap => ({ diasLaborales: [{ ...DIA, ...cambios }] });
 
+// Orders keep their own copy of each product, so nothing names a product's document; orders and
+// availability entries name the branches, which close for a period instead.
+const borradoDeStaff: AccessRuleCase[] = [
+  ...cases(
+    true,
+    ['productosx/muzzarella', 'categorias/postres'].map((path): Row => [
+      `${path} deleted by staff`,
+      STAFF,
+      { kind: 'borrar', path },
+    ]),
+  ),
+  ...cases(
+    false,
+    ['sucursales/centro', 'secuencias/configuracion'].map((path): Row => [
+      `${path} deleted by staff`,
+      STAFF,
+      { kind: 'borrar', path },
+    ]),
+  ),
+];
+
 const menuDeStaff: AccessRuleCase[] = [
+  ...borradoDeStaff,
   ...cases(
     true,
     [
       ['categorias/pizzas', { nombre: 'Pizzas al molde', orden: 3 }],
+      ['categorias/pizzas', { oculto: true }],
+      ['categorias/pizzas', { nombre: 'Pizzas al molde', nombreAnterior: 'Pizzas' }],
+      ['categorias/pizzas', { nombreAnterior: null }],
+      ['productosx/muzzarella', { oculto: true }],
+      ['productosx/muzzarella', { oculto: false, imagenURL: '/fotos/0123456789abcdef-400.webp' }],
+      ['sucursales/centro', { cerradaHasta: '2027-01-15' }],
+      ['sucursales/centro', { cerradaHasta: null }],
+      ['sucursales/centro', conDia({ segundoTurnoAbierto: false })],
       ['productosx/muzzarella', { precio: 9200 }],
       ['productosx/muzzarella', { estadoPorSucursal: [{ sucursal: 'centro', estado: false }] }],
       [
@@ -246,6 +278,16 @@ const menuDeStaff: AccessRuleCase[] = [
         ['categorias/pizzas', { orden: -1 }],
         ['categorias/pizzas', { orden: 1.5 }],
         ['categorias/pizzas', { color: 'rojo' }],
+        ['categorias/pizzas', { nombre: '🍕🍕' }],
+        ['categorias/pizzas', { nombre: '   ' }],
+        ['categorias/pizzas', { oculto: 'si' }],
+        ['categorias/pizzas', { nombreAnterior: 7 }],
+        ['productosx/muzzarella', { oculto: 1 }],
+        ['productosx/muzzarella', { nombre: '<>!' }],
+        ['sucursales/centro', { cerradaHasta: '15/01/2027' }],
+        ['sucursales/centro', { cerradaHasta: '2027-13-01' }],
+        ['sucursales/centro', { nombre: '---' }],
+        ['sucursales/centro', conDia({ segundoTurnoAbierto: 'no' })],
         ['productosx/muzzarella', { precio: '800' }],
         ['productosx/muzzarella', { precio: 0 }],
         ['productosx/muzzarella', { precio: -10 }],

@@ -36,8 +36,7 @@ function customer(uid: string): Cloud {
 }
 
 /** What this store cannot be asked, and why; the Firestore runner plays these. */
-function notPlayable({ identity, operation }: AccessRuleCase): string | null {
-  if (operation.kind === 'borrar') return 'its API has no delete, so nobody deletes there';
+function notPlayable({ identity }: AccessRuleCase): string | null {
   if (identity !== 'signed-out' && 'claims' in identity)
     return 'it signs its own tokens, with no claim but its staff claim';
   return null;
@@ -105,7 +104,10 @@ async function play(
       });
       return null;
     case 'borrar':
-      throw new Error('no delete on this store');
+      await documents.runTransaction(async (transaction) =>
+        transaction.delete(documents.doc(operation.path)),
+      );
+      return null;
     case 'crear-pedido':
       await crearConAlta(documents, uid, operation.alta);
       return null;
@@ -175,6 +177,22 @@ describe('access under the server store', () => {
   );
 
   it.skip.each(accessRuleCases.filter((c) => notPlayable(c) !== null).map(named))('%s', () => {});
+
+  // Firestore's rules cannot query: there the console alone keeps a category with products.
+  it('refuses to delete a category while a product is filed under it, by its name or its former one', async () => {
+    const { documents } = staffConsole.cloud;
+    const borrar = (path: string) =>
+      documents.runTransaction(async (transaction) => transaction.delete(documents.doc(path)));
+    await expect(borrar('categorias/pizzas')).rejects.toMatchObject({ code: 'permission-denied' });
+    await documents.update(documents.doc('categorias/pizzas'), {
+      nombre: 'Al molde',
+      nombreAnterior: 'Pizzas',
+    });
+    await expect(borrar('categorias/pizzas')).rejects.toMatchObject({ code: 'permission-denied' });
+    await documents.update(documents.doc('productosx/muzzarella'), { categoria: 'Postres' });
+    await borrar('categorias/pizzas');
+    expect(owner.read('categorias/pizzas')).toBeNull();
+  });
 
   // Firestore's rules cannot query: there the console's form alone keeps codes apart.
   it('refuses a product saved with the code another product has, and keeps its own on an edit', async () => {

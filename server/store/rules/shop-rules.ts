@@ -41,8 +41,28 @@ function codeIsFree({ collection, before, after }: DocumentChange, lookup: RuleL
   return demand(holders - itself === 0, `another product has the code ${after.codigo}`);
 }
 
+/**
+ * Staff delete products (orders keep their own copy of each line's product) and categories no
+ * product is filed under, by their name or the one a rename still moves them from.
+ */
+function mayDelete({ collection, id, before }: DocumentChange, context: CommitContext): Decision {
+  if (!context.identity.staff) return refuse('only staff delete');
+  if (collection === 'productosx') return allow;
+  if (collection !== 'categorias') return refuse(`nobody deletes ${collection}/${id}`);
+  const nombres = [before?.nombre, before?.nombreAnterior].filter(
+    (nombre) => typeof nombre === 'string',
+  );
+  const filed = nombres.reduce(
+    (total, nombre) =>
+      total + context.lookup.count('productosx', [{ field: 'categoria', value: nombre }]),
+    0,
+  );
+  return demand(filed === 0, `${filed} products are still filed under the category`);
+}
+
 function mayChange(change: DocumentChange, context: CommitContext): Decision {
   const { collection, id, before } = change;
+  if (change.deleted) return mayDelete(change, context);
   const shape = menuShape(collection, id);
   if (shape !== null)
     return firstRefusal(

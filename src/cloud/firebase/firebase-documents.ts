@@ -119,6 +119,9 @@ export class FirebaseDocuments implements CloudDocuments {
             if (updates) firestoreTransaction.update(target, ...updates);
             else firestoreTransaction.update(target, {});
           },
+          delete: (ref) => {
+            firestoreTransaction.delete(doc(this.firestore, ref.path));
+          },
         });
       },
       options,

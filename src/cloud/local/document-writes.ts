@@ -7,7 +7,8 @@ import { applySet, applyUpdate } from '../../../core/store/write-resolution';
 
 export type BufferedWrite =
   | { readonly kind: 'set'; readonly ref: DocumentRef; readonly data: WriteData }
-  | { readonly kind: 'update'; readonly ref: DocumentRef; readonly data: WriteData };
+  | { readonly kind: 'update'; readonly ref: DocumentRef; readonly data: WriteData }
+  | { readonly kind: 'delete'; readonly ref: DocumentRef };
 
 /** The revision a transaction saw for each path it read; null for a document that did not exist. */
 export type ReadRevisions = ReadonlyMap<string, number | null>;
@@ -51,23 +52,31 @@ export function commitWrites(
     if (writes.length === 0) return true;
 
     const commitTime = Timestamp.now();
-    const results = new Map<string, { ref: DocumentRef; data: DocumentData }>();
+    const results = new Map<string, { ref: DocumentRef; data: DocumentData | null }>();
     for (const write of writes) {
+      if (write.kind === 'delete') {
+        results.set(write.ref.path, { ref: write.ref, data: null });
+        continue;
+      }
       if (write.kind === 'set') {
         results.set(write.ref.path, { ref: write.ref, data: applySet(write.data, commitTime) });
         continue;
       }
       const stored = rows.get(write.ref.path);
-      const previous = results.get(write.ref.path)?.data ?? (stored && decodeDocument(stored.data));
-      if (previous === undefined) throw missingDocumentError(write.ref);
+      const pending = results.get(write.ref.path);
+      const previous = pending ? pending.data : stored && decodeDocument(stored.data);
+      if (previous === undefined || previous === null) throw missingDocumentError(write.ref);
       results.set(write.ref.path, {
         ref: write.ref,
         data: applyUpdate(previous, write.data, commitTime),
       });
     }
-    await database.documents.bulkPut(
-      [...results.values()].map(({ ref, data }) => rowFor(ref, data, rows.get(ref.path))),
+    const kept = [...results.values()].flatMap(({ ref, data }) =>
+      data === null ? [] : [rowFor(ref, data, rows.get(ref.path))],
     );
+    const removed = [...results.values()].filter(({ data }) => data === null);
+    await database.documents.bulkPut(kept);
+    await database.documents.bulkDelete(removed.map(({ ref }) => ref.path));
     return true;
   });
 }

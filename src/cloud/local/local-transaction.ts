@@ -50,6 +50,11 @@ class BufferedTransaction implements AttemptTransaction {
     this.writes.push({ kind: 'update', ref, data });
   }
 
+  delete(ref: DocumentRef): void {
+    this.checkOpen();
+    this.writes.push({ kind: 'delete', ref });
+  }
+
   end(): void {
     this.ended = true;
   }

@@ -6,6 +6,7 @@ import { ServerAnnouncements } from './server-announcements';
 import { ServerAuth, type TokenStorage } from './server-auth';
 import { ServerDocuments } from './server-documents';
 import { ServerMessaging } from './server-messaging';
+import { serverPhotos } from './server-photos';
 import { ServerStaffAuth, type SessionStorage } from './server-staff-auth';
 import { StoreApi } from './store-api';
 import { ServerVentas } from './server-ventas';
@@ -24,6 +25,7 @@ function serverCloud(api: StoreApi, auth: CloudAuth): Cloud {
     documents: new ServerDocuments(api, new LiveChannel(api)),
     auth,
     messaging: new ServerMessaging(api),
+    photos: serverPhotos(api),
     // The server's payment authority reads and marks this store's orders.
     paymentsConfirmedByServer: true,
   };

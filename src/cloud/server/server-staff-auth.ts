@@ -49,7 +49,8 @@ export class ServerStaffAuth implements StaffAuth {
       return { ok: false, reason: 'other' };
     }
     const answer: unknown = await response.json().catch(() => null);
-    if (response.status === 401) return { ok: false, reason: 'credentials' };
+    // What the server cannot even read (too long, malformed) is no account's e-mail or password.
+    if ([400, 401, 413].includes(response.status)) return { ok: false, reason: 'credentials' };
     if (response.status === 429) return { ok: false, reason: 'too-many-attempts' };
     if (!response.ok || !v.is(TokenAnswer, answer)) return { ok: false, reason: 'other' };
     this.storage.setItem(SESSION_KEY, answer.token);

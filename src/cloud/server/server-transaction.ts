@@ -10,11 +10,9 @@ export function snapshotOf(id: string, answer: WireSnapshot): DocumentSnapshot {
     : { id, exists: false, data: undefined };
 }
 
-interface WireWrite {
-  readonly kind: 'set' | 'update';
-  readonly path: string;
-  readonly data: WireMap;
-}
+type WireWrite =
+  | { readonly kind: 'set' | 'update'; readonly path: string; readonly data: WireMap }
+  | { readonly kind: 'delete'; readonly path: string };
 
 /** Reads go to the server as they come, each with its version; writes wait for the commit. */
 class BufferedTransaction implements AttemptTransaction {
@@ -51,6 +49,11 @@ class BufferedTransaction implements AttemptTransaction {
   update(ref: DocumentRef, data: WriteData): void {
     this.checkOpen();
     this.writes.push({ kind: 'update', path: ref.path, data: updateToWire(data) });
+  }
+
+  delete(ref: DocumentRef): void {
+    this.checkOpen();
+    this.writes.push({ kind: 'delete', path: ref.path });
   }
 
   end(): void {

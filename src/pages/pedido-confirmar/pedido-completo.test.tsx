@@ -45,6 +45,10 @@ function contar(cloud: Cloud): Conteo {
       conteo.escribir(ref.path);
       t.update(ref, data);
     },
+    delete(ref) {
+      conteo.escribir(ref.path);
+      t.delete(ref);
+    },
   });
   const documents: CloudDocuments = Object.assign(Object.create(original) as CloudDocuments, {
     async getDocs(...args: Parameters<CloudDocuments['getDocs']>) {
@@ -151,10 +155,11 @@ describe('one whole cash order on the embedded store', () => {
     // emptied), the delivery setting once, the branches when the chooser opens and after the one
     // selection, the pickup branch's hours when the picker opens and when sending, the order's two
     // products for the availability check and the settings to price it against, the counter, the
-    // history's first result.
+    // history's first result. The home screen's reads of the products take the categories too, for
+    // those hidden.
     expect(Object.fromEntries(conteo.lecturas)).toEqual({
       productosx: 4 * 15 + 2,
-      categorias: 4 * 4,
+      categorias: 4 * 4 + 4 * 4,
       secuencias: 3,
       sucursales: 2 * 3 + 2,
       pedidos: 1,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { srcsetDeFoto } from '../../../core/records/foto-guardada';
 
 interface ImagenProductoProps {
   readonly url: string;
@@ -9,5 +10,14 @@ interface ImagenProductoProps {
 export function ImagenProducto({ url, alt }: ImagenProductoProps) {
   const [fallida, setFallida] = useState<string | null>(null);
   if (url === '' || fallida === url) return null;
-  return <img src={url} alt={alt} onError={() => setFallida(url)} />;
+  // The detail's picture spans the screen's width.
+  return (
+    <img
+      src={url}
+      srcSet={srcsetDeFoto(url) ?? undefined}
+      sizes="100vw"
+      alt={alt}
+      onError={() => setFallida(url)}
+    />
+  );
 }

@@ -25,7 +25,9 @@ export function ProductoTile({ data, formato }: ProductoTileProps) {
       onClick={() => navigator.pushNamed('/ProductoDetalle', data)}
     >
       <span className="producto-tile-imagen">
-        {imagenURL !== '' && <CachedImage url={imagenURL} alt="" fit="cover" lazy={false} />}
+        {imagenURL !== '' && (
+          <CachedImage url={imagenURL} alt="" fit="cover" lazy={false} sizes="100px" />
+        )}
       </span>
       <span className="producto-tile-textos">
         <span>{nombre}</span>

@@ -83,7 +83,8 @@ describe('ProductosListado', () => {
     act(() => app.pedido().addItem(new PedidoItem(new Producto({ precio: 1 }), 1)));
     await screen.findByRole('button', { name: /^Agua,/ });
     expect(screen.queryByRole('button', { name: /^Calzone,/ })).toBeNull();
-    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([1, 1]);
+    // The products' read takes the categories too, for those hidden.
+    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([1, 2]);
   });
 
   it('lists the products in category order with their prices, and opens the detail of a tapped one', async () => {
@@ -113,18 +114,19 @@ describe('ProductosListado', () => {
     const app = renderApp();
     await screen.findByRole('button', { name: 'Pizzas' });
     await screen.findByRole('button', { name: /^Agua,/ });
-    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([1, 1]);
+    // The products' read takes the categories too, for those hidden.
+    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([1, 2]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Abrir menú' }));
     fireEvent.click(screen.getByRole('button', { name: 'Inicio' }));
-    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([1, 1]);
+    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([1, 2]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Pizzas' }));
     fireEvent.click(screen.getByRole('button', { name: 'Pizzas' }));
-    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([1, 3]);
+    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([1, 4]);
 
     act(() => app.pedido().addItem(new PedidoItem(new Producto({ precio: 1 }), 1)));
-    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([2, 4]);
+    expect([veces(lecturas, 'productosx'), veces(lecturas, 'categorias')]).toEqual([2, 6]);
     expect(await screen.findByRole('button', { name: 'Ver Pedido' })).toBeInTheDocument();
 
     act(() => app.pedido().clear());

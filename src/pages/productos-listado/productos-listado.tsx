@@ -30,7 +30,7 @@ export function ProductosListado() {
   const productos = useLatestRead(
     () => productosService.getProductos(),
     build,
-    catalogo && (() => ProductosService.desdeDocumentos(catalogo.productos)),
+    catalogo && (() => ProductosService.desdeDocumentos(catalogo.productos, catalogo.categorias)),
   );
   const menuMostrado = productos.state === 'done';
   // Once the menu shows, the other screens' code comes while the customer looks at it.

@@ -4,8 +4,9 @@ import { leerNumeroEscrito } from '../numero-escrito';
 
 /** The card surcharge as typed, a percentage from 0 to 100. */
 export function validarRecargo(texto: string): Leido<number> {
-  const leido = leerNumeroEscrito(texto);
+  const leido = leerNumeroEscrito(texto, ['10', '7,5']);
   if (!leido.ok) return { error: leido.motivo };
-  if (leido.valor > RECARGO_MAXIMO) return { error: `El recargo va de 0 a ${RECARGO_MAXIMO} %.` };
+  if (leido.valor > RECARGO_MAXIMO)
+    return { error: `El recargo va de 0 a ${RECARGO_MAXIMO} %, como 10 o 7,5.` };
   return leido.valor;
 }

@@ -11,8 +11,16 @@ export class AvisoPedidosNuevos extends ChangeNotifier {
   private recibidos: ReadonlySet<string> | null = null;
   private pendientesDeVer: ReadonlySet<string> = new Set();
 
+  private readonly alLlegar = new Set<(llegados: readonly PedidoDeTienda[]) => void>();
+
   constructor(private readonly sonar: () => void) {
     super();
+  }
+
+  /** Hands `handler` the orders of each delivery that brings any, until the answer is called. */
+  cuandoLleguen(handler: (llegados: readonly PedidoDeTienda[]) => void): () => void {
+    this.alLlegar.add(handler);
+    return () => this.alLlegar.delete(handler);
   }
 
   get sinVer(): ReadonlySet<string> {
@@ -24,12 +32,12 @@ export class AvisoPedidosNuevos extends ChangeNotifier {
     guardados: readonly (PedidoDeTienda | PedidoIlegible)[],
     esDeEsteDispositivo: (guardado: PedidoDeTienda) => boolean = () => true,
   ): void {
-    const anunciables = new Set<string>();
+    const anunciables = new Map<string, PedidoDeTienda>();
     const recibidos = new Set(
       guardados.flatMap((guardado) => {
         if ('error' in guardado || guardado.pedido.pedidoEstado !== PedidoEstado.Recibido)
           return [];
-        if (esDeEsteDispositivo(guardado)) anunciables.add(guardado.docId);
+        if (esDeEsteDispositivo(guardado)) anunciables.set(guardado.docId, guardado);
         return [guardado.docId];
       }),
     );
@@ -37,10 +45,15 @@ export class AvisoPedidosNuevos extends ChangeNotifier {
     this.recibidos = recibidos;
     // Known by id whatever the branch, so a change of the filter brings no old order as news.
     const llegados =
-      anteriores === null ? [] : [...anunciables].filter((id) => !anteriores.has(id));
+      anteriores === null
+        ? []
+        : [...anunciables.values()].filter(({ docId }) => !anteriores.has(docId));
     const sinVer = new Set([...this.pendientesDeVer].filter((id) => recibidos.has(id)));
-    for (const id of llegados) sinVer.add(id);
-    if (llegados.length > 0) this.sonar();
+    for (const { docId } of llegados) sinVer.add(docId);
+    if (llegados.length > 0) {
+      this.sonar();
+      for (const handler of this.alLlegar) handler(llegados);
+    }
     this.cambiar(sinVer);
   }
 

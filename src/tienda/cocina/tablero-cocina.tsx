@@ -23,7 +23,10 @@ import {
   rangoDelDia,
   type FiltroTablero,
 } from './armar-tablero';
+import { useAjustesDeTicket } from './ajustes-de-ticket';
 import { AvisoPedidosNuevos } from './aviso-pedidos-nuevos';
+import { ControlesDeTicket } from './controles-de-ticket';
+import { useImpresionDeTickets } from './impresion-de-tickets';
 import { ColumnaTablero } from './columna-tablero';
 import { FiltrosTablero } from './filtros-tablero';
 import { opcionesDeSucursal } from './opciones-de-sucursal';
@@ -81,7 +84,15 @@ export function TableroCocina() {
   const [sinConexion, setSinConexion] = useState<Date | null>(null);
   const [service] = useState(() => new PedidosGuardadosService());
   const [sonido] = useState(() => new SonidoAviso());
+  const [ajustesDeTicket, setAjustesDeTicket] = useAjustesDeTicket();
+  const impresion = useImpresionDeTickets(ajustesDeTicket.ancho);
   const [aviso] = useState(() => new AvisoPedidosNuevos(() => sonido.sonar()));
+  const { imprimir } = impresion;
+  const { automatico } = ajustesDeTicket;
+  useEffect(() => {
+    if (!automatico) return;
+    return aviso.cuandoLleguen(imprimir);
+  }, [aviso, automatico, imprimir]);
   const sinVer = useNotificador(aviso, () => aviso.sinVer);
   const sonidoActivo = useNotificador(sonido, () => sonido.activo);
   const [sucursalGuardada, setSucursal] = useSucursalDelDispositivo();
@@ -144,6 +155,7 @@ export function TableroCocina() {
     ahora,
     sinVer,
     minutosPorDefecto,
+    imprimir: (guardado: PedidoDeTienda) => imprimir([guardado]),
   };
 
   return (
@@ -165,6 +177,10 @@ export function TableroCocina() {
           sonido.disponible ? { activo: sonidoActivo, activar: () => sonido.activar() } : null
         }
       />
+      <Box sx={{ mt: 2 }}>
+        <ControlesDeTicket ajustes={ajustesDeTicket} cambiar={setAjustesDeTicket} />
+      </Box>
+      {impresion.hoja}
       <Box sx={{ my: 2 }}>
         {sinConexion !== null && <AvisoSinConexion actualizado={sinConexion} />}
         {lista.estado === 'cargando' && <Typography>Cargando pedidos…</Typography>}

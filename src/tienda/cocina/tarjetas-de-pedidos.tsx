@@ -11,6 +11,7 @@ export interface TarjetasDePedidosProps {
   readonly sinVer: ReadonlySet<string>;
   /** The ready time offered first, from the settings. */
   readonly minutosPorDefecto: number;
+  readonly imprimir?: (guardado: PedidoDeTienda) => void;
 }
 
 /** The cards of some orders, one under another; an unreadable one keeps its place with its reason. */
@@ -20,6 +21,7 @@ export function TarjetasDePedidos({
   ahora,
   sinVer,
   minutosPorDefecto,
+  imprimir,
 }: TarjetasDePedidosProps) {
   return (
     <Stack spacing={1.5}>
@@ -34,6 +36,7 @@ export function TarjetasDePedidos({
             ahora={ahora}
             nuevo={sinVer.has(guardado.docId)}
             minutosPorDefecto={minutosPorDefecto}
+            imprimir={imprimir}
           />
         ),
       )}

@@ -10,6 +10,7 @@ import { FormularioEnDialogo } from '../formulario-en-dialogo';
 import type { Producto } from '../../../core/records/producto';
 import type { Sucursal } from '../../../core/records/sucursal';
 import { ProductosTiendaService } from '../services/productos-tienda-service';
+import { SubirFoto } from './subir-foto';
 import {
   productoEditable,
   validarProducto,
@@ -81,6 +82,7 @@ export function FormularioProducto({
           inputMode={campo === 'precio' ? 'decimal' : undefined}
         />
       ))}
+      <SubirFoto subida={(direccion) => poner({ imagenURL: direccion })} />
       <TextField
         select
         label="Categoría"

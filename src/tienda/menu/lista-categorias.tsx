@@ -9,15 +9,22 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import DeleteIcon from '@mui/icons-material/Delete';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import {
   CategoriasTiendaService,
   type CategoriaDeTienda,
 } from '../services/categorias-tienda-service';
 import { AvisoGuardado } from '../estado-guardado';
+import { DialogoBorrarCategoria } from './dialogo-borrar-categoria';
+import { estiloOculto } from './estilo-oculto';
 import { validarNombreDeCategoria } from './validar-categoria';
 
 interface ListaCategoriasProps {
   readonly categorias: readonly CategoriaDeTienda[];
+  /** How many products each category text holds. */
+  readonly productosPorCategoria: ReadonlyMap<string, number>;
   /** Called after every change that reached the store, to read the menu again. */
   readonly cambiadas: () => void;
 }
@@ -26,8 +33,18 @@ const servicio = new CategoriasTiendaService();
 const nombreDe = ({ categoria }: CategoriaDeTienda) => categoria.nombre ?? '';
 
 /** The category strip's entries: added, renamed (with their products) and put in order. */
-export function ListaCategorias({ categorias, cambiadas }: ListaCategoriasProps) {
+export function ListaCategorias({
+  categorias,
+  productosPorCategoria,
+  cambiadas,
+}: ListaCategoriasProps) {
   const [fallo, setFallo] = useState(false);
+  const [borrando, setBorrando] = useState<CategoriaDeTienda | null>(null);
+  const productosDe = ({ categoria }: CategoriaDeTienda) =>
+    (productosPorCategoria.get(categoria.nombre ?? '') ?? 0) +
+    (categoria.nombreAnterior === null
+      ? 0
+      : (productosPorCategoria.get(categoria.nombreAnterior) ?? 0));
   const escribir = (escritura: Promise<unknown>) => {
     setFallo(false);
     escritura.then(cambiadas, () => setFallo(true));
@@ -55,9 +72,23 @@ export function ListaCategorias({ categorias, cambiadas }: ListaCategoriasProps)
             renombrar={(nuevo) =>
               escribir(servicio.renombrar(entrada.id, nombreDe(entrada), nuevo))
             }
+            terminarRenombre={() => escribir(servicio.terminarRenombre(entrada.id))}
+            ocultar={() => escribir(servicio.ocultar(entrada.id, !entrada.categoria.oculto))}
+            borrar={() => setBorrando(entrada)}
           />
         ))}
       </List>
+      {borrando !== null && (
+        <DialogoBorrarCategoria
+          entrada={borrando}
+          productos={productosDe(borrando)}
+          otras={categorias.filter(({ id }) => id !== borrando.id).map(nombreDe)}
+          cerrar={(borrada) => {
+            setBorrando(null);
+            if (borrada) cambiadas();
+          }}
+        />
+      )}
       <FormularioNombre
         etiqueta="Nueva categoría"
         boton="Agregar categoría"
@@ -75,11 +106,24 @@ interface FilaCategoriaProps {
   readonly subir: (() => void) | null;
   readonly bajar: (() => void) | null;
   readonly renombrar: (nuevo: string) => void;
+  readonly terminarRenombre: () => void;
+  readonly ocultar: () => void;
+  readonly borrar: () => void;
 }
 
-function FilaCategoria({ entrada, otras, subir, bajar, renombrar }: FilaCategoriaProps) {
+function FilaCategoria({
+  entrada,
+  otras,
+  subir,
+  bajar,
+  renombrar,
+  terminarRenombre,
+  ocultar,
+  borrar,
+}: FilaCategoriaProps) {
   const [renombrando, setRenombrando] = useState(false);
   const nombre = nombreDe(entrada);
+  const { oculto, nombreAnterior } = entrada.categoria;
   if (renombrando)
     return (
       <ListItem>
@@ -117,10 +161,27 @@ function FilaCategoria({ entrada, otras, subir, bajar, renombrar }: FilaCategori
           <Button onClick={() => setRenombrando(true)} aria-label={`Renombrar ${nombre}`}>
             Renombrar
           </Button>
+          <IconButton aria-label={`${oculto ? 'Mostrar' : 'Ocultar'} ${nombre}`} onClick={ocultar}>
+            {oculto ? <VisibilityIcon /> : <VisibilityOffIcon />}
+          </IconButton>
+          <IconButton aria-label={`Eliminar ${nombre}`} onClick={borrar}>
+            <DeleteIcon />
+          </IconButton>
         </>
       }
     >
-      <Typography>{nombre}</Typography>
+      <Stack sx={{ ...estiloOculto(oculto), pr: 28 }}>
+        <Typography>{nombre}</Typography>
+        {oculto && <Typography variant="caption">Oculta: los clientes no la ven</Typography>}
+        {nombreAnterior !== null && (
+          <Typography variant="caption">
+            Quedan productos con el nombre «{nombreAnterior}».{' '}
+            <Button size="small" onClick={terminarRenombre}>
+              Terminar el cambio
+            </Button>
+          </Typography>
+        )}
+      </Stack>
     </ListItem>
   );
 }

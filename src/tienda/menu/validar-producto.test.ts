@@ -22,20 +22,25 @@ const editable = (cambios: Partial<ProductoEditable> = {}): ProductoEditable => 
 
 describe('validarProducto', () => {
   it.each([
-    ['precio', { precio: '' }, 'Escribí un número.'],
+    ['precio', { precio: '' }, 'Escribí un número, como 8500.'],
     ['precio', { precio: 'ocho mil' }, 'sin separador de miles'],
     ['precio', { precio: '8.500' }, 'sin separador de miles'],
     ['precio', { precio: '850,505' }, 'sin separador de miles'],
     ['precio', { precio: '-5' }, 'sin separador de miles'],
     ['precio', { precio: '0' }, 'más de 0'],
     ['precio', { precio: '10000000' }, 'menos de 10.000.000'],
-    ['nombre', { nombre: '   ' }, 'obligatorio'],
-    ['nombre', { nombre: 'x'.repeat(201) }, 'como máximo 200'],
-    ['codigo', { codigo: '' }, 'obligatorio'],
+    ['nombre', { nombre: '   ' }, 'el nombre con letras o números, como «Muzzarella»'],
+    ['nombre', { nombre: '🍕' }, 'el nombre con letras o números'],
+    ['nombre', { nombre: 'x'.repeat(201) }, 'como máximo 200 caracteres en el nombre'],
+    ['codigo', { codigo: '' }, 'el código con letras o números, como «PZ01»'],
+    ['codigo', { codigo: '--' }, 'el código con letras o números'],
     ['codigo', { codigo: ' PZ01 ' }, 'Otro producto ya tiene este código.'],
     ['descripcion', { descripcion: 'x'.repeat(1001) }, 'como máximo 1000'],
-    ['imagenURL', { imagenURL: 'javascript:alert(1)' }, 'https:// o con /'],
-    ['imagenURL', { imagenURL: 'fugazzeta.png' }, 'https:// o con /'],
+    ['imagenURL', { imagenURL: 'javascript:alert(1)' }, 'empiece con https://'],
+    ['imagenURL', { imagenURL: 'fugazzeta.png' }, 'empiece con https://'],
+    ['imagenURL', { imagenURL: 'http://torrelunda.com.ar/f.jpg' }, 'empiece con https://'],
+    ['imagenURL', { imagenURL: '/images/productos/otra.svg' }, 'empiece con https://'],
+    ['imagenURL', { imagenURL: '/fotos/abc-400.webp' }, 'empiece con https://'],
     ['categoria', { categoria: 'Postres' }, 'Elegí una categoría.'],
   ] as const)('refuses %s in %j', (campo, cambios, mensaje) => {
     const validado = validarProducto(original, editable(cambios), contexto);
@@ -69,7 +74,7 @@ describe('validarProducto', () => {
       editable({
         nombre: ' Fugazzeta rellena ',
         descripcion: '',
-        imagenURL: '/images/productos/fuga.svg',
+        imagenURL: '/fotos/0123456789abcdef0123456789abcdef-400.webp',
         disponibleEn: { centro: true, palermo: false },
       }),
       contexto,
@@ -83,7 +88,7 @@ describe('validarProducto', () => {
         descripcion: null,
         categoria: 'Pizzas',
         precio: 10200,
-        imagenURL: '/images/productos/fuga.svg',
+        imagenURL: '/fotos/0123456789abcdef0123456789abcdef-400.webp',
         estadoPorSucursal: [
           new ProductoPorScucursal('centro', true),
           new ProductoPorScucursal('palermo', false),
@@ -92,6 +97,15 @@ describe('validarProducto', () => {
       }),
     });
   });
+
+  it.each(['https://torrelunda.com.ar/fotos/fuga.jpg', '/images/productos/fugazzeta.svg'])(
+    'takes the picture %j, an HTTPS address or the one the product already has',
+    (imagenURL) => {
+      const conImagen = new Producto({ ...original, imagenURL: '/images/productos/fugazzeta.svg' });
+      const validado = validarProducto(conImagen, editable({ imagenURL }), contexto);
+      expect(validado.ok && validado.valor.imagenURL).toBe(imagenURL);
+    },
+  );
 
   it('shows a product available where only an explicit false says otherwise', () => {
     const producto = new Producto({

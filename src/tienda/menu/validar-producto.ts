@@ -9,6 +9,7 @@ import {
   type Validacion,
 } from '../campos-de-texto';
 import { leerNumeroEscrito } from '../numero-escrito';
+import { esFotoGuardada } from '../../../core/records/foto-guardada';
 
 export interface ProductoEditable {
   readonly codigo: string;
@@ -58,25 +59,28 @@ export function productoEditable(
 }
 
 function precio(texto: string): Leido<number> {
-  const leido = leerNumeroEscrito(texto);
+  const leido = leerNumeroEscrito(texto, ['8500', '8500,50']);
   if (!leido.ok) return { error: leido.motivo };
   if (leido.valor <= 0 || leido.valor >= PRECIO_TECHO)
     return {
-      error: `El precio va de más de 0 a menos de ${PRECIO_TECHO.toLocaleString('es-AR')}.`,
+      error: `El precio va de más de 0 a menos de ${PRECIO_TECHO.toLocaleString('es-AR')}, como 8500.`,
     };
   return leido.valor;
 }
 
-// A picture of the shop's own site ("/images/…") or of another over the web; nothing else loads.
-const DIRECCION_DE_IMAGEN = /^(https?:\/\/[^\s]+|\/[^\s/][^\s]*)$/;
+// A picture over HTTPS, which the pages' CSP loads, or one the shop's server stored.
+const DIRECCION_DE_IMAGEN = /^https:\/\/[^\s/]+(\/\S*)?$/;
 
-function imagen(texto: string): Leido<string | null> {
-  const leido = textoOpcional(texto, LIMITES.imagen);
+function imagen(texto: string, actual: string | null): Leido<string | null> {
+  const leido = textoOpcional(texto, LIMITES.imagen, 'la dirección de la imagen');
   if (typeof leido !== 'string') return leido;
   if (leido === '') return null;
-  if (!DIRECCION_DE_IMAGEN.test(leido))
-    return { error: 'Escribí una dirección que empiece con https:// o con /.' };
-  return leido;
+  // The picture it has keeps (the demo's own files among them), even if typed another way now.
+  if (leido === actual || esFotoGuardada(leido) || DIRECCION_DE_IMAGEN.test(leido)) return leido;
+  return {
+    error:
+      'Escribí una dirección que empiece con https://, como https://torrelunda.com.ar/muzza.jpg, o subí una foto.',
+  };
 }
 
 /** The product to save, keeping its id and the entries of branches the form does not list. */
@@ -86,13 +90,25 @@ export function validarProducto(
   contexto: ContextoDeProducto,
 ): Validacion<Producto, CampoDeProducto> {
   const { errores, tomar } = recolectorDeErrores<CampoDeProducto>();
-  const codigo = tomar('codigo', textoObligatorio(editado.codigo, LIMITES.codigo));
+  const codigo = tomar(
+    'codigo',
+    textoObligatorio(editado.codigo, LIMITES.codigo, { que: 'el código', ejemplo: 'PZ01' }),
+  );
   if (codigo !== null && contexto.otrosCodigos.includes(codigo))
     errores.set('codigo', 'Otro producto ya tiene este código.');
-  const nombre = tomar('nombre', textoObligatorio(editado.nombre, LIMITES.nombreProducto));
-  const descripcion = tomar('descripcion', textoOpcional(editado.descripcion, LIMITES.descripcion));
+  const nombre = tomar(
+    'nombre',
+    textoObligatorio(editado.nombre, LIMITES.nombreProducto, {
+      que: 'el nombre',
+      ejemplo: 'Muzzarella',
+    }),
+  );
+  const descripcion = tomar(
+    'descripcion',
+    textoOpcional(editado.descripcion, LIMITES.descripcion, 'la descripción'),
+  );
   const valor = tomar('precio', precio(editado.precio));
-  const imagenURL = tomar('imagenURL', imagen(editado.imagenURL));
+  const imagenURL = tomar('imagenURL', imagen(editado.imagenURL, original.imagenURL));
   if (!contexto.categorias.includes(editado.categoria))
     errores.set('categoria', 'Elegí una categoría.');
   const listadas = new Set(Object.keys(editado.disponibleEn));
@@ -122,6 +138,7 @@ export function validarProducto(
       precio: valor,
       imagenURL,
       estadoPorSucursal,
+      oculto: original.oculto,
     }),
   };
 }

@@ -10,6 +10,7 @@ export function documentoDeProducto(producto: Producto): JsonMap {
   return {
     ...producto.toJson(),
     estadoPorSucursal: producto.estadoPorSucursal.map((entrada) => entrada.toJson()),
+    oculto: producto.oculto,
   };
 }
 
@@ -36,6 +37,7 @@ function rescatado(documentId: string, data: DocumentData): Producto {
     categoria: texto(data, 'categoria'),
     imagenURL: texto(data, 'imagenURL'),
     precio: typeof precio === 'number' && Number.isFinite(precio) ? precio : Number.NaN,
+    oculto: data.oculto === true,
   });
 }
 
@@ -64,5 +66,22 @@ export class ProductosTiendaService {
       producto.documentId,
       documentoDeProducto(producto),
     );
+  }
+
+  ocultar(documentId: string, oculto: boolean): Promise<void> {
+    const { documents } = defaultCloud();
+    return documents.update(
+      documents.docIn(documents.collection(COLECCION.productos), documentId),
+      {
+        oculto,
+      },
+    );
+  }
+
+  /** Orders keep their own copy of each line's product, so nothing else changes. */
+  borrar(documentId: string): Promise<void> {
+    const { documents } = defaultCloud();
+    const ref = documents.docIn(documents.collection(COLECCION.productos), documentId);
+    return documents.runTransaction(async (transaction) => transaction.delete(ref));
   }
 }

@@ -18,6 +18,7 @@ export function documentoDeSucursal(sucursal: Sucursal): JsonMap {
     diasLaborales: sucursal.diasLaborales.map((dia) => dia.toJson()),
     latitud: sucursal.latitud,
     longitud: sucursal.longitud,
+    cerradaHasta: sucursal.cerradaHasta,
   };
 }
 
@@ -60,11 +61,12 @@ function hora(dia: JsonInput, key: string): TimeOfDay {
 function diaRescatado(dia: JsonInput): DiaLaboral[] {
   const nombre = texto(dia, 'nombre');
   if (nombre === null) return [];
-  const { estaAbierto } = dia;
+  const { estaAbierto, segundoTurnoAbierto } = dia;
   return [
     new DiaLaboral({
       nombre,
       estaAbierto: typeof estaAbierto === 'boolean' ? estaAbierto : true,
+      segundoTurnoAbierto: typeof segundoTurnoAbierto === 'boolean' ? segundoTurnoAbierto : true,
       primerTurnoApertura: hora(dia, 'primerTurnoApertura'),
       primerTurnoCierre: hora(dia, 'primerTurnoCierre'),
       segundoTurnoApertura: hora(dia, 'segundoTurnoApertura'),
@@ -82,6 +84,7 @@ function rescatada(documentId: string, data: DocumentData): Sucursal {
     imagenUrl: texto(data, 'imagenUrl') ?? '',
     latitud: numero(data, 'latitud'),
     longitud: numero(data, 'longitud'),
+    cerradaHasta: texto(data, 'cerradaHasta'),
     diasLaborales: dias(data).flatMap(diaRescatado),
   });
 }
@@ -129,5 +132,13 @@ export class SucursalesTiendaService {
       sucursal.documentId,
       documentoDeSucursal(sucursal),
     );
+  }
+
+  /** Closes the branch through `fecha` ("YYYY-MM-DD"); null opens it on its hours again. */
+  cerrarHasta(documentId: string, fecha: string | null): Promise<void> {
+    const { documents } = defaultCloud();
+    return documents.update(documents.docIn(documents.collection('sucursales'), documentId), {
+      cerradaHasta: fecha,
+    });
   }
 }

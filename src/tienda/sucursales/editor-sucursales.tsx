@@ -5,12 +5,15 @@ import Dialog from '@mui/material/Dialog';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Sucursal } from '../../../core/records/sucursal';
+import { cerradaEl } from '../../../core/records/cierre-de-sucursal';
 import {
   SucursalesTiendaService,
   type SucursalDeTienda,
 } from '../services/sucursales-tienda-service';
 import { useLatestRead } from '../../ui/use-latest-read';
+import { AvisoGuardado } from '../estado-guardado';
 import { MarcoSeccion } from '../marco-seccion';
+import { DialogoCerrarSucursal } from './dialogo-cerrar-sucursal';
 import { FormularioSucursal } from './formulario-sucursal';
 import { motivoSucursalIlegible } from './motivo-sucursal-ilegible';
 import { resumenDelHorario } from './resumen-del-horario';
@@ -39,6 +42,7 @@ export function EditorSucursales({ acciones }: { readonly acciones?: ReactNode }
               key={entrada.sucursal.documentId}
               entrada={entrada}
               editar={() => setEditando(entrada.sucursal)}
+              cambiada={() => setLecturas((n) => n + 1)}
             />
           ))}
           <Button variant="contained" onClick={() => setEditando(new Sucursal())}>
@@ -53,21 +57,48 @@ export function EditorSucursales({ acciones }: { readonly acciones?: ReactNode }
         maxWidth="md"
         scroll="paper"
       >
-        {editando !== null && <FormularioSucursal original={editando} cerrar={cerrar} />}
+        {editando !== null && (
+          <FormularioSucursal
+            original={editando}
+            otrosNombres={
+              lectura.state === 'done'
+                ? lectura.value
+                    .map(({ sucursal }) => sucursal)
+                    .filter(({ documentId }) => documentId !== editando.documentId)
+                    .map(({ nombre }) => nombre ?? '')
+                : []
+            }
+            cerrar={cerrar}
+          />
+        )}
       </Dialog>
     </MarcoSeccion>
   );
 }
 
+/** "15/01/2027" of "2027-01-15". */
+const fechaEscrita = (fecha: string) => fecha.split('-').reverse().join('/');
+
 function FilaSucursal({
   entrada,
   editar,
+  cambiada,
 }: {
   readonly entrada: SucursalDeTienda;
   readonly editar: () => void;
+  readonly cambiada: () => void;
 }) {
   const { sucursal } = entrada;
   const nombre = sucursal.nombre ?? `Sucursal ${sucursal.documentId}`;
+  const [cerrando, setCerrando] = useState(false);
+  const [fallo, setFallo] = useState(false);
+  const cerrada = cerradaEl(sucursal, new Date());
+  const reabrir = () => {
+    setFallo(false);
+    new SucursalesTiendaService()
+      .cerrarHasta(sucursal.documentId, null)
+      .then(cambiada, () => setFallo(true));
+  };
   return (
     <Card component="article" aria-label={nombre} variant="outlined" sx={{ p: 2 }}>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
@@ -84,9 +115,32 @@ function FilaSucursal({
           Corregila y guardala de nuevo.
         </Typography>
       )}
-      <Button variant="outlined" onClick={editar}>
-        {entrada.error === null ? 'Editar' : 'Corregir'}
-      </Button>
+      {cerrada && sucursal.cerradaHasta !== null && (
+        <Typography color="error" sx={{ mb: 1 }}>
+          Cerrada hasta el {fechaEscrita(sucursal.cerradaHasta)}
+        </Typography>
+      )}
+      <Stack direction="row" spacing={1}>
+        <Button variant="outlined" onClick={editar}>
+          {entrada.error === null ? 'Editar' : 'Corregir'}
+        </Button>
+        {cerrada ? (
+          <Button onClick={reabrir}>Reabrir</Button>
+        ) : (
+          <Button onClick={() => setCerrando(true)}>Cerrar por un tiempo</Button>
+        )}
+      </Stack>
+      <AvisoGuardado estado={fallo ? 'fallo' : 'quieto'} />
+      {cerrando && (
+        <DialogoCerrarSucursal
+          documentId={sucursal.documentId}
+          nombre={nombre}
+          cerrar={(hecho) => {
+            setCerrando(false);
+            if (hecho) cambiada();
+          }}
+        />
+      )}
     </Card>
   );
 }

@@ -16,6 +16,8 @@ import {
 
 interface FormularioSucursalProps {
   readonly original: Sucursal;
+  /** The names of the other branches, which this one may not repeat. */
+  readonly otrosNombres: readonly string[];
   readonly cerrar: (guardada: boolean) => void;
 }
 
@@ -26,7 +28,7 @@ const CAMPOS = [
 ] as const;
 
 /** A branch's data and weekly hours; it saves only when every field is valid. */
-export function FormularioSucursal({ original, cerrar }: FormularioSucursalProps) {
+export function FormularioSucursal({ original, otrosNombres, cerrar }: FormularioSucursalProps) {
   const [editada, setEditada] = useState<SucursalEditable>(() =>
     sucursalEditable(original, semanaEditable(original.diasLaborales)),
   );
@@ -35,7 +37,7 @@ export function FormularioSucursal({ original, cerrar }: FormularioSucursalProps
     setEditada((actual) => ({ ...actual, ...cambios }));
 
   const validar = () => {
-    const validada = validarSucursal(original, editada);
+    const validada = validarSucursal(original, editada, otrosNombres);
     setErrores(validada.ok ? new Map() : validada.errores);
     return validada.ok ? validada.valor : null;
   };

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DiaLaboral } from '../../../core/records/dia-laboral';
+import { Sucursal } from '../../../core/records/sucursal';
+import { turnosDelDia } from '../../../core/records/turnos-del-dia';
 import {
   leerSemana,
   semanaEditable,
@@ -13,6 +15,7 @@ const abierto = (apertura: string, cierre: string): TurnoEditable => ({
   cierre,
 });
 const cerrado: TurnoEditable = { abierto: false, apertura: '', cierre: '' };
+const LUNES = new Date(2026, 11, 14, 12, 0);
 
 /** A week closed every day but Monday, which has the given shifts. */
 function semanaConLunes(primero: TurnoEditable, segundo: TurnoEditable): DiaEditable[] {
@@ -101,6 +104,29 @@ describe('leerSemana', () => {
       expect(hallados[campo]).toContain(texto);
   });
 
+  it('keeps the hours of a shift turned off, and shows them again when it is turned on', () => {
+    const leida = leerSemana(
+      semanaConLunes(
+        { ...abierto('11:30', '15:00'), abierto: false },
+        { ...abierto('19:00', '23:30'), abierto: false },
+      ),
+    );
+    expect(leida.ok && leida.dias[0].toJson()).toEqual({
+      nombre: 'Lunes',
+      estaAbierto: false,
+      primerTurnoApertura: '11:30',
+      primerTurnoCierre: '15:0',
+      segundoTurnoApertura: '19:0',
+      segundoTurnoCierre: '23:30',
+      segundoTurnoAbierto: false,
+    });
+    if (!leida.ok) return;
+    const otraVez = semanaEditable(leida.dias)[0];
+    expect(otraVez.primero).toEqual({ abierto: false, apertura: '11:30', cierre: '15:00' });
+    expect(otraVez.segundo).toEqual({ abierto: false, apertura: '19:00', cierre: '23:30' });
+    expect(turnosDelDia(new Sucursal({ diasLaborales: leida.dias }), LUNES)).toEqual([]);
+  });
+
   it('writes every weekday in order, a shift that is off as 0:0 to 0:0, shifts back to back allowed', () => {
     const leida = leerSemana(semanaConLunes(abierto('0:00', '12'), abierto('12:00', '24:00')));
     expect(leida.ok).toBe(true);
@@ -121,6 +147,7 @@ describe('leerSemana', () => {
         primerTurnoCierre: '0:0',
         segundoTurnoApertura: '0:0',
         segundoTurnoCierre: '0:0',
+        segundoTurnoAbierto: false,
       })),
     ]);
   });

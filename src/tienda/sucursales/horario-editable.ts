@@ -28,7 +28,8 @@ const CERRADO: TimeOfDay = { hour: 0, minute: 0 };
 const SIN_TURNO: TurnoEditable = { abierto: false, apertura: '', cierre: '' };
 
 function turnoEditable(abierto: boolean, apertura: TimeOfDay, cierre: TimeOfDay): TurnoEditable {
-  // A shift that closes before it opens is never open: the form shows it off and empty.
+  // A shift that closes before it opens is never open: the form shows it off and empty. One that
+  // is off keeps its hours, for when it is turned on again.
   if (enMinutos(apertura) >= enMinutos(cierre)) return SIN_TURNO;
   return { abierto, apertura: horaParaEditar(apertura), cierre: horaParaEditar(cierre) };
 }
@@ -42,12 +43,24 @@ export function semanaEditable(dias: readonly DiaLaboral[]): DiaEditable[] {
     return {
       nombre,
       primero: turnoEditable(dia.estaAbierto, dia.primerTurnoApertura, dia.primerTurnoCierre),
-      segundo: turnoEditable(true, dia.segundoTurnoApertura, dia.segundoTurnoCierre),
+      segundo: turnoEditable(
+        dia.segundoTurnoAbierto,
+        dia.segundoTurnoApertura,
+        dia.segundoTurnoCierre,
+      ),
     };
   });
 }
 
 type Horas = { readonly apertura: TimeOfDay; readonly cierre: TimeOfDay };
+
+/** The hours a shift that is off keeps: those typed when they make a shift, none otherwise. */
+function horasGuardadas(turno: TurnoEditable): Horas | null {
+  const apertura = leerHoraEscrita(turno.apertura, false);
+  const cierre = leerHoraEscrita(turno.cierre, true);
+  if (apertura === null || cierre === null || enMinutos(apertura) >= enMinutos(cierre)) return null;
+  return { apertura, cierre };
+}
 
 function leerTurno(
   turno: TurnoEditable,
@@ -72,8 +85,9 @@ export type SemanaLeida =
   | { readonly ok: false; readonly errores: ReadonlyMap<CampoDeTurno, string> };
 
 /**
- * The week as the branch chooser reads it: one entry per weekday, the first shift's flag in
- * `estaAbierto`, and a shift that is off written as 0:0 to 0:0, which is never open.
+ * The week as the branch chooser reads it: one entry per weekday, the shifts' flags in
+ * `estaAbierto` and `segundoTurnoAbierto`; a shift that is off keeps the hours typed for it, or
+ * 0:0 to 0:0 (never open) where none make a shift.
  */
 export function leerSemana(semana: readonly DiaEditable[]): SemanaLeida {
   const errores = new Map<CampoDeTurno, string>();
@@ -87,13 +101,16 @@ export function leerSemana(semana: readonly DiaEditable[]): SemanaLeida {
       enMinutos(dos.apertura) < enMinutos(uno.cierre)
     )
       errores.set(`${nombre}.turnos`, 'Los dos turnos se superponen.');
+    const horasUno = uno ?? (primero.abierto ? null : horasGuardadas(primero));
+    const horasDos = dos ?? (segundo.abierto ? null : horasGuardadas(segundo));
     return new DiaLaboral({
       nombre,
       estaAbierto: uno !== null,
-      primerTurnoApertura: uno?.apertura ?? CERRADO,
-      primerTurnoCierre: uno?.cierre ?? CERRADO,
-      segundoTurnoApertura: dos?.apertura ?? CERRADO,
-      segundoTurnoCierre: dos?.cierre ?? CERRADO,
+      segundoTurnoAbierto: dos !== null,
+      primerTurnoApertura: horasUno?.apertura ?? CERRADO,
+      primerTurnoCierre: horasUno?.cierre ?? CERRADO,
+      segundoTurnoApertura: horasDos?.apertura ?? CERRADO,
+      segundoTurnoCierre: horasDos?.cierre ?? CERRADO,
     });
   });
   return errores.size > 0 ? { ok: false, errores } : { ok: true, dias };

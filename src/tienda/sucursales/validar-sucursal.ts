@@ -28,7 +28,9 @@ function coordenada(texto: string, limite: number): Leido<number | null> {
   if (limpio === '') return null;
   const valor = COORDENADA.test(limpio) ? Number(limpio.replace(',', '.')) : Number.NaN;
   if (!(Math.abs(valor) <= limite))
-    return { error: `Escribí grados de -${limite} a ${limite}, como -34,6037.` };
+    return {
+      error: `Escribí la ${limite === 90 ? 'latitud' : 'longitud'} en grados de -${limite} a ${limite}, como ${limite === 90 ? '-34,6037' : '-58,3816'}.`,
+    };
   return valor;
 }
 
@@ -46,15 +48,39 @@ export function sucursalEditable(
   };
 }
 
-/** The branch to save, keeping its id and picture, or the message under each bad field. */
+const mismoNombre = (a: string, b: string) =>
+  a.trim().toLocaleLowerCase('es') === b.trim().toLocaleLowerCase('es');
+
+/**
+ * The branch to save, keeping its id, picture and closure, or the message under each bad field.
+ * Customers tell branches apart by name, and the directory places one by its address.
+ */
 export function validarSucursal(
   original: Sucursal,
   editada: SucursalEditable,
+  otrosNombres: readonly string[],
 ): Validacion<Sucursal, CampoDeSucursal> {
   const { errores, tomar } = recolectorDeErrores<CampoDeSucursal>();
-  const nombre = tomar('nombre', textoObligatorio(editada.nombre, LIMITES.nombreSucursal));
-  const direccion = tomar('direccion', textoOpcional(editada.direccion, LIMITES.direccion));
-  const descripcion = tomar('descripcion', textoOpcional(editada.descripcion, LIMITES.descripcion));
+  const nombre = tomar(
+    'nombre',
+    textoObligatorio(editada.nombre, LIMITES.nombreSucursal, {
+      que: 'el nombre',
+      ejemplo: 'Torrelunda Centro',
+    }),
+  );
+  if (nombre !== null && otrosNombres.some((otro) => mismoNombre(otro, nombre)))
+    errores.set('nombre', 'Ya hay una sucursal con este nombre.');
+  const direccion = tomar(
+    'direccion',
+    textoObligatorio(editada.direccion, LIMITES.direccion, {
+      que: 'la dirección',
+      ejemplo: 'Av. Corrientes 3247, CABA',
+    }),
+  );
+  const descripcion = tomar(
+    'descripcion',
+    textoOpcional(editada.descripcion, LIMITES.descripcion, 'la descripción'),
+  );
   const latitud = tomar('latitud', coordenada(editada.latitud, 90));
   const longitud = tomar('longitud', coordenada(editada.longitud, 180));
   if (
@@ -74,8 +100,9 @@ export function validarSucursal(
     valor: new Sucursal({
       documentId: original.documentId,
       imagenUrl: original.imagenUrl,
+      cerradaHasta: original.cerradaHasta,
       nombre,
-      direccion: direccion === '' ? null : direccion,
+      direccion,
       descripcion: descripcion ?? '',
       latitud,
       longitud,
