@@ -1,7 +1,8 @@
 import type { Firestore, Transaction } from 'firebase-admin/firestore';
 import { RegistroPago, registroDelPedido } from '../../src/models/registro-pago';
 import { firestoreOrderRefusal } from '../orders/firestore-order-review';
-import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from '../orders/firestore-server-total';
+import { firestoreLineProducts } from '../orders/firestore-line-products';
+import { CONFIGURACION, firestoreServerTotal } from '../orders/firestore-server-total';
 import { paymentsDecision, type OrderToPay, type PaymentOrders } from './payment-orders';
 
 const PEDIDOS = 'pedidos';
@@ -13,21 +14,21 @@ async function readOrder(
   get: Pick<Transaction, 'get'> | null,
 ): Promise<(OrderToPay & { readonly data: Record<string, unknown> }) | null> {
   const orderRef = db.collection(PEDIDOS).doc(id);
-  const productsQuery = db.collection(PRODUCTOS);
   const settingsRef = db.doc(CONFIGURACION);
-  const [order, products, settings] = await Promise.all([
+  const [order, settings] = await Promise.all([
     get ? get.get(orderRef) : orderRef.get(),
-    get ? get.get(productsQuery) : productsQuery.get(),
     get ? get.get(settingsRef) : settingsRef.get(),
   ]);
   const data = order.data();
   if (data === undefined) return null;
+  // The products its lines name, not the whole menu.
+  const products = await firestoreLineProducts(db, data, get);
   return {
     data,
     usuario: data.usuario,
     medioPago: data.medioPago,
     pedidoEstado: data.pedidoEstado,
-    total: firestoreServerTotal(data, products.docs, settings),
+    total: firestoreServerTotal(data, products, settings),
     pago: registroDelPedido(data),
     rechazo: null,
   };
