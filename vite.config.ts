@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './vite-plugins/content-security-policy.ts';
+import { inlineScript } from './vite-plugins/inline-script.ts';
 import { plainShell } from './vite-plugins/plain-shell.ts';
 import { backendOf, type Backend } from './core/settings/app-settings.ts';
 import { precompress } from './vite-plugins/precompress.ts';
@@ -125,6 +126,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       withoutCssVariablesTheme(),
+      // Taps on a drawn page are kept from its very first frame, before any module runs.
+      inlineScript('index.html', new URL('./src/toque-temprano.ts', import.meta.url)),
       preloadBackend(backend),
       ...(shell === 'index.html' ? [] : [plainShell(shell)]),
       VitePWA({

@@ -85,18 +85,27 @@ test.describe('the menu in the first response', () => {
     expect(pedido).toBeGreaterThanOrEqual(pintura);
   });
 
-  test('a tap on a drawn row before the app has the page opens that product once it does', async ({
-    page,
-  }) => {
-    // The app's code comes late, as on a slow network.
-    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue();
+  for (const [late, module] of [
+    ["the app's code", /\/assets\/main-[^/]*\.js$/],
+    ['even the entry module', /\/assets\/index-[^/]*\.js$/],
+  ] as const) {
+    test(`a tap on a drawn row before ${late} comes shows the detail's frame at once, then that product`, async ({
+      page,
+    }) => {
+      // The code comes late, as on a slow network.
+      await page.route(module, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByRole('button', { name: /^Agua mineral 500 ml, \$/ }).click();
+      const detalle = page.locator('.app-page[data-route="/ProductoDetalle"]');
+      await expect(detalle.getByRole('progressbar', { name: 'Cargando pantalla' })).toBeVisible({
+        timeout: 1000,
+      });
+      await expect(detalle.getByRole('heading', { name: 'Agua mineral 500 ml' })).toBeVisible();
+      // The frame gave way to the app's own screen.
+      await expect(detalle).toHaveCount(1);
     });
-    await page.goto('/');
-    await page.getByRole('button', { name: /^Agua mineral 500 ml, \$/ }).click();
-    const arriba = page.locator('.app-page').last();
-    await expect(arriba).toHaveAttribute('data-route', '/ProductoDetalle');
-    await expect(arriba.getByRole('heading', { name: 'Agua mineral 500 ml' })).toBeVisible();
-  });
+  }
 });

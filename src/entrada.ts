@@ -1,4 +1,4 @@
-import { CATALOGO_EN_PAGINA_ID, PAGINA_TOMADA } from '../core/wire/pagina-dibujada';
+import { CATALOGO_EN_PAGINA_ID, TOQUE_TEMPRANO } from '../core/wire/pagina-dibujada';
 
 /** How long a picture that never arrives may keep the app from taking over a drawn page. */
 const ESPERA_MAXIMA_MS = 3000;
@@ -41,35 +41,19 @@ function trasPintar(): void {
 }
 
 /**
- * A tap on the drawn page before the app has it starts the app at once, and reaches the app once
- * it has taken the page over, rather than being lost on an element with nothing behind it yet.
+ * A tap on the drawn page before the app has it (kept by the page's inline script, which may
+ * have caught it even before this module ran) starts the app at once.
  */
-function guardarToquesTempranos(): void {
-  let tocado: HTMLElement | null = null;
-  const alTocar = (event: MouseEvent) => {
-    const control = event.target instanceof Element ? event.target.closest('button') : null;
-    if (control === null) return;
-    event.preventDefault();
-    event.stopPropagation();
-    tocado = control;
-    arrancar();
-  };
-  document.addEventListener('click', alTocar, true);
-  document.addEventListener(
-    PAGINA_TOMADA,
-    () => {
-      document.removeEventListener('click', alTocar, true);
-      tocado?.click();
-    },
-    { once: true },
-  );
+function arrancarAlTocar(): void {
+  if ('toqueTemprano' in document.documentElement.dataset) arrancar();
+  else document.addEventListener(TOQUE_TEMPRANO, arrancar, { once: true });
 }
 
 // A page the server drew already shows the menu: its pictures come before the app's code, which
 // then takes the page over. The plain page shows nothing until the app starts, so it starts at once.
 if (document.getElementById(CATALOGO_EN_PAGINA_ID) === null) arrancar();
 else {
-  guardarToquesTempranos();
+  arrancarAlTocar();
   if (document.readyState === 'complete') trasPintar();
   else {
     window.addEventListener('load', trasPintar, { once: true });

@@ -4,3 +4,5 @@ export const CATALOGO_EN_PAGINA_ID = 'catalogo-inicial';
 export const LANZAMIENTO_GUARDADO_ID = 'lanzamiento-guardado';
 /** Told on the document once the app has taken a drawn page over. */
 export const PAGINA_TOMADA = 'torrelunda:pagina-tomada';
+/** Told on the document when a tap on a drawn page waits for the app, which then starts at once. */
+export const TOQUE_TEMPRANO = 'torrelunda:toque-temprano';

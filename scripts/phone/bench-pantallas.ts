@@ -1,5 +1,6 @@
 // Medians of a tap to the next screen's first paint on a first visit at a 4× slower CPU (the
-// screen's code not loaded yet, with and without the idle preload), and of the history of 1,000
+// screen's code not loaded yet: the first row tapped in the frame that shows it, and a tap once
+// the page has loaded, with and without the idle preload), and of the history of 1,000
 // orders opened twice, at 4× and at full speed. `--rounds N` (default 7); `--only /A,/B` times the
 // first visits of those routes alone, without the history.
 import { launchBenchBrowser } from '../bench-browser';
@@ -10,6 +11,7 @@ import {
   onFreshPhone,
   timeFirstVisit,
   timeHistoryOpenings,
+  timeTapAtFirstRow,
 } from './screen-timings';
 
 const roundsFlag = process.argv.indexOf('--rounds');
@@ -31,6 +33,25 @@ try {
   console.log(
     `First visit, CPU ${PHONE_CPU_SLOWDOWN}× slower, tap → first paint of the next screen | → its content`,
   );
+  if (visits.some(({ route }) => route === '/ProductoDetalle')) {
+    const firstPaint: number[] = [];
+    const content: number[] = [];
+    let lost = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      const timing = await onFreshPhone(browser, (page) => timeTapAtFirstRow(page, baseURL));
+      if (timing === null) lost += 1;
+      else {
+        firstPaint.push(timing.firstPaintMs);
+        content.push(timing.contentMs);
+      }
+    }
+    if (lost > 0)
+      console.log(`  /ProductoDetalle tapped at the first row: ${lost} of ${ROUNDS} taps lost`);
+    if (lost < ROUNDS)
+      console.log(
+        `  ${'/ProductoDetalle tapped at the first row'.padEnd(42)} ${ms(firstPaint)} | ${ms(content)}`,
+      );
+  }
   for (const visit of visits) {
     for (const preload of [false, true]) {
       const firstPaint: number[] = [];

@@ -1,11 +1,8 @@
 import { cp, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { demoDocuments } from '../../core/seed/demo-data';
-import { pedidoById, pedidoDocuments } from '../../core/store/query-order';
 import { crearFormatoMoneda } from '../../src/platform/formato-moneda';
-import { CategoriasService } from '../../src/services/categorias-service';
-import { ProductosService } from '../../src/services/productos-service';
+import { demoMenu } from './demo-menu';
 
 const projectRoot = resolve(import.meta.dirname, '..', '..');
 /** The rows a phone's first screen shows; the rest of the menu follows without pictures. */
@@ -14,22 +11,12 @@ const ROWS_WITH_PICTURES = 6;
 const escaped = (text: string) =>
   text.replace(/[&<>"']/g, (character) => `&#${character.codePointAt(0)};`);
 
-function documentsOf(collection: string) {
-  return demoDocuments
-    .filter(({ path }) => path.startsWith(`${collection}/`))
-    .map(({ path, data }) => ({ id: path.slice(collection.length + 1), data }));
-}
-
 /**
  * The floor: the home screen's first view as one static page of the demo menu, its categories and
  * rows with their pictures, and no script at all. Nothing the app could show sooner.
  */
 function floorHtml(): string {
-  const categorias = CategoriasService.desdeDocumentos(pedidoById(documentsOf('categorias')));
-  const productos = ProductosService.desdeDocumentos(
-    pedidoDocuments(documentsOf('productosx'), { field: 'categoria', direction: 'asc' }),
-    documentsOf('categorias'),
-  );
+  const { categorias, productos } = demoMenu();
   const formato = crearFormatoMoneda();
   const chips = categorias.map(({ nombre }) => `<span>${escaped(nombre ?? '')}</span>`).join('');
   const rows = productos

@@ -1,9 +1,9 @@
 import type { Browser } from 'playwright-core';
 
-/** Where one transport serves the floor and the app. */
+/** Where one transport serves the floor, the lean hand-written client and the app. */
 export interface Transport {
   readonly name: string;
-  readonly urls: { readonly app: string; readonly floor: string };
+  readonly urls: { readonly app: string; readonly floor: string; readonly lean: string };
 }
 
 /** One figure of a further measurement, printed beside the others. */

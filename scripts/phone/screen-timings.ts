@@ -189,6 +189,49 @@ export async function timeFirstVisit(
   return tapAndTime(page, target, visit.route);
 }
 
+/** How long a tap may go unanswered before it counts as lost. */
+const LOST_TAP_MS = 10_000;
+
+/** The first product row of the home screen, drawn by the server or built by a client. */
+export const FIRST_ROW = '.app-page main button';
+
+/**
+ * A tap on the first product row in the very frame that first shows it, from inside the page
+ * (a driver's own round trips would come hundreds of milliseconds late on a slowed CPU), on a
+ * fresh `page` with no idle time, the CPU slowed down as a phone's: times to the first frame of
+ * `route`'s screen and to its content, or null for a tap the page lost. The click is what a
+ * lifted finger makes.
+ */
+export async function timeTapAtFirstRow(
+  page: Page,
+  url: string,
+  route = '/ProductoDetalle',
+): Promise<TapTiming | null> {
+  await withoutIdleTime(page);
+  await throttleCpu(page);
+  const args = JSON.stringify({ route, content: null, loading: LOADING_SCREEN });
+  await page.addInitScript(`(() => {
+    const arm = ${TIMER_SCRIPT};
+    const observer = new MutationObserver(() => {
+      const row = document.querySelector(${JSON.stringify(FIRST_ROW)});
+      if (row === null || document.body === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => { arm(${args}); row.click(); }));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })()`);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as { screenTiming?: unknown }).screenTiming !== undefined,
+    null,
+    { polling: 50 },
+  );
+  // A tap the page lost never shows the screen: null, after a wait no customer would sit out.
+  return page.evaluate<TapTiming | null>(
+    `Promise.race([window.screenTiming, new Promise((lost) => setTimeout(() => lost(null), ${LOST_TAP_MS}))])`,
+  );
+}
+
 export interface HistoryTiming {
   readonly firstOpeningMs: number;
   readonly secondOpeningMs: number;

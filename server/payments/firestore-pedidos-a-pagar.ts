@@ -1,9 +1,10 @@
 import type { Firestore, Transaction } from 'firebase-admin/firestore';
 import { RegistroPago, registroDelPedido } from '../../core/records/registro-pago';
-import { firestorePedidoRefusal } from '../pedidos/firestore-pedido-review';
-import { CONFIGURACION, firestoreServerTotal, PRODUCTOS } from '../pedidos/firestore-server-total';
-import { paymentsDecision, type PedidoAPagar, type PedidosAPagar } from './pedidos-a-pagar';
 import { COLECCION } from '../../core/store/collections';
+import { firestoreLineProducts } from '../pedidos/firestore-line-products';
+import { firestorePedidoRefusal } from '../pedidos/firestore-pedido-review';
+import { CONFIGURACION, firestoreServerTotal } from '../pedidos/firestore-server-total';
+import { paymentsDecision, type PedidoAPagar, type PedidosAPagar } from './pedidos-a-pagar';
 
 /** The order and what prices it, read together so the total is of one moment. */
 async function readPedido(
@@ -12,21 +13,21 @@ async function readPedido(
   get: Pick<Transaction, 'get'> | null,
 ): Promise<(PedidoAPagar & { readonly data: Record<string, unknown> }) | null> {
   const pedidoRef = db.collection(COLECCION.pedidos).doc(id);
-  const productsQuery = db.collection(PRODUCTOS);
   const settingsRef = db.doc(CONFIGURACION);
-  const [order, products, settings] = await Promise.all([
+  const [order, settings] = await Promise.all([
     get ? get.get(pedidoRef) : pedidoRef.get(),
-    get ? get.get(productsQuery) : productsQuery.get(),
     get ? get.get(settingsRef) : settingsRef.get(),
   ]);
   const data = order.data();
   if (data === undefined) return null;
+  // The products its lines name, not the whole menu.
+  const products = await firestoreLineProducts(db, data, get);
   return {
     data,
     usuario: data.usuario,
     medioPago: data.medioPago,
     pedidoEstado: data.pedidoEstado,
-    total: firestoreServerTotal(data, products.docs, settings),
+    total: firestoreServerTotal(data, products, settings),
     pago: registroDelPedido(data),
     rechazo: null,
   };
