@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -6,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useEscritura } from './use-escritura';
 
 interface DialogoConfirmarProps {
   readonly titulo: string;
@@ -17,19 +17,8 @@ interface DialogoConfirmarProps {
 
 /** Asks before a change that cannot be undone, and stays open with a message if it fails. */
 export function DialogoConfirmar({ titulo, texto, boton, hacer, cerrar }: DialogoConfirmarProps) {
-  const [trabajando, setTrabajando] = useState(false);
-  const [fallo, setFallo] = useState(false);
-  const confirmar = () => {
-    setTrabajando(true);
-    setFallo(false);
-    hacer().then(
-      () => cerrar(true),
-      () => {
-        setTrabajando(false);
-        setFallo(true);
-      },
-    );
-  };
+  const { trabajando, fallo, escribir } = useEscritura();
+  const confirmar = () => escribir(hacer, () => cerrar(true));
   return (
     <Dialog open onClose={() => cerrar(false)} fullWidth maxWidth="xs">
       <DialogTitle>{titulo}</DialogTitle>

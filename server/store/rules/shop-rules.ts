@@ -36,6 +36,9 @@ function menuShape(collection: string, id: string): ((data: DocumentData) => Dec
 /** An order line names its product by code alone: two products of one code price no line. */
 function codeIsFree({ collection, before, after }: DocumentChange, lookup: RuleLookup): Decision {
   if (collection !== COLECCION.productos || typeof after.codigo !== 'string') return allow;
+  // A write that keeps the code adds no second holder, and moving a category's products stays
+  // one look-up short of a scan per product.
+  if (before?.codigo === after.codigo) return allow;
   const holders = lookup.count(COLECCION.productos, [{ field: 'codigo', value: after.codigo }]);
   const itself = before?.codigo === after.codigo ? 1 : 0;
   return demand(holders - itself === 0, `another product has the code ${after.codigo}`);

@@ -8,6 +8,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { useEscritura } from '../use-escritura';
 import {
   CategoriasTiendaService,
   type CategoriaDeTienda,
@@ -33,8 +34,7 @@ export function DialogoBorrarCategoria({
 }: DialogoBorrarCategoriaProps) {
   const [destino, setDestino] = useState('');
   const [sinDestino, setSinDestino] = useState(false);
-  const [trabajando, setTrabajando] = useState(false);
-  const [fallo, setFallo] = useState(false);
+  const { trabajando, fallo, escribir } = useEscritura();
   const nombre = entrada.categoria.nombre ?? '';
 
   const borrar = () => {
@@ -42,18 +42,12 @@ export function DialogoBorrarCategoria({
       setSinDestino(true);
       return;
     }
-    setTrabajando(true);
-    setFallo(false);
-    const escritura =
-      productos > 0
-        ? servicio.moverYBorrar(entrada.id, entrada.categoria, destino)
-        : servicio.borrar(entrada.id, entrada.categoria);
-    escritura.then(
+    escribir(
+      () =>
+        productos > 0
+          ? servicio.moverYBorrar(entrada.id, entrada.categoria, destino)
+          : servicio.borrar(entrada.id, entrada.categoria),
       () => cerrar(true),
-      () => {
-        setTrabajando(false);
-        setFallo(true);
-      },
     );
   };
 

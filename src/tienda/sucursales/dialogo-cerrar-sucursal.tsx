@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import { diaLocal } from '../../../core/records/cierre-de-sucursal';
 import { FECHA_DE_CIERRE } from '../../../core/limits/limites-del-menu';
 import { SucursalesTiendaService } from '../services/sucursales-tienda-service';
+import { useEscritura } from '../use-escritura';
 
 interface DialogoCerrarSucursalProps {
   readonly documentId: string;
@@ -22,8 +23,7 @@ export function DialogoCerrarSucursal({ documentId, nombre, cerrar }: DialogoCer
   const hoy = diaLocal(new Date());
   const [fecha, setFecha] = useState(hoy);
   const [error, setError] = useState<string | null>(null);
-  const [fallo, setFallo] = useState(false);
-  const [trabajando, setTrabajando] = useState(false);
+  const { trabajando, fallo, escribir } = useEscritura();
 
   const guardar = () => {
     if (!FECHA_DE_CIERRE.test(fecha) || fecha < hoy) {
@@ -31,13 +31,9 @@ export function DialogoCerrarSucursal({ documentId, nombre, cerrar }: DialogoCer
       return;
     }
     setError(null);
-    setTrabajando(true);
-    new SucursalesTiendaService().cerrarHasta(documentId, fecha).then(
+    escribir(
+      () => new SucursalesTiendaService().cerrarHasta(documentId, fecha),
       () => cerrar(true),
-      () => {
-        setTrabajando(false);
-        setFallo(true);
-      },
     );
   };
 
