@@ -6,6 +6,25 @@ const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 const fechaDelDia = (anio: number, mes: number, numero: number) =>
   new TZDate(anio, mes - 1, numero, ZONA_HORARIA_TIENDA);
 
+// The zone's offset from UTC, looked up once per hour of the epoch: a year holds a few thousand
+// hours, and a hundred thousand orders.
+const desfases = new Map<number, number>();
+
+/**
+ * The shop's wall clock at an instant (seconds since the epoch), as a Date whose UTC fields
+ * are the shop's own: read it with getUTCHours() and the like.
+ */
+export function relojDeLaTienda(segundos: number): Date {
+  const hora = Math.floor(segundos / 3600);
+  let desfase = desfases.get(hora);
+  if (desfase === undefined) {
+    desfase = -new TZDate(hora * 3_600_000, ZONA_HORARIA_TIENDA).getTimezoneOffset() * 60_000;
+    if (desfases.size > 100_000) desfases.clear();
+    desfases.set(hora, desfase);
+  }
+  return new Date(segundos * 1000 + desfase);
+}
+
 /** "2026-03-04" of an instant (ms since the epoch), in the shop's calendar. */
 export function diaDe(ms: number): string {
   const fecha = new TZDate(ms, ZONA_HORARIA_TIENDA);

@@ -1,13 +1,8 @@
-import { TZDate } from '@date-fns/tz';
 import type Database from 'better-sqlite3';
 import { MedioPago } from '../../../core/records/medio-pago';
 import { PedidoEstado } from '../../../core/records/pedido-estado';
-import {
-  PRODUCTOS_MAS_VENDIDOS,
-  ZONA_HORARIA_TIENDA,
-  type ResumenVentas,
-} from '../../../core/records/resumen-ventas';
-import { diaDe, diasDelRango } from './dias-de-la-tienda';
+import { PRODUCTOS_MAS_VENDIDOS, type ResumenVentas } from '../../../core/records/resumen-ventas';
+import { diasDelRango, relojDeLaTienda } from './dias-de-la-tienda';
 import type { RangoDeVentas } from './rango-de-ventas';
 import { productosSql, ventasPorHoraSql } from './ventas-sql';
 
@@ -70,9 +65,9 @@ export function sumarVentas(db: Database.Database, rango: RangoDeVentas): Resume
       cobro.pedidos += fila.pedidos;
       cobro.centavos += fila.centavos;
     }
-    const fecha = new TZDate(fila.hora * 3_600_000, ZONA_HORARIA_TIENDA);
-    porHora[fecha.getHours()] += fila.pedidos;
-    const dia = porDia.get(diaDe(fecha.getTime()));
+    const reloj = relojDeLaTienda(fila.hora * 3600);
+    porHora[reloj.getUTCHours()] += fila.pedidos;
+    const dia = porDia.get(reloj.toISOString().slice(0, 10));
     if (dia !== undefined) {
       dia[0] += fila.pedidos;
       dia[1] += fila.centavos;

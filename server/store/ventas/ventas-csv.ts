@@ -1,9 +1,7 @@
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
 import { MedioPago } from '../../../core/records/medio-pago';
 import { PedidoEstado } from '../../../core/records/pedido-estado';
-import { ZONA_HORARIA_TIENDA } from '../../../core/records/resumen-ventas';
 import { TipoEnvio } from '../../../core/records/tipo-envio';
+import { relojDeLaTienda } from './dias-de-la-tienda';
 
 /** One order line as `lineasSql` reads it. */
 export interface LineaDeVenta {
@@ -41,7 +39,16 @@ export const ENCABEZADO = [
   'Recargo',
 ];
 
-const EN_LA_TIENDA = { in: tz(ZONA_HORARIA_TIENDA) };
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/** "04/03/2026" and "12:15" of an instant (seconds since the epoch), in the shop's time zone. */
+export function fechaYHora(segundos: number): readonly [string, string] {
+  const local = relojDeLaTienda(segundos);
+  return [
+    `${dos(local.getUTCDate())}/${dos(local.getUTCMonth() + 1)}/${local.getUTCFullYear()}`,
+    `${dos(local.getUTCHours())}:${dos(local.getUTCMinutes())}`,
+  ];
+}
 
 /** 123456 → "1234.56": exact, from whole cents. */
 export function importe(centavos: number): string {
@@ -66,11 +73,11 @@ function nombre(enumeracion: { readonly [index: number]: string }, valor: number
 
 /** The line's row, CRLF included. The order's surcharge stands on its first line only, so the column sums to the range's surcharges. */
 export function filaCsv(linea: LineaDeVenta): string {
-  const fecha = linea.segundos === null ? null : new Date(linea.segundos * 1000);
+  const [fecha, hora] = linea.segundos === null ? ['', ''] : fechaYHora(linea.segundos);
   const celdas = [
     linea.numero === null ? '' : String(linea.numero),
-    fecha === null ? '' : format(fecha, 'dd/MM/yyyy', EN_LA_TIENDA),
-    fecha === null ? '' : format(fecha, 'HH:mm', EN_LA_TIENDA),
+    fecha,
+    hora,
     texto(linea.sucursal),
     nombre(TipoEnvio, linea.tipoEnvio),
     nombre(MedioPago, linea.medio),

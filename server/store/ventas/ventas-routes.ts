@@ -1,4 +1,3 @@
-import { once } from 'node:events';
 import type Database from 'better-sqlite3';
 import type { RouteHandler } from '../../create-server';
 import type { AppResponse } from '../../http-exchange';
@@ -69,6 +68,19 @@ export function ventasRoutes({
   };
 }
 
+/** Resolves once the client has taken what was written, or has gone away. */
+function vaciado(response: AppResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const listo = () => {
+      response.off('drain', listo);
+      response.off('close', listo);
+      resolve();
+    };
+    response.on('drain', listo);
+    response.on('close', listo);
+  });
+}
+
 /**
  * The lines day by day: each day is read at once (SQLite's connection serves one statement at
  * a time) and written as the client takes it, so a year's file never sits whole in memory.
@@ -95,8 +107,7 @@ async function enviarCsv(
         ...sucursal,
       })
       .map(filaCsv);
-    if (filas.length > 0 && !response.write(filas.join('')))
-      await Promise.race([once(response, 'drain'), once(response, 'close')]);
+    if (filas.length > 0 && !response.write(filas.join(''))) await vaciado(response);
     // A client gone away reads no further days.
     if (!response.writable) return;
   }

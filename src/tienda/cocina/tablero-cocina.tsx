@@ -5,15 +5,14 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ChangeNotifier } from '../../../core/records/change-notifier';
 import type { PedidoEstado } from '../../../core/records/pedido-estado';
-import type { Sucursal } from '../../../core/records/sucursal';
 import {
   PedidosGuardadosService,
   type PedidoDeTienda,
   type PedidoIlegible,
 } from '../../services/pedidos-guardados-service';
-import { SucursalService } from '../../services/sucursal-service';
 import { AvisoSinConexion } from '../../ui/aviso-sin-conexion';
 import { nombreEstado } from '../estado-tienda';
+import { useSucursales } from '../use-sucursales';
 import {
   armarTablero,
   claveDia,
@@ -55,22 +54,6 @@ function useNotificador<T>(notificador: ChangeNotifier, leer: () => T): T {
     notificador.addListener(avisar);
     return () => notificador.removeListener(avisar);
   }, leer);
-}
-
-/** The branches for the filter, read once; without them the orders' own branches serve. */
-function useSucursales(): readonly Sucursal[] {
-  const [sucursales, setSucursales] = useState<readonly Sucursal[]>([]);
-  useEffect(() => {
-    let vigente = true;
-    new SucursalService().getSucursalesConId().then(
-      (leidas) => vigente && setSucursales(leidas),
-      () => {},
-    );
-    return () => {
-      vigente = false;
-    };
-  }, []);
-  return sucursales;
 }
 
 /**

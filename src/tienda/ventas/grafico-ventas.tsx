@@ -1,14 +1,11 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardContent from '@mui/material/CardContent';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import Typography from '@mui/material/Typography';
 import {
   BarController,
   BarElement,
@@ -20,6 +17,7 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
+import { TarjetaVentas } from './tarjeta-ventas';
 
 // Only the pieces these two charts draw, so the rest of the library stays out of the bundle.
 Chart.register(
@@ -92,48 +90,44 @@ export function GraficoVentas({
   }, [tipo, etiquetas, valores, columnas, formato]);
 
   return (
-    <Card component="section" aria-label={titulo}>
-      <CardContent>
-        <Typography variant="h6" component="h2" gutterBottom>
-          {titulo}
-        </Typography>
-        <Box sx={{ position: 'relative', height: { xs: 200, sm: 260 } }}>
-          <canvas
-            ref={lienzo}
-            role="img"
-            aria-label={`${titulo}: gráfico; sus números están en la tabla`}
-          />
-        </Box>
-        <Button
-          size="small"
-          onClick={() => setConTabla((antes) => !antes)}
-          aria-expanded={conTabla}
-          aria-controls={tablaId}
-          sx={{ mt: 1 }}
-        >
-          {conTabla ? 'Ocultar la tabla' : 'Ver como tabla'}
-        </Button>
-        <Box id={tablaId} hidden={!conTabla}>
-          {conTabla && (
-            <Table size="small" aria-label={titulo}>
-              <TableHead>
-                <TableRow>
-                  <TableCell>{columnas[0]}</TableCell>
-                  <TableCell align="right">{columnas[1]}</TableCell>
+    <TarjetaVentas titulo={titulo}>
+      <Box sx={{ position: 'relative', height: { xs: 200, sm: 260 } }}>
+        <canvas
+          ref={lienzo}
+          role="img"
+          aria-label={`${titulo}: gráfico; sus números están en la tabla`}
+        />
+      </Box>
+      <Button
+        size="small"
+        onClick={() => setConTabla((antes) => !antes)}
+        aria-expanded={conTabla}
+        aria-controls={tablaId}
+        sx={{ mt: 1 }}
+      >
+        {conTabla ? 'Ocultar la tabla' : 'Ver como tabla'}
+      </Button>
+      <Box id={tablaId} hidden={!conTabla}>
+        {conTabla && (
+          <Table size="small" aria-label={titulo}>
+            <TableHead>
+              <TableRow>
+                <TableCell>{columnas[0]}</TableCell>
+                <TableCell align="right">{columnas[1]}</TableCell>
+              </TableRow>
+            </TableHead>
+            <TableBody>
+              {etiquetas.map((etiqueta, indice) => (
+                // A year's range may show one day and month twice.
+                <TableRow key={indice}>
+                  <TableCell>{etiqueta}</TableCell>
+                  <TableCell align="right">{formato(valores[indice])}</TableCell>
                 </TableRow>
-              </TableHead>
-              <TableBody>
-                {etiquetas.map((etiqueta, indice) => (
-                  <TableRow key={etiqueta}>
-                    <TableCell>{etiqueta}</TableCell>
-                    <TableCell align="right">{formato(valores[indice])}</TableCell>
-                  </TableRow>
-                ))}
-              </TableBody>
-            </Table>
-          )}
-        </Box>
-      </CardContent>
-    </Card>
+              ))}
+            </TableBody>
+          </Table>
+        )}
+      </Box>
+    </TarjetaVentas>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -6,10 +6,9 @@ import Stack from '@mui/material/Stack';
 import DownloadIcon from '@mui/icons-material/Download';
 import type { FuenteDeVentas } from '../../cloud/fuente-de-ventas';
 import type { ConsultaVentas, ResumenVentas } from '../../../core/records/resumen-ventas';
-import type { Sucursal } from '../../../core/records/sucursal';
-import { SucursalService } from '../../services/sucursal-service';
 import { useLatestRead } from '../../ui/use-latest-read';
 import { MarcoSeccion } from '../marco-seccion';
+import { useSucursales } from '../use-sucursales';
 import { CifrasVentas } from './cifras-ventas';
 import { consultaDelFiltro, type FiltroVentas } from './filtro-ventas';
 import { FiltrosVentas } from './filtros-ventas';
@@ -21,22 +20,6 @@ import { ProductosVendidos } from './productos-vendidos';
 const HORAS = Array.from({ length: 24 }, (_, n) => hora(n));
 const COLUMNAS_HORA = ['Hora', 'Pedidos'] as const;
 const COLUMNAS_DIA = ['Día', 'Ventas'] as const;
-
-/** The branches for the filter, read once; without them every branch's sales still show. */
-function useSucursales(): readonly Sucursal[] {
-  const [sucursales, setSucursales] = useState<readonly Sucursal[]>([]);
-  useEffect(() => {
-    let vigente = true;
-    new SucursalService().getSucursalesConId().then(
-      (leidas) => vigente && setSucursales(leidas),
-      () => {},
-    );
-    return () => {
-      vigente = false;
-    };
-  }, []);
-  return sucursales;
-}
 
 function Graficos({ resumen }: { readonly resumen: ResumenVentas }) {
   const dias = useMemo(() => resumen.porDia.map(({ dia }) => diaCorto(dia)), [resumen]);
