@@ -114,7 +114,7 @@ export function mayUpdatePedido(
     () =>
       demand(
         !affected.some((key) => readyTime.includes(key)) ||
-          (after.pedidoEstado === 2 &&
+          (after.pedidoEstado === PedidoEstado.EnPreparacion &&
             isServerTime(after[CAMPO_PREPARACION_DESDE], time) &&
             esMinutosDePreparacion(after[CAMPO_MINUTOS_PREPARACION])),
         "a ready time is given as the order goes into the kitchen, at the server's time, in 15, 20, 30 or 45 minutes",

@@ -38,8 +38,6 @@ const ADDRESS = ['calle', 'numero', 'piso', 'indicacion', 'ciudad', 'barrio'];
 const MAX_LINES = 50;
 const PICKUP_TIME = /^([01]?[0-9]|2[0-3]):[0-5]?[0-9]$/;
 
-const DELIVERY = 1;
-
 function isAddress(direccion: unknown): boolean {
   return (
     isMap(direccion) &&
@@ -136,7 +134,7 @@ export function deliveryFits(data: DocumentData, lookup: RuleLookup): Decision {
         lookup.get(COLECCION.sucursales, data.sucursalId) !== null,
       'a pickup order names a branch that exists',
     );
-  if (data.tipoEnvio === DELIVERY) {
+  if (data.tipoEnvio === TipoEnvio.Delivery) {
     const configuracion = settings(lookup);
     if (configuracion === null) return refuse('the shop has no settings');
     return demand(

@@ -6,6 +6,7 @@ import { pendingPedidosFit } from '../../core/rules/pending-pedidos';
 import { COLECCION } from '../../core/store/collections';
 import { CAMPO_MOTIVO_ANULACION } from '../../core/records/motivo-anulacion';
 import { branchOpenFits } from '../../core/rules/branch-open';
+import { PedidoEstado } from '../../core/records/pedido-estado';
 
 /** What the server writes into an order after it is stored; the order rules judge the rest. */
 const SERVER_FIELDS: ReadonlySet<string> = new Set([
@@ -47,7 +48,7 @@ export async function firestorePedidoRefusal(
       ? db.collection(COLECCION.sucursales).doc(sucursalId).get()
       : null,
     // Only an order waiting for its payment is bound by the others pending.
-    typeof usuario === 'string' && content.pedidoEstado === 0
+    typeof usuario === 'string' && content.pedidoEstado === PedidoEstado.Pendiente
       ? db
           .collection(COLECCION.pedidos)
           .where('usuario', '==', usuario)

@@ -12,6 +12,7 @@ import {
 import type { StoredChange } from '../store/document-store';
 import type { PushSubscriptions } from './push-subscriptions';
 import type { PushSender } from './web-push-sender';
+import { COLECCION } from '../../core/store/collections';
 
 const integer = (value: unknown) => (typeof value === 'number' ? value : null);
 
@@ -41,7 +42,7 @@ export function statusMessage(id: string, order: DocumentData): MensajePush {
 function statusChanges(changes: readonly StoredChange[]): StoredChange[] {
   return changes.filter(
     (change) =>
-      change.collection === 'pedidos' &&
+      change.collection === COLECCION.pedidos &&
       change.before !== null &&
       change.before.pedidoEstado !== change.after.pedidoEstado,
   );

@@ -11,6 +11,7 @@ import type { PushEndpointCheck } from './push-services-setting';
 import { AnnouncementRequest, SubscriptionRequest, UnsubscribeRequest } from './push-requests';
 import type { PushSubscriptions } from './push-subscriptions';
 import type { PushSender } from './web-push-sender';
+import { COLECCION } from '../../core/store/collections';
 
 export const PUSH_PREFIX = '/api/avisos/';
 const BODY_LIMIT = 4096;
@@ -61,7 +62,7 @@ export function pushRoutes({
     );
     if (!endpointAllowed(endpoint))
       throw new Refusal(400, 'the endpoint is not one of the push services this shop sends to');
-    if (pedido !== undefined && store.get('pedidos', pedido)?.data.usuario !== uid)
+    if (pedido !== undefined && store.get(COLECCION.pedidos, pedido)?.data.usuario !== uid)
       throw new Refusal(403, 'a device follows only its own orders');
     subscriptions.save(uid, { endpoint, keys }, { pedido, notificaciones });
     response.writeHead(204, { 'Cache-Control': 'no-store' });

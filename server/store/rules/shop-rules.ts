@@ -50,14 +50,14 @@ function codeIsFree({ collection, before, after }: DocumentChange, lookup: RuleL
  */
 function mayDelete({ collection, id, before }: DocumentChange, context: CommitContext): Decision {
   if (!context.identity.staff) return refuse('only staff delete');
-  if (collection === 'productosx') return allow;
-  if (collection !== 'categorias') return refuse(`nobody deletes ${collection}/${id}`);
+  if (collection === COLECCION.productos) return allow;
+  if (collection !== COLECCION.categorias) return refuse(`nobody deletes ${collection}/${id}`);
   const nombres = [before?.nombre, before?.nombreAnterior].filter(
     (nombre) => typeof nombre === 'string',
   );
   const filed = nombres.reduce(
     (total, nombre) =>
-      total + context.lookup.count('productosx', [{ field: 'categoria', value: nombre }]),
+      total + context.lookup.count(COLECCION.productos, [{ field: 'categoria', value: nombre }]),
     0,
   );
   return demand(filed === 0, `${filed} products are still filed under the category`);

@@ -1,3 +1,5 @@
+import { COLECCION } from '../../../core/store/collections';
+
 /**
  * The sales figures' own tables: every stored order and every one of its lines as plain indexed
  * columns, money in cents. SQLite's triggers keep them in step with the documents inside the
@@ -72,9 +74,9 @@ const NUEVO: Origen = {
 const GUARDADOS: Origen = {
   id: 'documents.id',
   data: 'documents.data',
-  pedidos: `FROM documents WHERE collection = 'pedidos'`,
+  pedidos: `FROM documents WHERE collection = '${COLECCION.pedidos}'`,
   lineas: `FROM documents, json_each(documents.data, '$.items') AS linea
-    WHERE collection = 'pedidos' AND json_type(documents.data, '$.items') = 'array'`,
+    WHERE collection = '${COLECCION.pedidos}' AND json_type(documents.data, '$.items') = 'array'`,
 };
 
 /** One migration step: the tables, their indexes, the triggers, and the orders already stored. */
