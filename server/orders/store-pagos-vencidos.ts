@@ -13,9 +13,11 @@ export const REVISION_DE_PAGOS_MS = 5 * 60 * 1000;
  * orders still waiting are read, through the status index. Yields the ids it closed.
  */
 export function cerrarPagosVencidos(store: DocumentStore, ahora: Date): string[] {
+  // A bound on the indexed field, ordered by it: SQLite plans an equality through the primary key
+  // and would read every order; status 0 is the lowest there is.
   const pendientes = store.query(PEDIDOS, {
-    where: { field: 'pedidoEstado', value: 0 },
-    orderBy: { field: 'numero', direction: 'asc' },
+    range: [{ field: 'pedidoEstado', op: '<', value: 1 }],
+    orderBy: { field: 'pedidoEstado', direction: 'asc' },
   });
   return pendientes
     .filter(({ data }) => pagoVencido(data, ahora))
