@@ -15,7 +15,7 @@ export type HttpGet = (url: string, headers: HttpHeaders) => Promise<HttpReply>;
 async function send(url: string, init: RequestInit, headers: HttpHeaders): Promise<HttpReply> {
   const response = await fetch(url, {
     ...init,
-    headers: headers.map(([name, value]) => [name, value]),
+    headers: headers.map(([name, value]): [string, string] => [name, value]),
     cache: 'no-store',
   });
   return { status: response.status, body: await response.text() };
