@@ -8,6 +8,7 @@ import {
   darTelefono,
   dialogo,
   hastaConfirmarRetiro,
+  hastaLaDireccion,
 } from './support/recorrido';
 
 const DIAS = ['Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado', 'Domingo'];
@@ -30,14 +31,6 @@ async function horarioDePalermo(page: Page, apertura: string, cierre: string) {
       },
     });
   });
-}
-
-async function hastaLaDireccion(page: Page) {
-  await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
-  await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
-  await arriba(page).getByRole('radio', { name: 'Delivery' }).check();
-  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-  await expect(arriba(page)).toHaveAttribute('data-route', '/DireccionDetalle');
 }
 
 /** Each row: what is typed, the field whose message shows, and the message. */

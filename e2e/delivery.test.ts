@@ -1,14 +1,13 @@
 import { expect, test, type Page } from './support/tienda';
 import { leerColeccion } from './support/pedidos-guardados';
-import { abrirApp, agregar, arriba, darTelefono, dialogo } from './support/recorrido';
-
-async function elegirDelivery(page: Page) {
-  await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
-  await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
-  await arriba(page).getByRole('radio', { name: 'Delivery' }).check();
-  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-  await expect(arriba(page)).toHaveAttribute('data-route', '/DireccionDetalle');
-}
+import {
+  abrirApp,
+  agregar,
+  arriba,
+  darTelefono,
+  dialogo,
+  hastaLaDireccion,
+} from './support/recorrido';
 
 async function llenarDireccion(page: Page) {
   const formulario = arriba(page);
@@ -31,7 +30,7 @@ test.describe('delivery orders', () => {
   }) => {
     await abrirApp(page);
     await agregar(page, 'Agua mineral 500 ml');
-    await elegirDelivery(page);
+    await hastaLaDireccion(page);
     await llenarDireccion(page);
     await expect(arriba(page)).toHaveAttribute('data-route', '/PagosOpcion');
     await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
@@ -40,7 +39,7 @@ test.describe('delivery orders', () => {
     await page.goBack();
     await expect(page.locator('.app-page')).toHaveCount(1);
     await agregar(page, 'Cerveza rubia 1 l');
-    await elegirDelivery(page);
+    await hastaLaDireccion(page);
     await expect(arriba(page).getByLabel('Calle')).toHaveValue('Belgrano');
     // A sent order takes its telephone along; the address stays for the next one.
     await arriba(page).getByLabel('Telefono').fill('1145678901');

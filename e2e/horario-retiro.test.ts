@@ -4,7 +4,7 @@ import { abrirApp, agregar, arriba, dialogo, hastaConfirmarRetiro } from './supp
 
 // Torrelunda Palermo opens 11:30 to 15:30 and 19:30 to midnight.
 const MIERCOLES_12 = new Date('2026-12-16T12:00:00-03:00');
-const MIERCOLES_16 = new Date('2026-12-16T16:00:00-03:00');
+const MIERCOLES_1520 = new Date('2026-12-16T15:20:00-03:00');
 
 test('a pickup time is picked among the hours the branch takes today, and a time it no longer takes is refused', async ({
   page,
@@ -34,8 +34,9 @@ test('a pickup time is picked among the hours the branch takes today, and a time
   await dialogo(page).getByRole('button', { name: 'Ok' }).click();
   await expect(horario).toHaveText('Horario de Retiro 15:10');
 
-  // The customer waits too long: at 16:00 the branch is between its shifts and 15:10 is past.
-  await page.clock.setFixedTime(MIERCOLES_16);
+  // The customer waits too long: at 15:20 the branch is still open, but 15:10 is past. (Later,
+  // between its shifts, the branch itself would be refused as closed.)
+  await page.clock.setFixedTime(MIERCOLES_1520);
   await arriba(page).getByRole('button', { name: 'Enviar Pedido' }).click();
   await expect(dialogo(page)).toContainText(
     'La sucursal Torrelunda Palermo atiende hoy de 11:30 a 15:30 y de 19:30 a 24:00.',
@@ -45,7 +46,7 @@ test('a pickup time is picked among the hours the branch takes today, and a time
   expect(await leerColeccion(page, 'pedidos')).toHaveLength(0);
 
   await horario.click();
-  await expect(dialogo(page).getByRole('option', { name: '15 horas' })).toHaveCount(0);
+  await expect(dialogo(page).getByRole('option', { name: '16 horas' })).toHaveCount(0);
   await dialogo(page).getByRole('option', { name: '19 horas' }).click();
   await expect(dialogo(page).getByRole('option', { name: '29 minutos' })).toHaveCount(0);
   await dialogo(page).getByRole('option', { name: '45 minutos' }).click();

@@ -47,6 +47,15 @@ export async function hastaConfirmarRetiro(page: Page, sucursal: string, { conAx
   await revisar('/PedidoConfirmar');
 }
 
+/** From the home screen with lines to the address form, choosing delivery. */
+export async function hastaLaDireccion(page: Page) {
+  await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
+  await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+  await arriba(page).getByRole('radio', { name: 'Delivery' }).check();
+  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+  await expect(arriba(page)).toHaveAttribute('data-route', '/DireccionDetalle');
+}
+
 export async function darTelefono(page: Page, telefono: string) {
   await dialogo(page).getByRole('textbox', { name: 'Telefono' }).fill(telefono);
   await dialogo(page).getByRole('button', { name: 'Ok' }).click();

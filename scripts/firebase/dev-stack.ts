@@ -17,6 +17,7 @@ import { startFirestoreEmulator } from '../../testing/emulators/firestore-emulat
 import { adminApp } from './admin-project';
 import { loadRules } from './load-rules';
 import { watchNewOrders } from './price-check-listener';
+import { sweepUnpaidOrders } from './unpaid-orders-sweep';
 import { seed } from './seed-demo';
 import { setStaffClaim } from './staff-claim';
 
@@ -128,6 +129,8 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
     if ('refused' in seeded) throw new Error(seeded.refused);
     const stopWatching = watchNewOrders(getFirestore(admin));
     stops.push(async () => stopWatching());
+    const stopSweeping = sweepUnpaidOrders(getFirestore(admin));
+    stops.push(async () => stopSweeping());
     if (options.staff)
       await setStaffClaim(
         getAuth(admin),

@@ -2,8 +2,8 @@ import type { Firestore } from 'firebase-admin/firestore';
 import type { DocumentData } from '../../core/store/port';
 import { CAMPO_MOTIVO_ANULACION, PAGO_NO_COMPLETADO } from '../../core/records/motivo-anulacion';
 import { pagoVencido } from './pago-vencido';
-
-const ANULADO = 5;
+import { COLECCION } from '../../core/store/collections';
+import { PedidoEstado } from '../../core/records/pedido-estado';
 
 /**
  * Cancels every MercadoPago order in Firestore whose payment did not come in time, saying why;
@@ -14,7 +14,10 @@ export async function cerrarPagosVencidosEnFirestore(
   db: Firestore,
   ahora: Date,
 ): Promise<string[]> {
-  const pendientes = await db.collection('pedidos').where('pedidoEstado', '==', 0).get();
+  const pendientes = await db
+    .collection(COLECCION.pedidos)
+    .where('pedidoEstado', '==', PedidoEstado.Pendiente)
+    .get();
   const vencidos = pendientes.docs.filter((doc) => pagoVencido(doc.data() as DocumentData, ahora));
   const cerrados = await Promise.all(
     vencidos.map((doc) =>
@@ -22,7 +25,7 @@ export async function cerrarPagosVencidosEnFirestore(
         const order = await transaction.get(doc.ref);
         if (!order.exists || !pagoVencido(order.data() as DocumentData, ahora)) return null;
         transaction.update(doc.ref, {
-          pedidoEstado: ANULADO,
+          pedidoEstado: PedidoEstado.Anulado,
           [CAMPO_MOTIVO_ANULACION]: PAGO_NO_COMPLETADO,
         });
         return doc.id;

@@ -1,9 +1,8 @@
 import type { DocumentData } from '../../core/store/port';
 import { PLAZO_DEL_PAGO_MS } from '../../core/records/motivo-anulacion';
 import { registroDelPedido } from '../../core/records/registro-pago';
-
-const MERCADOPAGO = 1;
-const PENDIENTE = 0;
+import { MedioPago } from '../../core/records/medio-pago';
+import { PedidoEstado } from '../../core/records/pedido-estado';
 
 /** The order's time in ms, from a Timestamp of the store or of either Firebase SDK. */
 function momentoDelPedido(inicio: unknown): number | null {
@@ -18,7 +17,8 @@ function momentoDelPedido(inicio: unknown): number | null {
  * no approved payment on its record: abandoned, or paid in a way that never got approved.
  */
 export function pagoVencido(order: DocumentData, ahora: Date): boolean {
-  if (order.medioPago !== MERCADOPAGO || order.pedidoEstado !== PENDIENTE) return false;
+  if (order.medioPago !== MedioPago.Mercadopago || order.pedidoEstado !== PedidoEstado.Pendiente)
+    return false;
   const momento = momentoDelPedido(order.inicio);
   if (momento === null || ahora.getTime() - momento < PLAZO_DEL_PAGO_MS) return false;
   let aprobado: string | null;
