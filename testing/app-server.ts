@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { freePort } from './free-port';
 import { startServerProcess, type ServerProcess } from './server-process';
 import { ownerStore } from './store/owner-store';
 import { freshDataDir } from './store/store-process';
@@ -73,7 +72,7 @@ export async function startAppServer(
     throw new Error('No built app in dist/: run "npm run build" first');
   const dataDir = options.dataDir ?? freshDataDir();
   const personal = await staffAccount(dataDir);
-  const server = await startServerProcess('server/main.ts', options.port ?? (await freePort()), {
+  const server = await startServerProcess('server/main.ts', options.port ?? 'free', {
     ...options.env,
     DATA_DIR: dataDir,
     // The phones of the browser tests live in Buenos Aires at a fixed time; so do the hours.

@@ -1,7 +1,6 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort } from '../free-port';
 import { startServerProcess, type ServerProcess } from '../server-process';
 
 export interface StoreProcess extends ServerProcess {
@@ -33,7 +32,7 @@ export async function startStoreProcess(
   ];
   const server = await startServerProcess(
     'testing/store/serve-store.ts',
-    await freePort(),
+    'free',
     {
       DATA_DIR: dataDir,
       ...(options.heartbeatMs === undefined
