@@ -10,10 +10,18 @@ const namedPaths = [...doc.matchAll(/`([a-z][\w.-]*\/[\w./<>-]*)`/g)]
   .map(([, named]) => named)
   .filter((named) => !named.includes('<'));
 
+/** What a build makes (ignored by git) exists only once built. */
+const built = readFileSync(path.join(root, '.gitignore'), 'utf8')
+  .split('\n')
+  .filter((line) => line.endsWith('/'));
+const isBuilt = (named: string) => built.some((folder) => named.startsWith(folder));
+
 describe('ARCHITECTURE.md', () => {
   it('names only paths that exist', () => {
     expect(namedPaths.length).toBeGreaterThan(10);
-    expect(namedPaths.filter((named) => !existsSync(path.join(root, named)))).toEqual([]);
+    expect(
+      namedPaths.filter((named) => !isBuilt(named) && !existsSync(path.join(root, named))),
+    ).toEqual([]);
   });
 
   it('places every folder of core/', () => {
