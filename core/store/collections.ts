@@ -5,6 +5,10 @@ export const COLECCION = {
   sucursales: 'sucursales',
   pedidos: 'pedidos',
   secuencias: 'secuencias',
+  /** The sales of each branch and shop day, kept by the functions; staff read them. */
+  ventasDelDia: 'ventasDelDia',
+  /** What each order last added to them, so a repeated or late event adds nothing twice. */
+  aportesDeVentas: 'aportesDeVentas',
 } as const;
 
 /** The documents of "secuencias": the shop's settings and the order counter. */

@@ -4,7 +4,7 @@ import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { error as logError, info, warn } from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
-import { onDocumentCreated } from 'firebase-functions/v2/firestore';
+import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
 import { HOME_PAGE_RENDERER_FILE } from '../../core/wire/home-page-renderer';
 import type { AppRequest, AppResponse } from '../../server/http-exchange';
@@ -13,6 +13,7 @@ import { marcarControlPrecio } from '../../server/pedidos/firestore-control-prec
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { cerrarPagosVencidosEnFirestore } from '../../server/pedidos/firestore-pagos-vencidos';
 import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
+import { actualizarVentasDelDia } from '../../server/store/ventas/firestore-ventas-del-dia';
 import { HOME_PAGE_FILE } from './home-page-file';
 import { servePayments } from './serve-payments';
 
@@ -90,3 +91,8 @@ export const pagosVencidos = onSchedule(
     if (cerrados.length > 0) info('closed MercadoPago orders left unpaid', { pedidos: cerrados });
   },
 );
+
+/** The sales page reads one summary per branch and day, kept here as each order changes. */
+export const ventasDelDia = onDocumentWritten('pedidos/{pedidoId}', async (event) => {
+  await actualizarVentasDelDia(getFirestore(app), event.params.pedidoId);
+});

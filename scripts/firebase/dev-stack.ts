@@ -18,6 +18,7 @@ import { adminApp } from './admin-project';
 import { loadRules } from './load-rules';
 import { watchNewOrders } from './price-check-listener';
 import { sweepUnpaidOrders } from './unpaid-orders-sweep';
+import { watchSales } from './sales-listener';
 import { seed } from './seed-demo';
 import { setStaffClaim } from './staff-claim';
 
@@ -95,8 +96,8 @@ function listen(server: Server, port: number): Promise<void> {
 /**
  * The whole app on the emulators: Firestore (the machine's launcher) with firestore.rules, Auth
  * (the Firebase CLI), the demo data, the app built in Firebase mode and served with the payments
- * relay and the menu drawn at "/", as Hosting serves it with the functions, and the price check
- * of new orders.
+ * relay and the menu drawn at "/", as Hosting serves it with the functions, the price check
+ * of new orders and the sales summaries.
  */
 export async function startDevStack(options: DevStackOptions): Promise<DevStackOutcome> {
   // On the emulators no credentials are wanted: Google's libraries must not look for a cloud
@@ -131,6 +132,8 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
     stops.push(async () => stopWatching());
     const stopSweeping = sweepUnpaidOrders(getFirestore(admin));
     stops.push(async () => stopSweeping());
+    const stopSales = watchSales(getFirestore(admin));
+    stops.push(async () => stopSales());
     if (options.staff)
       await setStaffClaim(
         getAuth(admin),

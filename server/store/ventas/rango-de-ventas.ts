@@ -1,6 +1,6 @@
 import { isName } from '../../../core/wire/document-path';
 import { DIAS_MAXIMOS_DE_VENTAS, type ConsultaVentas } from '../../../core/records/resumen-ventas';
-import { inicioDelDia, inicioDelDiaMas } from './dias-de-la-tienda';
+import { inicioDelDia, inicioDelDiaMas } from '../../../core/ventas/dias-de-la-tienda';
 
 /** A range of the shop's days as instants: from the first one's start to the next one's after the last. */
 export interface RangoDeVentas extends ConsultaVentas {

@@ -11,6 +11,8 @@ import {
   VENTAS_DEL_CENTRO,
   VENTAS_DEL_RANGO,
 } from '../../../testing/ventas/ventas-conocidas';
+import type { DocumentData } from '../../../core/store/port';
+import { aporteDelPedido } from '../../../core/ventas/aporte-del-pedido';
 import { openStoreDatabase } from '../store-database';
 import { databasePath } from '../store-files';
 import { leerRango, type RangoDeVentas } from './rango-de-ventas';
@@ -54,6 +56,59 @@ describe('the sales of a range, summed by SQLite', () => {
   ])('gives exactly the known figures for %s', (_, texto, esperado) => {
     const { db } = tiendaConVentas();
     expect(sumarVentas(db, rango(texto))).toEqual(esperado);
+  });
+
+  it("holds for every order what core's contribution of it gives Firebase's summaries", () => {
+    const { owner, db } = tiendaConVentas();
+    const base = PEDIDOS_DE_VENTAS['pedidos/venta-5'];
+    const producto = { codigo: 'X', nombre: 'X', descripcion: '', categoria: 'Pizzas' };
+    const raros = {
+      'pedidos/raro-1': {
+        ...base,
+        recargo: 'diez',
+        items: [{ producto: { ...producto, precio: 'abc' }, cantidad: 2.7, comentario: null }],
+      },
+      'pedidos/raro-2': {
+        ...base,
+        recargo: 12.5,
+        items: [{ producto: { ...producto, precio: '0.125' }, cantidad: 3, comentario: null }],
+      },
+      'pedidos/raro-3': { ...base, items: 'ninguno', pago: { aprobado: null } },
+    };
+    owner.write(raros);
+    const filas = db
+      .prepare<
+        [],
+        { pedido: string; centavos: number; pagado: number; sucursalId: string; segundos: number }
+      >(
+        `SELECT pedido, subtotal + recargo_centavos AS centavos, pagado, sucursal_id AS sucursalId,
+           segundos FROM ventas_pedidos`,
+      )
+      .all();
+    const lineasDe = (pedido: string) =>
+      db
+        .prepare<[string], { codigo: string; unidades: number; centavos: number }>(
+          `SELECT codigo, unidades, unidades * precio_centavos AS centavos FROM ventas_lineas
+           WHERE pedido = ? ORDER BY posicion`,
+        )
+        .all(pedido);
+    const documentos: Readonly<Record<string, DocumentData>> = { ...PEDIDOS_DE_VENTAS, ...raros };
+    expect(filas).toHaveLength(Object.keys(documentos).length);
+    for (const fila of filas) {
+      const aporte = aporteDelPedido(documentos[`pedidos/${fila.pedido}`])!;
+      expect({ ...fila, pagado: fila.pagado === 1, lineas: lineasDe(fila.pedido) }).toEqual({
+        pedido: fila.pedido,
+        centavos: aporte.centavos,
+        pagado: aporte.pagado,
+        sucursalId: aporte.sucursalId,
+        segundos: aporte.segundos,
+        lineas: aporte.lineas.map(({ codigo, unidades, centavos }) => ({
+          codigo,
+          unidades,
+          centavos,
+        })),
+      });
+    }
   });
 
   it('follows a change of status and a deleted order at once', () => {

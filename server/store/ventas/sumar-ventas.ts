@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { MedioPago } from '../../../core/records/medio-pago';
 import { PedidoEstado } from '../../../core/records/pedido-estado';
 import { PRODUCTOS_MAS_VENDIDOS, type ResumenVentas } from '../../../core/records/resumen-ventas';
-import { diasDelRango, relojDeLaTienda } from './dias-de-la-tienda';
+import { diasDelRango, relojDeLaTienda } from '../../../core/ventas/dias-de-la-tienda';
 import type { RangoDeVentas } from './rango-de-ventas';
 import { productosSql, ventasPorHoraSql } from './ventas-sql';
 

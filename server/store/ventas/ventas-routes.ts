@@ -4,7 +4,11 @@ import type { AppResponse } from '../../http-exchange';
 import { sendJson } from '../../payments/replies';
 import { createRateLimiter, type RateLimit } from '../../rate-limit';
 import type { Identities } from '../identities';
-import { diasDelRango, inicioDelDia, inicioDelDiaMas } from './dias-de-la-tienda';
+import {
+  diasDelRango,
+  inicioDelDia,
+  inicioDelDiaMas,
+} from '../../../core/ventas/dias-de-la-tienda';
 import { leerRango, type RangoDeVentas } from './rango-de-ventas';
 import { sumarVentas } from './sumar-ventas';
 import { encabezadoCsv, filaCsv, type LineaDeVenta } from './ventas-csv';

@@ -46,11 +46,11 @@ function Graficos({ resumen }: { readonly resumen: ResumenVentas }) {
   );
 }
 
-function useDescarga(fuente: FuenteDeVentas) {
+function useDescarga(csv: (consulta: ConsultaVentas) => Promise<Blob>) {
   const [estado, setEstado] = useState<'libre' | 'bajando' | 'fallo'>('libre');
   const descargar = (consulta: ConsultaVentas) => {
     setEstado('bajando');
-    fuente.csv(consulta).then(
+    csv(consulta).then(
       (archivo) => {
         const enlace = document.createElement('a');
         enlace.href = URL.createObjectURL(archivo);
@@ -85,7 +85,9 @@ export default function SeccionVentas({ acciones, fuente }: SeccionVentasProps) 
       'error' in consulta ? Promise.reject(new Error(consulta.error)) : fuente.resumen(consulta),
     lecturas,
   );
-  const descarga = useDescarga(fuente);
+  const descarga = useDescarga((pedida) =>
+    fuente.csv ? fuente.csv(pedida) : Promise.reject(new Error('no spreadsheet here')),
+  );
 
   const cambiar = (nuevo: FiltroVentas) => {
     setFiltro(nuevo);
@@ -99,15 +101,17 @@ export default function SeccionVentas({ acciones, fuente }: SeccionVentasProps) 
         {'error' in consulta ? (
           <Alert severity="warning">{consulta.error}</Alert>
         ) : (
-          <Button
-            variant="outlined"
-            startIcon={<DownloadIcon />}
-            onClick={() => descarga.descargar(consulta)}
-            disabled={descarga.estado === 'bajando'}
-            sx={{ alignSelf: 'flex-start' }}
-          >
-            Descargar CSV
-          </Button>
+          fuente.csv !== undefined && (
+            <Button
+              variant="outlined"
+              startIcon={<DownloadIcon />}
+              onClick={() => descarga.descargar(consulta)}
+              disabled={descarga.estado === 'bajando'}
+              sx={{ alignSelf: 'flex-start' }}
+            >
+              Descargar CSV
+            </Button>
+          )
         )}
         {descarga.estado === 'fallo' && (
           <Alert severity="error">No se pudo descargar el archivo. Probá de nuevo.</Alert>

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { ZONA_HORARIA_TIENDA } from '../../../core/records/resumen-ventas';
+import { ZONA_HORARIA_TIENDA } from '../records/resumen-ventas';
 
 const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { Timestamp } from 'firebase-admin/firestore';
+import { PEDIDOS_DE_VENTAS } from '../../testing/ventas/ventas-conocidas';
+import { expectNoSeriousViolations } from '../support/axe';
+import { consolaComoPersonal } from '../support/consola-como-personal';
+import { conFirestoreDelDueno } from '../support/firestore-del-dueno';
+
+// The known orders, written past the rules; the dev stack keeps their days' summaries as the
+// functions do.
+test("the console on Firebase shows a range's known figures from the days' summaries", async ({
+  browser,
+}) => {
+  await conFirestoreDelDueno('ventas-e2e', (db) =>
+    Promise.all(
+      Object.entries(PEDIDOS_DE_VENTAS).map(([path, pedido]) =>
+        db.doc(path).set({
+          ...pedido,
+          inicio: Timestamp.fromMillis((pedido.inicio as { toMillis(): number }).toMillis()),
+        }),
+      ),
+    ),
+  );
+  const pagina = await consolaComoPersonal(browser);
+  await pagina.getByRole('navigation').getByRole('button', { name: 'Ventas' }).click();
+  await pagina.getByRole('combobox', { name: 'Período' }).click();
+  await pagina.getByRole('option', { name: 'Rango', exact: true }).click();
+  await pagina.getByLabel('Desde').fill('2026-03-02');
+  await pagina.getByLabel('Hasta').fill('2026-03-04');
+
+  const cifras = {
+    Pedidos: '4',
+    'Total vendido': '$5,825.48',
+    'Efectivo a cobrar': '$2,300.972 pedidos',
+    'Pagado en línea': '$3,524.512 pedidos',
+    'Ticket promedio': '$1,456.37',
+    Anulados: '$1,200.001 pedido',
+  };
+  for (const [nombre, valor] of Object.entries(cifras))
+    await expect(pagina.getByRole('group', { name: nombre })).toContainText(valor);
+  await expect(pagina.getByRole('table', { name: 'Los más vendidos' })).toContainText(
+    'Muzzarella3$2,551.50',
+  );
+  // The spreadsheet is the server store's alone for now.
+  await expect(pagina.getByRole('button', { name: 'Descargar CSV' })).toHaveCount(0);
+  await expectNoSeriousViolations(pagina, { allowBrandRedContrast: true });
+  await pagina.context().close();
+});
