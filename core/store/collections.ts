@@ -5,6 +5,8 @@ export const COLECCION = {
   sucursales: 'sucursales',
   pedidos: 'pedidos',
   secuencias: 'secuencias',
+  /** One document per device (its user id) that hears of its orders through Cloud Messaging. */
+  dispositivos: 'dispositivos',
 } as const;
 
 /** The documents of "secuencias": the shop's settings and the order counter. */
