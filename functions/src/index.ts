@@ -4,8 +4,10 @@ import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { error as logError, info, warn } from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
-import { onDocumentCreated } from 'firebase-functions/v2/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
+import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
+import { ZONA_HORARIA_TIENDA } from '../../core/records/resumen-ventas';
 import { HOME_PAGE_RENDERER_FILE } from '../../core/wire/home-page-renderer';
 import type { AppRequest, AppResponse } from '../../server/http-exchange';
 import { loadHomePageRenderer } from '../../server/home-page/load-home-page-renderer';
@@ -13,6 +15,8 @@ import { marcarControlPrecio } from '../../server/pedidos/firestore-control-prec
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { cerrarPagosVencidosEnFirestore } from '../../server/pedidos/firestore-pagos-vencidos';
 import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
+import { firebaseTokenSender } from '../../server/push/firebase-token-sender';
+import { pushStatusFromFirestore } from '../../server/push/firestore-status-push';
 import { HOME_PAGE_FILE } from './home-page-file';
 import { servePayments } from './serve-payments';
 
@@ -90,3 +94,17 @@ export const pagosVencidos = onSchedule(
     if (cerrados.length > 0) info('closed MercadoPago orders left unpaid', { pedidos: cerrados });
   },
 );
+
+/** Each status change of an order reaches the customer's device, where it follows the order. */
+export const avisoDeEstado = onDocumentUpdated('pedidos/{pedidoId}', async (event) => {
+  const pedido = event.params.pedidoId;
+  const outcome = await pushStatusFromFirestore(
+    getFirestore(app),
+    pedido,
+    event.data?.before.data(),
+    event.data?.after.data(),
+    firebaseTokenSender(getMessaging(app), (line, detail) => warn(line, { pedido, detail })),
+    ZONA_HORARIA_TIENDA,
+  );
+  if (outcome === 'gone') info('dropped a device Cloud Messaging no longer knows', { pedido });
+});
