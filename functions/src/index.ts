@@ -4,7 +4,6 @@ import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { error as logError, info, warn } from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
-import { getMessaging } from 'firebase-admin/messaging';
 import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
 import { ZONA_HORARIA_TIENDA } from '../../core/records/resumen-ventas';
@@ -98,6 +97,8 @@ export const pagosVencidos = onSchedule(
 /** Each status change of an order reaches the customer's device, where it follows the order. */
 export const avisoDeEstado = onDocumentUpdated('pedidos/{pedidoId}', async (event) => {
   const pedido = event.params.pedidoId;
+  // Loaded here, so that the other functions start as fast as before.
+  const { getMessaging } = await import('firebase-admin/messaging');
   const outcome = await pushStatusFromFirestore(
     getFirestore(app),
     pedido,
