@@ -106,6 +106,13 @@ test('a customer who asks hears of each move of the order, with its ready time, 
     ]);
   await expect.poll(() => registro).toContain(recibidos[0]);
 
+  // Cloud Messaging hands its message under "data"; it takes the place of the order's earlier one.
+  const deFirebase = { data: JSON.parse(recibidos[1]), from: '1234', fcmMessageId: 'm-1' };
+  await entregarPush(page, JSON.stringify(deFirebase));
+  await expect
+    .poll(() => notificacionesMostradas(trabajador))
+    .toEqual([{ titulo: 'Torrelunda Pizzeria', texto: 'Pedido 1: listo para retirar' }]);
+
   await tocarNotificacion(trabajador);
   await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoInfo');
   await expect(arriba(page).getByRole('heading', { name: 'Pedido #1' })).toBeVisible();

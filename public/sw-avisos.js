@@ -1,5 +1,6 @@
-// The service worker's part in push messages from the shop's server (Web Push). The payload is
-// MensajePush of src/models/mensaje-push.ts; the page hears of them as ServerMessaging expects.
+// The service worker's part in push messages: from the shop's server (Web Push), the payload is
+// MensajePush of core/records/mensaje-push.ts; from Cloud Messaging, the same under "data". The
+// page hears of them through src/cloud/worker-notes.ts.
 (function () {
   function isMensaje(mensaje) {
     return (
@@ -29,6 +30,7 @@
     } catch (error) {
       mensaje = null;
     }
+    if (mensaje !== null && !isMensaje(mensaje)) mensaje = mensaje.data || null;
     if (!isMensaje(mensaje)) return;
     event.waitUntil(
       appWindows().then(function (windows) {

@@ -11,6 +11,8 @@ const firebase: SettingsSource = {
 };
 
 const PUBLIC_KEY = 'APP_USR-0f8fad5b-d9cb-469f-a165-70867728950e';
+// The shape of a Firebase console's web push key: 65 bytes, base64url.
+const VAPID_KEY = `B${'x'.repeat(86)}`;
 
 describe('parseSettings', () => {
   it("gives the server's store and the defaults when nothing is set", () => {
@@ -30,6 +32,7 @@ describe('parseSettings', () => {
       VITE_MP_PAYER_MAIL_DOMAIN: 'pizza.example.com',
       VITE_MP_API_HOST: 'api.mercadopago.com',
       VITE_GOOGLE_MAPS_API_KEY: 'AIzaKey',
+      VITE_FIREBASE_VAPID_KEY: VAPID_KEY,
     });
     expect(settings.backend).toEqual({
       kind: 'firebase',
@@ -42,6 +45,7 @@ describe('parseSettings', () => {
       },
       firestoreEmulator: { host: '127.0.0.1', port: 8080 },
       authEmulator: { host: 'localhost', port: 9099 },
+      vapidKey: VAPID_KEY,
     });
     expect(settings.mercadoPago).toEqual({
       publicKey: PUBLIC_KEY,
@@ -114,6 +118,11 @@ describe('parseSettings', () => {
       'VITE_MP_API_HOST',
     ],
     ['an API host with a path', { VITE_MP_API_HOST: 'api.mercadopago.com/v1' }, 'VITE_MP_API_HOST'],
+    [
+      'a web push key cut short',
+      { ...firebase, VITE_FIREBASE_VAPID_KEY: VAPID_KEY.slice(1) },
+      'VITE_FIREBASE_VAPID_KEY',
+    ],
     [
       'a Maps key with a space',
       { VITE_GOOGLE_MAPS_API_KEY: 'AIza Key' },

@@ -21,6 +21,8 @@ export type BackendSettings =
       readonly options: FirebaseOptions;
       readonly firestoreEmulator: HostPort | null;
       readonly authEmulator: HostPort | null;
+      /** Cloud Messaging's web push key pair's public half; null: no status notifications. */
+      readonly vapidKey: string | null;
     };
 
 export interface MercadoPagoSettings {
@@ -56,6 +58,8 @@ const HOST_NAME = new RegExp(`^${LABEL}(?:\\.${LABEL})*$`, 'i');
 const HOST_WITH_PORT = new RegExp(`^${LABEL}(?:\\.${LABEL})*(?::\\d{1,5})?$`, 'i');
 const DOMAIN_NAME = new RegExp(`^(?:${LABEL}\\.)+[a-z]{2,63}$`, 'i');
 /** A production ("APP_USR") or test ("TEST") credential prefix, a hyphen and a UUID. */
+/** An uncompressed P-256 point (65 bytes) in base64url, as the Firebase console shows it. */
+const VAPID_PUBLIC_KEY = /^[A-Za-z0-9_-]{87}$/;
 const MP_PUBLIC_KEY =
   /^(APP_USR|TEST)-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -122,7 +126,18 @@ export function parseSettings(source: SettingsSource): AppSettings {
   return {
     backend:
       kind === 'firebase'
-        ? { kind, options: firebaseOptions(source), firestoreEmulator, authEmulator }
+        ? {
+            kind,
+            options: firebaseOptions(source),
+            firestoreEmulator,
+            authEmulator,
+            vapidKey: matching(
+              source,
+              'VITE_FIREBASE_VAPID_KEY',
+              VAPID_PUBLIC_KEY,
+              'a web push public key (87 base64url characters)',
+            ),
+          }
         : { kind },
     mercadoPago: {
       publicKey: matching(source, 'VITE_MP_PUBLIC_KEY', MP_PUBLIC_KEY, 'a MercadoPago public key'),

@@ -9,6 +9,8 @@ export const COLECCION = {
   ventasDelDia: 'ventasDelDia',
   /** What each order last added to them, so a repeated or late event adds nothing twice. */
   aportesDeVentas: 'aportesDeVentas',
+  /** One document per device (its user id) that hears of its orders through Cloud Messaging. */
+  dispositivos: 'dispositivos',
 } as const;
 
 /** The documents of "secuencias": the shop's settings and the order counter. */

@@ -4,8 +4,13 @@ import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { error as logError, info, warn } from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
-import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
+import {
+  onDocumentCreated,
+  onDocumentUpdated,
+  onDocumentWritten,
+} from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
+import { ZONA_HORARIA_TIENDA } from '../../core/records/resumen-ventas';
 import { HOME_PAGE_RENDERER_FILE } from '../../core/wire/home-page-renderer';
 import type { AppRequest, AppResponse } from '../../server/http-exchange';
 import { loadHomePageRenderer } from '../../server/home-page/load-home-page-renderer';
@@ -14,6 +19,8 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { cerrarPagosVencidosEnFirestore } from '../../server/pedidos/firestore-pagos-vencidos';
 import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
 import { actualizarVentasDelDia } from '../../server/store/ventas/firestore-ventas-del-dia';
+import { firebaseTokenSender } from '../../server/push/firebase-token-sender';
+import { pushStatusFromFirestore } from '../../server/push/firestore-status-push';
 import { HOME_PAGE_FILE } from './home-page-file';
 import { servePayments } from './serve-payments';
 
@@ -95,4 +102,20 @@ export const pagosVencidos = onSchedule(
 /** The sales page reads one summary per branch and day, kept here as each order changes. */
 export const ventasDelDia = onDocumentWritten('pedidos/{pedidoId}', async (event) => {
   await actualizarVentasDelDia(getFirestore(app), event.params.pedidoId);
+});
+
+/** Each status change of an order reaches the customer's device, where it follows the order. */
+export const avisoDeEstado = onDocumentUpdated('pedidos/{pedidoId}', async (event) => {
+  const pedido = event.params.pedidoId;
+  // Loaded here, so that the other functions start as fast as before.
+  const { getMessaging } = await import('firebase-admin/messaging');
+  const outcome = await pushStatusFromFirestore(
+    getFirestore(app),
+    pedido,
+    event.data?.before.data(),
+    event.data?.after.data(),
+    firebaseTokenSender(getMessaging(app), (line, detail) => warn(line, { pedido, detail })),
+    ZONA_HORARIA_TIENDA,
+  );
+  if (outcome === 'gone') info('dropped a device Cloud Messaging no longer knows', { pedido });
 });

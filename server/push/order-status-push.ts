@@ -1,3 +1,4 @@
+import { tz } from '@date-fns/tz';
 import { format } from 'date-fns';
 import type { DocumentData } from '../../core/store/port';
 import { isTimestamp } from '../../core/store/timestamp';
@@ -16,15 +17,17 @@ import { COLECCION } from '../../core/store/collections';
 
 const integer = (value: unknown) => (typeof value === 'number' ? value : null);
 
-/** "HH:mm" of the ready time, in the shop's time zone (the server's). */
-function readyTime(order: DocumentData): string | null {
+/** "HH:mm" of the ready time, in `timeZone` or else the process's own (the shop server's). */
+function readyTime(order: DocumentData, timeZone: string | undefined): string | null {
   const since = order[CAMPO_PREPARACION_DESDE];
   const minutes = order[CAMPO_MINUTOS_PREPARACION];
   if (!isTimestamp(since) || !esMinutosDePreparacion(minutes)) return null;
-  return format(listoAprox(since.toDate(), minutes), 'HH:mm');
+  const ready = listoAprox(since.toDate(), minutes);
+  return format(ready, 'HH:mm', timeZone === undefined ? undefined : { in: tz(timeZone) });
 }
 
-export function statusMessage(id: string, order: DocumentData): MensajePush {
+/** Cloud Functions run in UTC, so they name the shop's zone; the shop's server runs in it. */
+export function statusMessage(id: string, order: DocumentData, timeZone?: string): MensajePush {
   return {
     tipo: 'estado',
     titulo: 'Torrelunda Pizzeria',
@@ -32,7 +35,7 @@ export function statusMessage(id: string, order: DocumentData): MensajePush {
       numero: integer(order.numero),
       estado: integer(order.pedidoEstado),
       tipoEnvio: integer(order.tipoEnvio),
-      listoAprox: readyTime(order),
+      listoAprox: readyTime(order, timeZone),
     }),
     pedido: id,
   };

@@ -13,8 +13,8 @@ export async function startCloud(backend: BackendSettings): Promise<Cloud> {
     }
     case 'firebase': {
       const { createFirebaseCloud } = await import('./firebase/create-firebase-cloud');
-      const { options, firestoreEmulator, authEmulator } = backend;
-      return createFirebaseCloud({ ...options, firestoreEmulator, authEmulator });
+      const { options, firestoreEmulator, authEmulator, vapidKey } = backend;
+      return createFirebaseCloud({ ...options, firestoreEmulator, authEmulator, vapidKey });
     }
     case 'local': {
       const { createLocalCloud } = await import('./local/create-local-cloud');

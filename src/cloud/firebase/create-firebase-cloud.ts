@@ -15,6 +15,8 @@ export interface FirebaseCloudOptions {
   /** A Firestore emulator to use instead of the project's database. */
   readonly firestoreEmulator?: HostPort | null;
   readonly authEmulator?: HostPort | null;
+  /** Cloud Messaging's web push key; without it the app offers no status notifications. */
+  readonly vapidKey?: string | null;
   /**
    * Firebase's default app unless given. The anonymous user is persisted per app name, so the app keeps
    * the default; tests name one app per simulated device.
@@ -33,10 +35,15 @@ export async function createFirebaseCloud(options: FirebaseCloudOptions): Promis
   if (firestoreEmulator)
     connectFirestoreEmulator(firestore, firestoreEmulator.host, firestoreEmulator.port);
 
+  const auth = FirebaseAuth.create(app, authEmulator);
   return {
     documents: new FirebaseDocuments(firestore),
-    auth: FirebaseAuth.create(app, authEmulator),
-    messaging: new FirebaseMessaging(app),
+    auth,
+    messaging: new FirebaseMessaging(app, {
+      firestore,
+      currentUserId: () => auth.currentUserId(),
+      vapidKey: options.vapidKey ?? null,
+    }),
     paymentsConfirmedByServer: true,
   };
 }
