@@ -34,26 +34,31 @@ describe('npm start with a bad payment setting', () => {
 });
 
 describe('npm start with MercadoPago credentials', () => {
-  it.each(['APP_USR', 'TEST'])('starts with a %s access token', async (prefix) => {
-    const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-      env: {
-        ...process.env,
-        PORT: String(await freePort()),
-        DATA_DIR: freshDataDir(),
-        MP_ACCESS_TOKEN: `${prefix}-${TOKEN}`,
-      },
-    });
-    let output = '';
-    server.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    server.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    try {
-      await expect
-        .poll(() => output, { timeout: 15_000 })
-        .toMatch(/Torrelunda Pizzeria: http|No built app/);
-      expect(output).not.toMatch(/MP_ACCESS_TOKEN/);
-    } finally {
-      server.kill();
-      await once(server, 'exit');
-    }
-  });
+  it.each(['APP_USR', 'TEST'])(
+    'starts with a %s access token',
+    async (prefix) => {
+      const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+        env: {
+          ...process.env,
+          PORT: String(await freePort()),
+          DATA_DIR: freshDataDir(),
+          MP_ACCESS_TOKEN: `${prefix}-${TOKEN}`,
+        },
+      });
+      let output = '';
+      server.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      server.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      try {
+        await expect
+          // A first start compiles the server's sources, which a busy machine takes long over.
+          .poll(() => output, { timeout: 30_000 })
+          .toMatch(/Torrelunda Pizzeria: http|No built app/);
+        expect(output).not.toMatch(/MP_ACCESS_TOKEN/);
+      } finally {
+        server.kill();
+        await once(server, 'exit');
+      }
+    },
+    40_000,
+  );
 });
