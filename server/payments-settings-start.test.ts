@@ -45,6 +45,8 @@ describe('npm start with MercadoPago credentials', () => {
           MP_ACCESS_TOKEN: `${prefix}-${TOKEN}`,
         },
       });
+      // Without a built app the server exits at once, often before the output is looked at.
+      const exited = once(server, 'exit');
       let output = '';
       server.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       server.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -55,8 +57,8 @@ describe('npm start with MercadoPago credentials', () => {
           .toMatch(/Torrelunda Pizzeria: http|No built app/);
         expect(output).not.toMatch(/MP_ACCESS_TOKEN/);
       } finally {
-        server.kill();
-        await once(server, 'exit');
+        if (server.exitCode === null && server.signalCode === null) server.kill();
+        await exited;
       }
     },
     40_000,
