@@ -1,13 +1,15 @@
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { deleteApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import type { Message } from 'firebase-admin/messaging';
 import { afterAll, describe, expect, it } from 'vitest';
-import { FUNCTIONS_DIR } from './build-functions';
+import {
+  bodyOf,
+  cloudMessagingStubEnv,
+  until,
+} from '../../testing/push/cloud-messaging-on-the-emulator';
 import { startAuthEmulator } from '../../testing/emulators/auth-emulator';
 import {
   functionUrl,
@@ -20,12 +22,6 @@ import { adminApp } from '../firebase/admin-project';
 const GONE = new Set(['token-perdido']);
 const sent: Message[] = [];
 const topicCalls: { path: string; to: string; token: string }[] = [];
-
-async function bodyOf(request: IncomingMessage): Promise<string> {
-  let body = '';
-  for await (const chunk of request) body += String(chunk);
-  return body;
-}
 
 const cloudMessaging = createServer((request, response) => {
   void bodyOf(request).then((body) => {
@@ -45,7 +41,6 @@ const cloudMessaging = createServer((request, response) => {
   });
 });
 await new Promise<void>((resolve) => cloudMessaging.listen(0, '127.0.0.1', resolve));
-const stub = fileURLToPath(new URL('../../testing/push/cloud-messaging-stub.mjs', import.meta.url));
 
 // The Auth emulator's sign-in by API key issues tokens for this project only.
 const projectId = AUTH_TEST_PROJECT;
@@ -55,11 +50,8 @@ const started = auth.emulator
       projectId,
       env: {
         FIREBASE_AUTH_EMULATOR_HOST: auth.emulator.host,
-        NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${stub}`.trim(),
-        CLOUD_MESSAGING_STUB_URL: `http://127.0.0.1:${(cloudMessaging.address() as AddressInfo).port}/`,
-        CLOUD_MESSAGING_STUB_SDK: path.join(
-          FUNCTIONS_DIR,
-          'node_modules/firebase-admin/lib/messaging/index.js',
+        ...cloudMessagingStubEnv(
+          `http://127.0.0.1:${(cloudMessaging.address() as AddressInfo).port}/`,
         ),
       },
       params: { APP_URL: 'https://torrelunda.example' },
@@ -82,16 +74,6 @@ afterAll(async () => {
   await auth.emulator?.stop();
   await new Promise((resolve) => cloudMessaging.close(resolve));
 });
-
-async function until<T>(what: string, read: () => Promise<T | undefined>): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what} never happened`);
-}
 
 const called = (path: string, token: string) => async () =>
   topicCalls.some((call) => call.path === path && call.token === token) ? true : undefined;
