@@ -10,6 +10,7 @@ import {
   onDocumentWritten,
 } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
+import { onObjectFinalized } from 'firebase-functions/v2/storage';
 import { ZONA_HORARIA_TIENDA } from '../../core/records/resumen-ventas';
 import { HOME_PAGE_RENDERER_FILE } from '../../core/wire/home-page-renderer';
 import type { AppRequest, AppResponse } from '../../server/http-exchange';
@@ -119,3 +120,35 @@ export const avisoDeEstado = onDocumentUpdated('pedidos/{pedidoId}', async (even
   );
   if (outcome === 'gone') info('dropped a device Cloud Messaging no longer knows', { pedido });
 });
+
+/** A picture file from the product form becomes the sizes the screens show, as on the server. */
+export const fotoSubida = onObjectFinalized(
+  // sharp decodes a 12-megapixel photo in well under the default memory's reach.
+  { region: 'us-central1', memory: '1GiB' },
+  async (event) => {
+    // sharp loads here, so that the other functions start as fast as before.
+    const [{ makePhotoSizes, storageOrigin }, { getStorage }] = await Promise.all([
+      import('./foto-subida'),
+      import('firebase-admin/storage'),
+    ]);
+    const bucket = getStorage(app).bucket(event.data.bucket);
+    const outcome = await makePhotoSizes(
+      {
+        name: bucket.name,
+        download: async (path) => (await bucket.file(path).download())[0],
+        save: (path, data, contentType, cacheControl) =>
+          bucket
+            .file(path)
+            .save(data, { resumable: false, metadata: { contentType, cacheControl } }),
+        delete: async (path) => {
+          await bucket.file(path).delete({ ignoreNotFound: true });
+        },
+      },
+      getFirestore(app),
+      { name: event.data.name, size: Number(event.data.size) },
+      storageOrigin(process.env),
+    );
+    if (outcome !== 'not-an-upload' && 'rechazo' in outcome)
+      info('refused a photo', { objeto: event.data.name, motivo: outcome.rechazo });
+  },
+);
