@@ -154,6 +154,23 @@ describe('procesarPedido', () => {
     expect(pedido.items).toHaveLength(2);
   });
 
+  it('stops at a product already in the order that staff hid since: told as not offered', async () => {
+    const { documents } = cloud;
+    await documents.runTransaction(async (transaction) => {
+      transaction.set(documents.doc('productosx/fugazza'), { ...fugazza, oculto: true });
+    });
+    const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
+    const p = pasos();
+    await procesarPedido(pedido, p);
+
+    expect(p.avisarNoDisponible).toHaveBeenCalledWith(
+      expect.objectContaining({ nombre: 'Fugazzeta' }),
+      'Torrelunda Palermo',
+    );
+    expect(p.pedirTelefono).not.toHaveBeenCalled();
+    expect(await pedidosGuardados()).toHaveLength(0);
+  });
+
   it('stores nothing when the telephone is not given', async () => {
     const pedido = pedidoEn('palermo', 'Torrelunda Palermo');
     await procesarPedido(pedido, pasos({ pedirTelefono: async () => false }));
