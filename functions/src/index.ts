@@ -123,7 +123,7 @@ export const avisoDeEstado = onDocumentUpdated('pedidos/{pedidoId}', async (even
 
 /** A picture file from the product form becomes the sizes the screens show, as on the server. */
 export const fotoSubida = onObjectFinalized(
-  // sharp decodes a 12-megapixel photo in well under the default memory's reach.
+  // A 50-megapixel photo alone decodes to 150 MB of pixels, past the default 256 MiB.
   { region: 'us-central1', memory: '1GiB' },
   async (event) => {
     // sharp loads here, so that the other functions start as fast as before.
