@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './support/axe';
 import { consolaAbierta } from './support/consola-como-personal';
-import { arriba, elegirSucursal, irA } from './support/editar-en-consola';
+import { arriba, elegirSucursal, enviarEn, irA } from './support/editar-en-consola';
 import { conAlmacenDe } from './support/pedidos-guardados';
 import { expect, test, type Page } from './support/tienda';
 
@@ -46,6 +46,33 @@ test.describe('staff hide and delete what the menu no longer offers', () => {
     await page.reload();
     await tira(page).getByRole('button', { name: 'Pizzas' }).click();
     await expect(fila(page, 'Napolitana')).toBeVisible();
+  });
+
+  test('a product hidden while it is in a cart is marked there, and the send refuses it as not offered', async ({
+    page,
+    browser,
+    baseURL,
+    tienda,
+  }) => {
+    const personal = await consolaAbierta(browser, baseURL, tienda.personal);
+    await tira(page).getByRole('button', { name: 'Pizzas' }).click();
+    await fila(page, 'Napolitana').click();
+    await arriba(page).getByRole('button', { name: 'Agregar a mi Pedido' }).click();
+    await irA(personal, 'Menú');
+    await personal.getByRole('button', { name: 'Ocultar Napolitana', exact: true }).click();
+    await expect(personal.getByText(/^Oculto · Pizzas/)).toBeVisible();
+
+    await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
+    await expect(
+      arriba(page).getByText('Ya no está en el menú: quitalo para enviar el pedido.'),
+    ).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+    await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+    await enviarEn(page, 'Torrelunda Centro');
+    await expect(page.getByRole('dialog')).toContainText('El producto Napolitana.');
+    await expect(page.getByRole('dialog')).toContainText('Disculpe!');
+    expect(await conAlmacenDe(page, (almacen) => almacen.list('pedidos'))).toEqual([]);
   });
 
   test('an empty category is deleted; one with products asks to move them first', async ({

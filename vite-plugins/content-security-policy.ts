@@ -13,7 +13,11 @@ function connectSources(env: Env): string[] {
   const sources = ["'self'"];
   if (env.VITE_BACKEND?.trim() === 'firebase') {
     sources.push('https://*.googleapis.com', 'https://*.gstatic.com');
-    for (const name of ['VITE_FIRESTORE_EMULATOR_HOST', 'VITE_AUTH_EMULATOR_HOST']) {
+    for (const name of [
+      'VITE_FIRESTORE_EMULATOR_HOST',
+      'VITE_AUTH_EMULATOR_HOST',
+      'VITE_STORAGE_EMULATOR_HOST',
+    ]) {
       const host = env[name]?.trim();
       if (host) sources.push(`http://${host}`, `ws://${host}`);
     }
@@ -21,6 +25,12 @@ function connectSources(env: Env): string[] {
   const relay = env.VITE_MP_API_HOST?.trim();
   if (relay) sources.push(`https://${relay}`);
   return sources;
+}
+
+/** Photos of the Storage emulator, served over plain http in development. */
+function storageEmulatorSource(env: Env): string[] {
+  const host = env.VITE_STORAGE_EMULATOR_HOST?.trim();
+  return env.VITE_BACKEND?.trim() === 'firebase' && host ? [`http://${host}`] : [];
 }
 
 /** What Google documents that its Maps JavaScript API needs, added only when a key is set. */
@@ -52,7 +62,7 @@ export function contentSecurityPolicy(env: Env): Plugin {
       // Emotion writes the components' styles into style elements at run time.
       'style-src': ["'self'", "'unsafe-inline'", ...(maps ? ['https://fonts.googleapis.com'] : [])],
       // Product pictures may be kept on any https host.
-      'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+      'img-src': ["'self'", 'data:', 'blob:', 'https:', ...storageEmulatorSource(env)],
       'font-src': ["'self'", 'data:', ...(maps ? ['https://fonts.gstatic.com'] : [])],
       'connect-src': [...new Set([...connectSources(env), ...(maps ? MAPS.connect : [])])],
       'frame-src': maps ? MAPS.frame : ["'none'"],

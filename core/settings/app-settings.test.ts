@@ -33,6 +33,8 @@ describe('parseSettings', () => {
       VITE_MP_API_HOST: 'api.mercadopago.com',
       VITE_GOOGLE_MAPS_API_KEY: 'AIzaKey',
       VITE_FIREBASE_VAPID_KEY: VAPID_KEY,
+      VITE_FIREBASE_STORAGE_BUCKET: 'demo-torrelunda.firebasestorage.app',
+      VITE_STORAGE_EMULATOR_HOST: '127.0.0.1:9199',
     });
     expect(settings.backend).toEqual({
       kind: 'firebase',
@@ -45,6 +47,8 @@ describe('parseSettings', () => {
       },
       firestoreEmulator: { host: '127.0.0.1', port: 8080 },
       authEmulator: { host: 'localhost', port: 9099 },
+      storageBucket: 'demo-torrelunda.firebasestorage.app',
+      storageEmulator: { host: '127.0.0.1', port: 9199 },
       vapidKey: VAPID_KEY,
     });
     expect(settings.mercadoPago).toEqual({
@@ -80,6 +84,11 @@ describe('parseSettings', () => {
       'a blank Firebase option',
       { ...firebase, VITE_FIREBASE_APP_ID: '  ' },
       'VITE_FIREBASE_APP_ID',
+    ],
+    [
+      'a bucket given as an address',
+      { ...firebase, VITE_FIREBASE_STORAGE_BUCKET: 'gs://demo.appspot.com' },
+      'VITE_FIREBASE_STORAGE_BUCKET',
     ],
     [
       'an emulator without a port',

@@ -21,6 +21,9 @@ export type BackendSettings =
       readonly options: FirebaseOptions;
       readonly firestoreEmulator: HostPort | null;
       readonly authEmulator: HostPort | null;
+      /** The Cloud Storage bucket of product photos; null: pictures are addresses typed in. */
+      readonly storageBucket: string | null;
+      readonly storageEmulator: HostPort | null;
       /** Cloud Messaging's web push key pair's public half; null: no status notifications. */
       readonly vapidKey: string | null;
     };
@@ -123,6 +126,7 @@ export function parseSettings(source: SettingsSource): AppSettings {
   const kind = backendOf(source);
   const firestoreEmulator = hostPort(source, 'VITE_FIRESTORE_EMULATOR_HOST');
   const authEmulator = hostPort(source, 'VITE_AUTH_EMULATOR_HOST');
+  const storageEmulator = hostPort(source, 'VITE_STORAGE_EMULATOR_HOST');
   return {
     backend:
       kind === 'firebase'
@@ -131,6 +135,13 @@ export function parseSettings(source: SettingsSource): AppSettings {
             options: firebaseOptions(source),
             firestoreEmulator,
             authEmulator,
+            storageBucket: matching(
+              source,
+              'VITE_FIREBASE_STORAGE_BUCKET',
+              HOST_NAME,
+              'a bucket name, like torrelunda.firebasestorage.app',
+            ),
+            storageEmulator,
             vapidKey: matching(
               source,
               'VITE_FIREBASE_VAPID_KEY',

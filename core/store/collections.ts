@@ -11,6 +11,8 @@ export const COLECCION = {
   aportesDeVentas: 'aportesDeVentas',
   /** One document per device (its user id) that hears of its orders through Cloud Messaging. */
   dispositivos: 'dispositivos',
+  /** The outcome of each picture file the console put in Cloud Storage, kept by the functions. */
+  subidasDeFotos: 'subidasDeFotos',
 } as const;
 
 /** The documents of "secuencias": the shop's settings and the order counter. */

@@ -10,6 +10,7 @@ import {
   onDocumentWritten,
 } from 'firebase-functions/v2/firestore';
 import { onRequest } from 'firebase-functions/v2/https';
+import { onObjectFinalized } from 'firebase-functions/v2/storage';
 import { ZONA_HORARIA_TIENDA } from '../../core/records/resumen-ventas';
 import { HOME_PAGE_RENDERER_FILE } from '../../core/wire/home-page-renderer';
 import type { AppRequest, AppResponse } from '../../server/http-exchange';
@@ -166,3 +167,35 @@ export const avisos = onRequest({ region: 'us-central1' }, async (request, respo
     if (!response.headersSent) sendJson(response, 500, { error: 'internal error' });
   }
 });
+
+/** A picture file from the product form becomes the sizes the screens show, as on the server. */
+export const fotoSubida = onObjectFinalized(
+  // A 50-megapixel photo alone decodes to 150 MB of pixels, past the default 256 MiB.
+  { region: 'us-central1', memory: '1GiB' },
+  async (event) => {
+    // sharp loads here, so that the other functions start as fast as before.
+    const [{ makePhotoSizes, storageOrigin }, { getStorage }] = await Promise.all([
+      import('./foto-subida'),
+      import('firebase-admin/storage'),
+    ]);
+    const bucket = getStorage(app).bucket(event.data.bucket);
+    const outcome = await makePhotoSizes(
+      {
+        name: bucket.name,
+        download: async (path) => (await bucket.file(path).download())[0],
+        save: (path, data, contentType, cacheControl) =>
+          bucket
+            .file(path)
+            .save(data, { resumable: false, metadata: { contentType, cacheControl } }),
+        delete: async (path) => {
+          await bucket.file(path).delete({ ignoreNotFound: true });
+        },
+      },
+      getFirestore(app),
+      { name: event.data.name, size: Number(event.data.size) },
+      storageOrigin(process.env),
+    );
+    if (outcome !== 'not-an-upload' && 'rechazo' in outcome)
+      info('refused a photo', { objeto: event.data.name, motivo: outcome.rechazo });
+  },
+);

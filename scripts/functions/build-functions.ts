@@ -1,8 +1,9 @@
 // npm run build:functions: bundles functions/src into functions/lib, the folder `firebase deploy`
 // uploads. The payment authority and the home screen's drawing live outside the deployed folder, so
-// they go into the bundle; the Firebase SDKs stay out, installed from functions/package.json where
-// the function runs. `--page <file>` ships the built app's plain page beside the bundle, for the
-// function that draws the menu into it; the deploy passes the page of the build it hosts.
+// they go into the bundle; the Firebase SDKs and sharp (a native build for the machine it runs on)
+// stay out, installed from functions/package.json where the function runs. `--page <file>` ships
+// the built app's plain page beside the bundle, for the function that draws the menu into it; the
+// deploy passes the page of the build it hosts.
 import { copyFile, mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +29,7 @@ export async function buildFunctions(
     ],
     outdir: path.dirname(outfile),
     entryNames: '[name]',
-    external: ['firebase-functions', 'firebase-admin'],
+    external: ['firebase-functions', 'firebase-admin', 'sharp'],
   });
 }
 

@@ -1,4 +1,5 @@
 import { parseDataDir } from '../../server/store/data-dir-setting';
+import { photosPath } from '../../server/store/store-files';
 import { restoreInto } from '../../server/store/store-restore';
 import { oneFileArgument } from './one-file-argument';
 import { runStoreScript } from './run-store-script';
@@ -11,7 +12,12 @@ runStoreScript(async () => {
   const dataDir = parseDataDir(process.env.DATA_DIR);
   const outcome = await restoreInto(dataDir, file);
   return [
-    `Restored ${file} into ${dataDir}: ${outcome.documents} documents, ${outcome.staffAccounts} staff accounts.`,
+    `Restored ${file} into ${dataDir}: ${outcome.documents} documents, ${outcome.staffAccounts} staff accounts${outcome.photos === null ? '' : `, ${outcome.photos} photo files`}.`,
+    ...(outcome.photos === null
+      ? [
+          `The copy holds no photos (it comes from an earlier version): ${photosPath(dataDir)} is left as it was.`,
+        ]
+      : []),
     ...(outcome.setAside === null ? [] : [`The files it replaced are in ${outcome.setAside}.`]),
     ...(outcome.keyRestored
       ? []

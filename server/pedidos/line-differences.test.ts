@@ -19,7 +19,7 @@ const pedido = (producto: JsonMap, sucursalId = 'centro') => ({
 });
 
 describe('lineDifferences', () => {
-  it.each<[string, ReturnType<typeof pedido>, JsonMap[]]>([
+  it.each<[string, ReturnType<typeof pedido>, JsonMap[], JsonMap[]?]>([
     ['lines that are the menu products', pedido(AGUA), []],
     [
       "another product's name on water's code and price",
@@ -38,7 +38,13 @@ describe('lineDifferences', () => {
     ],
     // The total has no price for it, which the check says apart.
     ['a code the menu lacks', pedido({ ...AGUA, codigo: 'XX' }), []],
-  ])('%s', (_caso, order, expected) => {
-    expect(lineDifferences(order, MENU).map((diferencia) => diferencia.toJson())).toEqual(expected);
+    [
+      'a product staff hid since',
+      pedido(AGUA),
+      [{ linea: 2, motivo: 'no-disponible', nombreDelMenu: 'Agua' }],
+      [{ ...AGUA, oculto: true }, MENU[1]],
+    ],
+  ])('%s', (_caso, order, expected, menu = MENU) => {
+    expect(lineDifferences(order, menu).map((diferencia) => diferencia.toJson())).toEqual(expected);
   });
 });

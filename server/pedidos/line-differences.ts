@@ -8,7 +8,7 @@ const centavos = (monto: number) => Math.round(monto * 100);
 
 /**
  * Where a line is not the menu's product of its code: another name, another price, or a product
- * the order's branch does not offer. A line the menu has no product for is the total's problem.
+ * the order's branch does not offer or staff hid. A line the menu has no product for is the total's problem.
  */
 export function lineDifferences(order: JsonInput, products: readonly JsonInput[]): Diferencia[] {
   const items = order.items;
@@ -37,7 +37,8 @@ export function lineDifferences(order: JsonInput, products: readonly JsonInput[]
       diferencias.push(new Diferencia(linea, 'nombre', delMenu.nombre));
     if (centavos(producto.precio) !== centavos(delMenu.precio))
       diferencias.push(new Diferencia(linea, 'precio', delMenu.nombre));
-    if (delMenu.noDisponibleEn(sucursalId))
+    // A product staff hid is no longer offered, wherever the order is picked up.
+    if (delMenu.oculto || delMenu.noDisponibleEn(sucursalId))
       diferencias.push(new Diferencia(linea, 'no-disponible', delMenu.nombre));
   }
   return diferencias;

@@ -6,6 +6,7 @@ import type { RouteHandler } from '../create-server';
 import type { AppRequest, AppResponse } from '../http-exchange';
 import { sendJson } from '../payments/replies';
 import type { Identities } from '../store/identities';
+import { photosPath } from '../store/store-files';
 import { MAX_PHOTO_BYTES, photoSizes } from './photo-sizes';
 
 /** A stored photo never changes under its name, so a browser keeps it for a year. */
@@ -54,7 +55,7 @@ async function serve(folder: string, name: string, response: AppResponse): Promi
  * `DATA_DIR/fotos`. A file that is too big, not a picture or unreadable stores nothing.
  */
 export function photoRoutes(dataDir: string, identities: Identities): RouteHandler {
-  const folder = join(dataDir, 'fotos');
+  const folder = photosPath(dataDir);
   return async (request, response, url) => {
     if (
       url.pathname.startsWith('/fotos/') &&

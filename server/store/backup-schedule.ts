@@ -23,6 +23,7 @@ function copiesIn(dir: string): string[] {
  */
 export function scheduleBackups(
   db: StoreDatabase,
+  photosFolder: string,
   settings: BackupSettings,
   log: (message: string) => void = console.error,
 ): { stop(): void } {
@@ -40,7 +41,7 @@ export function scheduleBackups(
 
   const run = async () => {
     try {
-      await copyDatabase(db, join(settings.dir, nameAt(new Date())));
+      await copyDatabase(db, join(settings.dir, nameAt(new Date())), photosFolder);
       const copies = copiesIn(settings.dir);
       for (const old of copies.slice(0, Math.max(0, copies.length - settings.keep)))
         rmSync(join(settings.dir, old));

@@ -25,7 +25,7 @@ import type { HoursClock } from './hours-clock-setting';
 import { heldShop, markShop } from './shop-marker';
 import { StaffAccounts } from './staff-accounts';
 import { openStoreDatabase, type StoreDatabase } from './store-database';
-import { checkDataFolder } from './store-files';
+import { checkDataFolder, photosPath } from './store-files';
 import { storeRoutes } from './store-routes';
 import { ventasRoutes } from './ventas/ventas-routes';
 
@@ -98,7 +98,9 @@ export function openServerStore(dataDir: string, options: ServerStoreOptions = {
   });
   const space = new DiskSpace(db, dataDir);
   space.start();
-  const backups = options.backups ? scheduleBackups(db, options.backups) : null;
+  const backups = options.backups
+    ? scheduleBackups(db, photosPath(dataDir), options.backups)
+    : null;
   const ventas = ventasRoutes({ db, identities, rateLimit: options.rateLimit });
   const push = options.push ? startPush(db, store, identities, options.push) : null;
   const api = storeRoutes({

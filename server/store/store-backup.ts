@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { existsSync, linkSync, rmSync, writeFileSync } from 'node:fs';
+import { addPhotos, holdsPhotos, PHOTOS_TABLE } from './backup-photos';
 import { holdsIdentityKey } from './identity-key';
 import { problemsOf } from './store-damage';
 import type { StoreDatabase } from './store-database';
@@ -7,21 +8,29 @@ import type { StoreDatabase } from './store-database';
 export interface CopyFacts {
   readonly documents: number;
   readonly staffAccounts: number;
+  /** Null for a copy of an earlier version, which holds none. */
+  readonly photos: number | null;
   readonly bytes: number;
 }
 
 /**
  * A consistent copy of `db` in `file`, made with SQLite's online backup, so the server may go on
- * taking orders meanwhile. The copy is one file in rollback mode (no log beside it), readable by
- * the server's user only, and appears under its name only once it is whole and checked.
+ * taking orders meanwhile, with the photos of `photosFolder` inside. The copy is one file in
+ * rollback mode (no log beside it), readable by the server's user only, and appears under its name
+ * only once it is whole and checked.
  */
-export async function copyDatabase(db: StoreDatabase, file: string): Promise<CopyFacts> {
+export async function copyDatabase(
+  db: StoreDatabase,
+  file: string,
+  photosFolder: string,
+): Promise<CopyFacts> {
   if (existsSync(file)) throw new Error(`${file} exists already: give the copy a new name`);
   const partial = `${file}.partial`;
   // Made first, so the copy never exists with a wider mode; an existing file is never replaced.
   writeFileSync(partial, '', { flag: 'wx', mode: 0o600 });
   try {
     await db.backup(partial);
+    await addPhotos(partial, photosFolder);
     // The quick check: inside the server a full one would hold up its requests (near 1 s at 100,000 orders).
     const facts = checkCopy(partial, 'quick_check', true);
     // A link, unlike a rename, fails where a file of that name appeared meanwhile.
@@ -58,6 +67,7 @@ export function checkCopy(
     return {
       documents: count('documents'),
       staffAccounts: count('staff_accounts'),
+      photos: holdsPhotos(copy) ? count(PHOTOS_TABLE) : null,
       bytes:
         (copy.pragma('page_count', { simple: true }) as number) *
         (copy.pragma('page_size', { simple: true }) as number),

@@ -8,6 +8,9 @@ export const LOG_SUFFIXES = ['-wal', '-shm'] as const;
 
 export const databasePath = (dataDir: string): string => join(dataDir, DATABASE_FILE);
 
+/** The product photos' sizes, which the database's products name by address. */
+export const photosPath = (dataDir: string): string => join(dataDir, 'fotos');
+
 /** The database and its log files: they hold password hashes and the signing key. */
 export function databaseFiles(dataDir: string): string[] {
   const database = databasePath(dataDir);

@@ -46,12 +46,13 @@ export async function startConsoleCloud(backend: BackendSettings): Promise<Conso
   }
   if (backend.kind === 'firebase') {
     const { openStaffConsole } = await import('./firebase/open-staff-console');
-    const { options, firestoreEmulator, authEmulator } = backend;
+    const { options, firestoreEmulator, authEmulator, storageBucket, storageEmulator } = backend;
     return openStaffConsole({
       ...options,
       firestoreEmulator,
       authEmulator,
       origin: window.location.origin,
+      photoStorage: storageBucket === null ? null : { bucket: storageBucket, storageEmulator },
     });
   }
   return { cloud: await startCloud(backend), staffAuth: null };

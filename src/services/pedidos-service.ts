@@ -157,7 +157,8 @@ export class PedidoService {
     for (const { producto: enLinea } of pedido.items) {
       if (enLinea === null) continue;
       const actual = productos.find((producto) => producto.documentId === enLinea.documentId);
-      if (actual === undefined) resultado = enLinea;
+      // Hidden by staff since it was put in the order: no longer offered, as if gone.
+      if (actual === undefined || actual.oculto) resultado = enLinea;
       else if (actual.noDisponibleEn(pedido.sucursalId)) resultado = actual;
     }
     return resultado;

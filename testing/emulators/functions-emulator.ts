@@ -14,6 +14,7 @@ import { launchEmulator, type EmulatorOutcome, type RunningEmulator } from './em
 import { emulatorsStart } from './firebase-cli';
 import { FIRESTORE_MAIN_CLASS, findFirestoreJar } from './firestore-emulator';
 import { findJdk21 } from './java-runtime';
+import { STORAGE_RULES_FILE } from './storage-emulator';
 
 // The first run downloads the CLI.
 const START_TIMEOUT_MS = 240_000;
@@ -34,6 +35,8 @@ export interface FunctionsEmulatorOptions {
   readonly secrets: Values;
   /** The app's plain page, shipped as a deploy ships it, for the function that draws the menu. */
   readonly page?: string;
+  /** A Storage emulator in the same run too, with storage.rules, for the Storage triggers. */
+  readonly storage?: boolean;
 }
 
 /** The address of an HTTPS function on the emulator. */
@@ -57,6 +60,8 @@ export type FunctionsWithFirestoreOutcome =
   | {
       readonly emulator: RunningEmulator;
       readonly firestoreHost: string;
+      /** Set when the options asked for Storage. */
+      readonly storageHost: string | null;
       readonly reason?: undefined;
     }
   | { readonly emulator?: undefined; readonly reason: string };
@@ -74,9 +79,19 @@ export async function startFunctionsWithFirestore(
   if ('reason' in jar) return jar;
   if ('reason' in jdk) return jdk;
   const firestore = await freePort();
-  const outcome = await launchFunctions(options, { jar: jar.path, jdk: jdk.bin, port: firestore });
+  const storage = options.storage ? await freePort() : null;
+  const outcome = await launchFunctions(options, {
+    jar: jar.path,
+    jdk: jdk.bin,
+    port: firestore,
+    storagePort: storage,
+  });
   return outcome.emulator
-    ? { emulator: outcome.emulator, firestoreHost: `127.0.0.1:${firestore}` }
+    ? {
+        emulator: outcome.emulator,
+        firestoreHost: `127.0.0.1:${firestore}`,
+        storageHost: storage === null ? null : `127.0.0.1:${storage}`,
+      }
     : outcome;
 }
 
@@ -85,6 +100,7 @@ interface FirestoreOfTheRun {
   /** Bin folder of the Java development kit that runs it. */
   readonly jdk: string;
   readonly port: number;
+  readonly storagePort: number | null;
 }
 
 async function launchFunctions(
@@ -106,6 +122,8 @@ async function launchFunctions(
       await writeLauncherJar(launcher, firestore);
       firestoreEnv.FIRESTORE_EMULATOR_BINARY_PATH = launcher;
       firestoreEnv.PATH = `${firestore.jdk}${path.delimiter}${process.env.PATH ?? ''}`;
+      if (firestore.storagePort !== null)
+        await copyFile(STORAGE_RULES_FILE, path.join(dir, 'storage.rules'));
     }
   } catch (error) {
     // A build that fails is a fault to show, not a reason to skip.
@@ -127,12 +145,14 @@ async function launchFunctions(
     config,
     JSON.stringify({
       functions: [{ source: 'functions', codebase: 'default', runtime: 'nodejs22' }],
+      ...(firestore?.storagePort != null && { storage: { rules: 'storage.rules' } }),
       emulators: {
         singleProjectMode: true,
         functions: loopback(port),
         ...(firestore && {
           firestore: { ...loopback(firestore.port), websocketPort: websocket },
         }),
+        ...(firestore?.storagePort != null && { storage: loopback(firestore.storagePort) }),
         hub: loopback(hub),
         logging: loopback(logging),
         eventarc: loopback(eventarc),
@@ -142,7 +162,15 @@ async function launchFunctions(
     }),
   );
   return launchEmulator({
-    ...emulatorsStart(firestore ? 'functions,firestore' : 'functions', options.projectId, config),
+    ...emulatorsStart(
+      [
+        'functions',
+        ...(firestore ? ['firestore'] : []),
+        ...(firestore?.storagePort != null ? ['storage'] : []),
+      ].join(','),
+      options.projectId,
+      config,
+    ),
     options: {
       cwd: dir,
       env: {

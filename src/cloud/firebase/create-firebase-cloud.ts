@@ -1,10 +1,11 @@
-import { initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import type { HostPort } from '../../../core/settings/host-port';
-import type { Cloud } from '../../../core/store/port';
+import type { Cloud, CloudPhotos } from '../../../core/store/port';
 import { FirebaseAuth } from './firebase-auth';
 import { FirebaseDocuments } from './firebase-documents';
 import { FirebaseMessaging } from './firebase-messaging';
+import type { PhotoStorage } from './firebase-photos';
 
 export interface FirebaseCloudOptions {
   readonly apiKey: string;
@@ -17,11 +18,26 @@ export interface FirebaseCloudOptions {
   readonly authEmulator?: HostPort | null;
   /** Cloud Messaging's web push key; without it the app offers no status notifications. */
   readonly vapidKey?: string | null;
+  /** Where product photos go; without it the console takes picture addresses only. */
+  readonly photoStorage?: PhotoStorage | null;
   /**
    * Firebase's default app unless given. The anonymous user is persisted per app name, so the app keeps
    * the default; tests name one app per simulated device.
    */
   readonly appName?: string;
+}
+
+/** Cloud Storage's SDK loads with the first photo, so the customer's screens never fetch it. */
+function lazyPhotos(app: FirebaseApp, firestore: Firestore, storage: PhotoStorage): CloudPhotos {
+  let photos: Promise<CloudPhotos> | null = null;
+  return {
+    async upload(file) {
+      photos ??= import('./firebase-photos').then((module) =>
+        module.firebasePhotos(app, firestore, storage),
+      );
+      return (await photos).upload(file);
+    },
+  };
 }
 
 export async function createFirebaseCloud(options: FirebaseCloudOptions): Promise<Cloud> {
@@ -44,6 +60,7 @@ export async function createFirebaseCloud(options: FirebaseCloudOptions): Promis
       userId: () => auth.readyUserId(),
       vapidKey: options.vapidKey ?? null,
     }),
+    ...(options.photoStorage && { photos: lazyPhotos(app, firestore, options.photoStorage) }),
     paymentsConfirmedByServer: true,
   };
 }

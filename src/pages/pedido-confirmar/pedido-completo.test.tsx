@@ -156,9 +156,9 @@ describe('one whole cash order on the embedded store', () => {
     // selection, the pickup branch's hours when the picker opens and when sending, the order's two
     // products for the availability check and the settings to price it against, the counter, the
     // history's first result. The home screen's reads of the products take the categories too, for
-    // those hidden.
+    // those hidden; the cart reads the order's two products once, to mark one staff hid since.
     expect(Object.fromEntries(conteo.lecturas)).toEqual({
-      productosx: 4 * 15 + 2,
+      productosx: 4 * 15 + 2 + 2,
       categorias: 4 * 4 + 4 * 4,
       secuencias: 3,
       sucursales: 2 * 3 + 2,

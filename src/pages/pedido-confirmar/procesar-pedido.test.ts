@@ -140,19 +140,34 @@ describe('procesarPedido', () => {
     expect(p.abrirPasarela).not.toHaveBeenCalled();
   });
 
-  it('stops at a product unavailable at the branch: names it, asks no telephone, stores nothing', async () => {
-    const pedido = pedidoEn('belgrano', 'Torrelunda Belgrano');
-    const p = pasos();
-    await procesarPedido(pedido, p);
+  it.each([
+    ['unavailable at the branch', 'belgrano', 'Torrelunda Belgrano', fugazza],
+    [
+      'hidden by staff since it was added',
+      'palermo',
+      'Torrelunda Palermo',
+      { ...fugazza, oculto: true },
+    ],
+  ])(
+    'stops at a product %s: names it, asks no telephone, stores nothing',
+    async (_caso, sucursalId, sucursal, enElMenu) => {
+      const { documents } = cloud;
+      await documents.runTransaction(async (transaction) => {
+        transaction.set(documents.doc('productosx/fugazza'), enElMenu);
+      });
+      const pedido = pedidoEn(sucursalId, sucursal);
+      const p = pasos();
+      await procesarPedido(pedido, p);
 
-    expect(p.avisarNoDisponible).toHaveBeenCalledWith(
-      expect.objectContaining({ nombre: 'Fugazzeta' }),
-      'Torrelunda Belgrano',
-    );
-    expect(p.pedirTelefono).not.toHaveBeenCalled();
-    expect(await pedidosGuardados()).toHaveLength(0);
-    expect(pedido.items).toHaveLength(2);
-  });
+      expect(p.avisarNoDisponible).toHaveBeenCalledWith(
+        expect.objectContaining({ nombre: 'Fugazzeta' }),
+        sucursal,
+      );
+      expect(p.pedirTelefono).not.toHaveBeenCalled();
+      expect(await pedidosGuardados()).toHaveLength(0);
+      expect(pedido.items).toHaveLength(2);
+    },
+  );
 
   it('stores nothing when the telephone is not given', async () => {
     const pedido = pedidoEn('palermo', 'Torrelunda Palermo');

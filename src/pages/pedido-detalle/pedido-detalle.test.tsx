@@ -16,7 +16,11 @@ afterEach(() => {
 });
 
 async function carrito(...lineas: PedidoItem[]) {
-  await storeWith();
+  return carritoEn({}, ...lineas);
+}
+
+async function carritoEn(documentos: Parameters<typeof storeWith>[0], ...lineas: PedidoItem[]) {
+  await storeWith(documentos);
   const app = renderApp('/PedidoDetalle');
   act(() => lineas.forEach((linea) => app.pedido().addItem(linea)));
   return app;
@@ -52,6 +56,21 @@ describe('PedidoDetalle', () => {
     act(() => app.pedido().removeItem(new PedidoItem(fugazzeta, 1)));
     expect(total()).toBe('$2,200.00');
     expect(screen.getByText('$1,500.00')).toBeInTheDocument();
+  });
+
+  it('marks a line whose product staff hid since, and only that one', async () => {
+    const muzza = new Producto({ documentId: 'muzza', nombre: 'Muzzarella', precio: 400 });
+    await carritoEn(
+      {
+        'productosx/fuga': { nombre: 'Fugazzeta', precio: 500 },
+        'productosx/muzza': { nombre: 'Muzzarella', precio: 400, oculto: true },
+      },
+      new PedidoItem(fugazzeta, 1),
+      new PedidoItem(muzza, 2),
+    );
+    const aviso = await screen.findByText('Ya no está en el menú: quitalo para enviar el pedido.');
+    expect(aviso.closest('li')).toHaveTextContent('Muzzarella');
+    expect(screen.getAllByText(/Ya no está en el menú/)).toHaveLength(1);
   });
 
   it('removes the very line only after "Si"; "No" and a tap outside keep it', async () => {

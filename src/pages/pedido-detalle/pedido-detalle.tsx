@@ -5,12 +5,14 @@ import { AppBottom } from '../../ui/app-bottom';
 import { BotonAgregarMas } from './boton-agregar-mas';
 import { PedidosItemTile } from './pedido-item-tile';
 import { Total } from './total';
+import { useFueraDelMenu } from './use-fuera-del-menu';
 import './pedido-detalle.css';
 
 /** The open order: its lines, the total, and the way on to the checkout. */
 export function PedidoDetalle() {
   const { pedido } = usePedido();
   const formato = crearFormatoMoneda();
+  const fueraDelMenu = useFueraDelMenu(pedido);
 
   return (
     <>
@@ -20,7 +22,11 @@ export function PedidoDetalle() {
         <ul className="carrito-lineas">
           {pedido.items.map((item, index) => (
             // Tiles hold no state, so a position is key enough.
-            <PedidosItemTile key={index} item={item} />
+            <PedidosItemTile
+              key={index}
+              item={item}
+              fueraDelMenu={fueraDelMenu.has(item.producto?.documentId ?? '')}
+            />
           ))}
         </ul>
         {pedido.items.length === 0 && (

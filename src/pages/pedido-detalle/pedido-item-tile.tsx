@@ -29,7 +29,14 @@ export function showDialogBorrar(navigator: Navigator): Promise<true | undefined
   ));
 }
 
-export function PedidosItemTile({ item }: { readonly item: PedidoItem }) {
+export function PedidosItemTile({
+  item,
+  fueraDelMenu = false,
+}: {
+  readonly item: PedidoItem;
+  /** Hidden or removed by staff since it was added: the send refuses it. */
+  readonly fueraDelMenu?: boolean;
+}) {
   const navigator = useNavigator();
   const pedido = usePedidoSinSuscribir();
   const formato = crearFormatoMoneda();
@@ -42,7 +49,7 @@ export function PedidosItemTile({ item }: { readonly item: PedidoItem }) {
   const nombre = item.producto?.nombre ?? 'el producto';
 
   return (
-    <li>
+    <li className={fueraDelMenu ? 'carrito-linea-fuera' : undefined}>
       <div className="carrito-linea-datos">
         <div className="carrito-unidades">
           <button
@@ -68,6 +75,9 @@ export function PedidosItemTile({ item }: { readonly item: PedidoItem }) {
         <p>{item.producto?.nombre}</p>
         <p>{formato.format(item.importe())}</p>
       </div>
+      {fueraDelMenu && (
+        <p className="carrito-linea-aviso">Ya no está en el menú: quitalo para enviar el pedido.</p>
+      )}
       <div className="carrito-linea-nota">
         <p>{item.comentario ?? ''}</p>
         <button
