@@ -14,6 +14,8 @@ import { leerPagoEnCurso } from './platform/mercado-pago/pago-en-curso';
 import { appSettings } from './platform/settings';
 import { type AppSettings } from '../core/settings/app-settings';
 import { startCloud } from './cloud/start-cloud';
+import { dependeDelPedido, pilaDeLaDireccion } from './app/direcciones-de-pantalla';
+import type { RouteSettings } from './ui/navigator';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -45,12 +47,29 @@ function revisarPagoEnCurso(settings: AppSettings): void {
   });
 }
 
+/**
+ * The screens a start at this address opens, bottom first. Only a checkout step reads the kept
+ * order for it (in the chunk that takes the order up anyway), to land where the order allows.
+ */
+async function pilaDeEstaDireccion(): Promise<RouteSettings[]> {
+  const { pathname } = window.location;
+  if (!dependeDelPedido(pathname)) return pilaDeLaDireccion(pathname, null);
+  try {
+    const { leerPedidoAbierto } = await import('./pedido-abierto/pedido-abierto-guardado');
+    return pilaDeLaDireccion(pathname, leerPedidoAbierto());
+  } catch (error) {
+    logIgnoredFailure('Reading the kept order for the screen of the address', error);
+    return pilaDeLaDireccion(pathname, null);
+  }
+}
+
 /** Nothing of the app is shown until the cloud is up; until then the launch screen stays. */
 async function main(): Promise<void> {
   const settings = appSettings();
   const cloud = startCloud(settings.backend);
   prepararFormatoMoneda();
-  setDefaultCloud(await cloud);
+  const [nube, pila] = await Promise.all([cloud, pilaDeEstaDireccion()]);
+  setDefaultCloud(nube);
   const catalogo = catalogoDeLaPagina();
   if (catalogo !== null) {
     // The server drew the home screen from this catalogue: the app takes those elements over
@@ -60,7 +79,7 @@ async function main(): Promise<void> {
       hydrateRoot(
         rootElement(),
         <StrictMode>
-          <App catalogo={catalogo} />
+          <App catalogo={catalogo} pila={pila} />
         </StrictMode>,
         { onRecoverableError: (error) => debugLog(`Taking the page over: ${String(error)}`) },
       );
@@ -71,7 +90,7 @@ async function main(): Promise<void> {
     startTransition(() =>
       root.render(
         <StrictMode>
-          <App />
+          <App pila={pila} />
         </StrictMode>,
       ),
     );
