@@ -14,7 +14,6 @@ import { leerPagoEnCurso } from './platform/mercado-pago/pago-en-curso';
 import { appSettings } from './platform/settings';
 import { type AppSettings } from '../core/settings/app-settings';
 import { startCloud } from './cloud/start-cloud';
-import { dependeDelPedido, pilaDeLaDireccion } from './app/direcciones-de-pantalla';
 import type { RouteSettings } from './ui/navigator';
 
 function rootElement(): HTMLElement {
@@ -48,18 +47,21 @@ function revisarPagoEnCurso(settings: AppSettings): void {
 }
 
 /**
- * The screens a start at this address opens, bottom first. Only a checkout step reads the kept
- * order for it (in the chunk that takes the order up anyway), to land where the order allows.
+ * The screens a start at this address opens, bottom first; undefined is home alone. Home, the
+ * usual start, loads nothing for it; only a checkout step reads the kept order, to land where
+ * the order allows.
  */
-async function pilaDeEstaDireccion(): Promise<RouteSettings[]> {
+async function pilaDeEstaDireccion(): Promise<RouteSettings[] | undefined> {
   const { pathname } = window.location;
-  if (!dependeDelPedido(pathname)) return pilaDeLaDireccion(pathname, null);
+  if (pathname === '/') return undefined;
   try {
-    const { leerPedidoAbierto } = await import('./pedido-abierto/pedido-abierto-guardado');
+    const { dependeDelPedido, pilaDeLaDireccion } = await import('./app/pila-de-la-direccion');
+    if (!dependeDelPedido(pathname)) return pilaDeLaDireccion(pathname, null);
+    const { leerPedidoAbierto } = await import('./pedido-abierto/pedido-conservado');
     return pilaDeLaDireccion(pathname, leerPedidoAbierto());
   } catch (error) {
-    logIgnoredFailure('Reading the kept order for the screen of the address', error);
-    return pilaDeLaDireccion(pathname, null);
+    logIgnoredFailure('Rebuilding the screens of the address', error);
+    return undefined;
   }
 }
 

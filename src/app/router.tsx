@@ -1,5 +1,5 @@
 import type { PageRoute, RouteSettings } from '../ui/navigator';
-import { direccionDe } from './direcciones-de-pantalla';
+import { direccionDe } from './direccion-de-pantalla';
 import { conTema } from '../ui/con-tema';
 import { EsperaPantalla } from '../ui/espera-pantalla';
 import { preloadable } from '../ui/preloadable';

@@ -1,8 +1,7 @@
 import type { PedidoAbierto } from '../../core/records/pedido-abierto';
 import type { RouteSettings } from '../ui/navigator';
+import { PEDIDO, PRODUCTO } from './direccion-de-pantalla';
 
-const PRODUCTO = '/ProductoDetalle/';
-const PEDIDO = '/PedidoInfo/';
 const INICIO: RouteSettings = { name: '/' };
 
 /** The screens a screen is opened above, bottom first: what a reload rebuilds below it. */
@@ -23,30 +22,6 @@ const DEL_CHECKOUT = new Set([
   '/PagosOpcion',
   '/PedidoConfirmar',
 ]);
-
-const textoEn = (argumento: unknown, campo: string): string | null => {
-  if (typeof argumento !== 'object' || argumento === null) return null;
-  const valor = (argumento as Record<string, unknown>)[campo];
-  return typeof valor === 'string' && valor !== '' ? valor : null;
-};
-
-/**
- * The address of a screen in the browser's bar: its route name, a product by its code and a
- * stored order by its id. A product without a code has no address of its own.
- */
-export function direccionDe(name: string, argumento: unknown): string {
-  if (name === '/ProductoDetalle') {
-    const codigo = textoEn(argumento, 'codigo');
-    return codigo === null ? name : PRODUCTO + encodeURIComponent(codigo);
-  }
-  if (name === '/PedidoInfo') {
-    const docId = textoEn(argumento, 'docId');
-    return docId === null ? '/PedidosHistorial' : PEDIDO + encodeURIComponent(docId);
-  }
-  // The payment window cannot be shown again; the confirmation asks about its payment.
-  if (name === '/MercadoPagoGateway') return '/PedidoConfirmar';
-  return name;
-}
 
 /** The one part after `prefijo`, decoded; null where there is none or it does not decode. */
 function parteTras(pathname: string, prefijo: string): string | null {

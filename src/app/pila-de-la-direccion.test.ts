@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PedidoAbierto } from '../../core/records/pedido-abierto';
 import { AppRouter } from './router';
-import { pilaDeLaDireccion } from './direcciones-de-pantalla';
+import { pilaDeLaDireccion } from './pila-de-la-direccion';
 
 const abierto = (cambios: Partial<PedidoAbierto>): PedidoAbierto => ({
   lineas: [{ productoId: 'agua', linea: {} }],
