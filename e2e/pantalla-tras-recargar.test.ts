@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/tienda';
 import { expectNoSeriousViolations } from './support/axe';
+import { bajoElWorker } from './support/bajo-el-worker';
 import { abrirApp, agregar, arriba, dialogo, hastaConfirmarRetiro } from './support/recorrido';
 import { pedirAguaEnEfectivo } from './historial-flow';
 import { conAlmacenDe } from './support/pedidos-guardados';
@@ -177,13 +178,7 @@ test.describe('offline, from the stored shell', () => {
     context,
   }) => {
     await abrirApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await bajoElWorker(page);
     await agregar(page, 'Agua mineral 500 ml');
     await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
     await expect(page).toHaveURL(/\/PedidoDetalle$/);
