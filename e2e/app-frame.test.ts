@@ -11,7 +11,7 @@ test.describe('start-up', () => {
     const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
     const page = await context.newPage();
     // The app's own address comes with the menu drawn; another path gets the plain page.
-    await page.goto('/PedidosHistorial');
+    await page.goto('/otra-pagina');
     const launch = page.locator('#launch');
     await expect(launch).toBeVisible();
     await expect(launch).toHaveCSS('background-color', BRAND_RED);
@@ -53,7 +53,7 @@ test.describe('start-up', () => {
   });
 
   test('a path the server does not know still opens the app at home', async ({ page }) => {
-    await page.goto('/PedidosHistorial');
+    await page.goto('/otra/pagina');
     await expect(page.locator('.app-page')).toHaveCount(1);
     await expect(page.locator('.app-page').first()).toHaveAttribute('data-route', '');
   });

@@ -34,8 +34,12 @@ test.describe("the shop's data", () => {
     await comando('restore', carpeta, copia);
     const restaurada = await startAppServer({ dataDir: carpeta, port: tienda.port });
     try {
+      // The reload opens the history again, at its address, read from the restored shop.
       await page.reload();
-      await abrirHistorial(page);
+      await expect(page.locator('.app-page').last()).toHaveAttribute(
+        'data-route',
+        '/PedidosHistorial',
+      );
       await expect(tarjetaCliente(page, 1).getByRole('heading')).toHaveText(
         '#1 Tu pedido fue Recibido',
       );
@@ -54,8 +58,11 @@ test.describe("the shop's data", () => {
     // A new folder, with a key of its own: the phone's identity means nothing there.
     const otra = await startAppServer({ port: tienda.port });
     try {
+      // The reload opens the history again, at its address; back below it is the menu.
       await page.reload();
       await expect(page.getByText(AVISO)).toBeVisible();
+      await expect(page.locator('[data-route="/PedidosHistorial"] article')).toHaveCount(0);
+      await page.goBack();
       await expect(page.getByRole('button', { name: /^Agua mineral 500 ml, \$/ })).toBeVisible();
       await expect(page.getByText('Error de coneccion')).toHaveCount(0);
 

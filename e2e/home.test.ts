@@ -39,7 +39,7 @@ test.describe('the home screen', () => {
   // which the strip waits empty for its read.
   for (const [path, primera] of [
     ['/', '36'],
-    ['/PedidosHistorial', '32'],
+    ['/otra-pagina', '32'],
   ] as const) {
     test(`the category strip on ${path} is ${primera} high when it first appears and 36 with its chips`, async ({
       page,

@@ -10,7 +10,7 @@ test.describe('a screen whose code a newer build replaced', () => {
     // This build's history chunk is gone, as after a deploy; the app's page now names another entry.
     await page.route('**/assets/pedidos-historial-*.js', (route) => route.fulfill({ status: 404 }));
     await page.route(
-      (url) => url.pathname === '/',
+      (url) => ['/', '/PedidosHistorial'].includes(url.pathname),
       async (route, request) => {
         if (request.isNavigationRequest()) return route.continue();
         const html = await (await route.fetch()).text();
@@ -28,7 +28,10 @@ test.describe('a screen whose code a newer build replaced', () => {
     await page.getByRole('button', { name: 'Mis Pedidos' }).click();
     await expect.poll(() => cargas).toBe(2);
 
-    // The reload could not mend it: this time the failure shows, and no further reload comes.
+    // The reload opens the history again, at its address, and could not mend it: this time the
+    // failure shows, and no further reload comes, nor on the next try from the menu.
+    await expect(page.getByText('No pudimos mostrar esta pantalla.')).toBeVisible();
+    await page.goBack();
     await page.getByRole('button', { name: 'Abrir menú' }).click();
     await page.getByRole('button', { name: 'Mis Pedidos' }).click();
     await expect(page.getByText('No pudimos mostrar esta pantalla.')).toBeVisible();

@@ -9,9 +9,11 @@ import {
   MIERCOLES_20,
 } from './support/recorrido';
 
+/** A reload opens the screen on top again, at its address, with the screens below it. */
 async function recargar(page: Page) {
+  const ruta = await arriba(page).getAttribute('data-route');
   await page.reload();
-  await expect(page.locator('.app-page')).toHaveCount(1);
+  await expect(arriba(page)).toHaveAttribute('data-route', ruta ?? '');
 }
 
 async function verCarrito(page: Page) {
@@ -32,7 +34,7 @@ test.describe('the open order survives a reload', () => {
     await verCarrito(page);
 
     await recargar(page);
-    await verCarrito(page);
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoDetalle');
     await expect(arriba(page).getByText('x1', { exact: true })).toBeVisible();
     await expect(arriba(page).getByText('x2', { exact: true })).toBeVisible();
     await expect(arriba(page).getByText('fría')).toBeVisible();
@@ -48,14 +50,11 @@ test.describe('the open order survives a reload', () => {
     await page.getByRole('dialog').getByRole('option', { name: '21 horas' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
 
-    await recargar(page);
     await page.clock.setFixedTime(MIERCOLES_20);
-    await verCarrito(page);
-    await expect(arriba(page).getByText('x1', { exact: true })).toBeVisible();
-    await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
-    await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-    await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
+    await recargar(page);
+    await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+    await expect(arriba(page).getByText('Agua mineral 500 ml')).toBeVisible();
+    await expect(arriba(page).getByText('Torrelunda Palermo')).toBeVisible();
     await expect(
       arriba(page).getByRole('button', { name: /^Horario de Retiro 21:/ }),
     ).toBeVisible();
@@ -65,6 +64,8 @@ test.describe('the open order survives a reload', () => {
 
     // A sent order is not taken up again.
     await recargar(page);
+    await page.goBack();
+    await expect(page.locator('.app-page')).toHaveCount(1);
     await expect(arriba(page).getByRole('button', { name: 'Ver Pedido' })).toHaveCount(0);
     expect(await leerColeccion(page, 'pedidos')).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/tienda';
+import { bajoElWorker } from './support/bajo-el-worker';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -88,13 +89,7 @@ test('after one visit the app starts offline, its product pictures from the cach
 
 test('a repeat visit gets the menu drawn by the server, not the stored shell', async ({ page }) => {
   await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await bajoElWorker(page);
 
   const again = await page.reload();
   const html = (await again?.text()) ?? '';
@@ -106,13 +101,7 @@ test('a repeat visit gets the menu drawn by the server, not the stored shell', a
 
 test('the payment pages and the shop console are never answered with the app', async ({ page }) => {
   await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await bajoElWorker(page);
 
   const simulador = await page.goto('/checkout-simulado');
   expect(simulador?.fromServiceWorker()).toBe(false);

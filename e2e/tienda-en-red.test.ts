@@ -75,9 +75,12 @@ test.describe('one shop on the server, several devices', () => {
     const otraVez = await startAppServer({ dataDir: tienda.dataDir, port: tienda.port });
     try {
       expect(await pedidosGuardados(page)).toEqual(antes);
+      // The reload opens the history again, at its address, read from the restarted server.
       await page.reload();
-      await page.getByRole('button', { name: 'Abrir menú' }).click();
-      await page.getByRole('button', { name: 'Mis Pedidos' }).click();
+      await expect(page.locator('.app-page').last()).toHaveAttribute(
+        'data-route',
+        '/PedidosHistorial',
+      );
       await expect(tarjetaCliente(page, 1).getByRole('heading')).toHaveText(
         '#1 Tu pedido fue Recibido',
       );

@@ -157,6 +157,14 @@ describe('the app server', () => {
     },
   );
 
+  it('answers a page load of a product whose code has a dot with index.html, and a script load with 404', async () => {
+    const path = '/ProductoDetalle/PZ.01';
+    const pagina = await send(path, { headers: { 'Sec-Fetch-Dest': 'document' } });
+    expect(pagina.status).toBe(200);
+    expect(pagina.body).toContain('<title>app</title>');
+    expect((await send(path, { headers: { 'Sec-Fetch-Dest': 'script' } })).status).toBe(404);
+  });
+
   it.each([
     '/../secret.txt',
     '/%2e%2e/secret.txt',

@@ -96,8 +96,9 @@ async function sendFile(
 }
 
 /**
- * Serves the built app from `root`. A path without a file extension that names no file is a
- * screen of the app, so it gets index.html and the app's own router decides.
+ * Serves the built app from `root`. A path without a file extension that names no file, or any
+ * missing file a browser loads as its page, is a screen of the app, so it gets index.html and the
+ * app's own router decides.
  */
 export async function serveStatic(
   root: string,
@@ -117,7 +118,8 @@ export async function serveStatic(
     sendText(response, 400, 'Bad request path');
     return;
   }
-  const isScreenPath = extname(urlPath) === '';
+  // A browser's page load of a missing file is a screen too, as a product code with a dot names one.
+  const isScreenPath = extname(urlPath) === '' || request.headers['sec-fetch-dest'] === 'document';
   if (urlPath.endsWith('/')) urlPath += 'index.html';
 
   const resolved = resolveInside(root, urlPath);

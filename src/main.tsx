@@ -14,6 +14,7 @@ import { leerPagoEnCurso } from './platform/mercado-pago/pago-en-curso';
 import { appSettings } from './platform/settings';
 import { type AppSettings } from '../core/settings/app-settings';
 import { startCloud } from './cloud/start-cloud';
+import type { RouteSettings } from './ui/navigator';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -45,12 +46,32 @@ function revisarPagoEnCurso(settings: AppSettings): void {
   });
 }
 
+/**
+ * The screens a start at this address opens, bottom first; undefined is home alone. Home, the
+ * usual start, loads nothing for it; only a checkout step reads the kept order, to land where
+ * the order allows.
+ */
+async function pilaDeEstaDireccion(): Promise<RouteSettings[] | undefined> {
+  const { pathname } = window.location;
+  if (pathname === '/') return undefined;
+  try {
+    const { dependeDelPedido, pilaDeLaDireccion } = await import('./app/pila-de-la-direccion');
+    if (!dependeDelPedido(pathname)) return pilaDeLaDireccion(pathname, null);
+    const { leerPedidoAbierto } = await import('./pedido-abierto/pedido-conservado');
+    return pilaDeLaDireccion(pathname, leerPedidoAbierto());
+  } catch (error) {
+    logIgnoredFailure('Rebuilding the screens of the address', error);
+    return undefined;
+  }
+}
+
 /** Nothing of the app is shown until the cloud is up; until then the launch screen stays. */
 async function main(): Promise<void> {
   const settings = appSettings();
   const cloud = startCloud(settings.backend);
   prepararFormatoMoneda();
-  setDefaultCloud(await cloud);
+  const [nube, pila] = await Promise.all([cloud, pilaDeEstaDireccion()]);
+  setDefaultCloud(nube);
   const catalogo = catalogoDeLaPagina();
   if (catalogo !== null) {
     // The server drew the home screen from this catalogue: the app takes those elements over
@@ -60,7 +81,7 @@ async function main(): Promise<void> {
       hydrateRoot(
         rootElement(),
         <StrictMode>
-          <App catalogo={catalogo} />
+          <App catalogo={catalogo} pila={pila} />
         </StrictMode>,
         { onRecoverableError: (error) => debugLog(`Taking the page over: ${String(error)}`) },
       );
@@ -71,7 +92,7 @@ async function main(): Promise<void> {
     startTransition(() =>
       root.render(
         <StrictMode>
-          <App />
+          <App pila={pila} />
         </StrictMode>,
       ),
     );

@@ -9,20 +9,22 @@ import { arriba, hastaElCheckout } from './hasta-pagar';
 const tarjetas = (page: Page) => page.locator('[data-route="/PedidosHistorial"] article');
 
 /**
- * A reload while the customer pays: back at the confirmation (for cash, as one who thinks nothing
- * went out) the order is held back while the checkout window is still open; the approval there
- * ends in one order, "Recibido" in the history, and after another reload nothing is left to send.
+ * A reload while the customer pays: it opens the confirmation, which says the payment is under
+ * way; changed to cash (as one who thinks nothing went out) the order is still held back while the
+ * checkout window is open; the approval there ends in one order, "Recibido" in the history, and
+ * after another reload nothing is left to send.
  */
 export async function aprobadoMientrasSeRecarga(page: Page): Promise<void> {
   const checkout = await hastaElCheckout(page, ['Cerveza rubia 1 l']);
 
-  // The phone drops the app's tab while the customer pays in the checkout's window.
+  // The phone drops the app's tab while the customer pays in the checkout's window. The payment
+  // window cannot be shown again: the reload opens the confirmation below it.
   await page.reload();
-  await arriba(page).getByRole('button', { name: 'Ver Pedido' }).click();
-  await arriba(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
-  await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
-  await page.getByRole('dialog').getByRole('radio', { name: 'Torrelunda Centro' }).check();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
+  await expect(arriba(page).getByText('Tu pago con MercadoPago está en curso')).toBeVisible();
+  await expect(arriba(page).getByRole('button', { name: 'Enviar Pedido' })).toHaveCount(0);
+  await page.goBack();
+  await expect(arriba(page)).toHaveAttribute('data-route', '/PagosOpcion');
   await arriba(page).getByRole('radio', { name: 'Efectivo' }).check();
   await arriba(page).getByRole('button', { name: 'Seleccionar' }).click();
   await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { CatalogoEnPagina } from '../../core/wire/catalogo-en-pagina';
 import { CatalogoDeLaPaginaContext } from '../pages/productos-listado/catalogo-de-la-pagina';
-import { AppNavigator } from '../ui/navigator';
+import { AppNavigator, type RouteSettings } from '../ui/navigator';
 import { PedidoProvider } from '../pedido-abierto/pedido-provider';
 import { AppRouter } from './router';
 import { SesionService } from '../services/sesion-service';
@@ -46,15 +46,21 @@ export function AppProviders({ children }: { readonly children: ReactNode }) {
 interface AppProps {
   /** The catalogue of the page the server drew, which the home screen's first build shows. */
   readonly catalogo?: CatalogoEnPagina | null;
+  /** The screens to start with, bottom first: those a start at a screen's address rebuilds. */
+  readonly pila?: readonly RouteSettings[];
 }
 
-export function App({ catalogo = null }: AppProps) {
+export function App({ catalogo = null, pila }: AppProps) {
   const identidadNueva = useIdentidadNueva();
   const delLocal = useMensajeDelLocal();
   return (
     <AppProviders>
       <CatalogoDeLaPaginaContext value={catalogo}>
-        <AppNavigator generateRoute={AppRouter.generateRoute} initialRoute="/" />
+        <AppNavigator
+          generateRoute={AppRouter.generateRoute}
+          initialRoute="/"
+          initialRoutes={pila}
+        />
       </CatalogoDeLaPaginaContext>
       {delLocal !== null && (
         <Suspense fallback={null}>

@@ -1,4 +1,5 @@
 import type { PageRoute, RouteSettings } from '../ui/navigator';
+import { direccionDe } from './direccion-de-pantalla';
 import { conTema } from '../ui/con-tema';
 import { EsperaPantalla } from '../ui/espera-pantalla';
 import { preloadable } from '../ui/preloadable';
@@ -100,6 +101,10 @@ export const AppRouter = {
     const entry = routeTable.find(([name]) => name === settings.name);
     if (entry === undefined) return { settings: {}, builder: () => <PaginaError /> };
     const [name, screen] = entry;
-    return { settings: name === '/' ? {} : { name }, builder: screen(settings.arguments) };
+    return {
+      settings: name === '/' ? {} : { name },
+      builder: screen(settings.arguments),
+      direccion: direccionDe(name, settings.arguments),
+    };
   },
 };

@@ -6,6 +6,10 @@ import {
   olvidarPedidoAbierto,
 } from './pedido-abierto-guardado';
 
+// A start at a checkout step reads the kept order through here, so it comes in the chunk that
+// takes the order up anyway.
+export { leerPedidoAbierto } from './pedido-abierto-guardado';
+
 /**
  * Takes up the open order an earlier run kept, unless this run has begun one of its own; a kept
  * order that does not read is dropped. True when an order was taken up.

@@ -1,4 +1,5 @@
 import { defaultCloud } from '../cloud/default-cloud';
+import { storeErrorCode } from '../cloud/store-errors';
 import type {
   LiveQuery,
   LiveStatus,
@@ -189,12 +190,22 @@ export class PedidosGuardadosService {
     return observar(queries, paraTienda, onPedidos, onError, onEnVivo);
   }
 
-  /** One of the customer's stored orders, read once; null where it is not stored. */
+  /**
+   * One of the customer's stored orders, read once; null where it is not stored. Both stores
+   * refuse a missing order (it has no owner to compare) as they refuse another customer's: to
+   * this device neither is there.
+   */
   async leerPedido(docId: string): Promise<PedidoGuardado | null> {
     const { documents } = defaultCloud();
-    const leido = await documents.getDoc(
-      documents.docIn(documents.collection(COLECCION.pedidos), docId),
-    );
+    let leido;
+    try {
+      leido = await documents.getDoc(
+        documents.docIn(documents.collection(COLECCION.pedidos), docId),
+      );
+    } catch (error) {
+      if (storeErrorCode(error) === 'permission-denied') return null;
+      throw error;
+    }
     return leido.data === undefined ? null : { docId, pedido: Pedido.fromJson(leido.data) };
   }
 

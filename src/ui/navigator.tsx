@@ -28,6 +28,8 @@ export interface RouteSettings {
 export interface PageRoute {
   readonly settings: { readonly name?: string };
   readonly builder: () => ReactNode;
+  /** The address the browser shows while the page is on top, by which a reload finds it again. */
+  readonly direccion?: string;
 }
 
 export type RouteGenerator = (settings: RouteSettings) => PageRoute;
@@ -88,17 +90,31 @@ const PageContent = memo(function PageContent({ route }: { readonly route: PageR
 interface AppNavigatorProps {
   readonly generateRoute: RouteGenerator;
   readonly initialRoute: string;
+  /** A whole stack to start with, bottom first (a reload's), in place of `initialRoute`. */
+  readonly initialRoutes?: readonly RouteSettings[];
 }
+
+/** Shows `direccion` in the address bar, on the history entry the app stands on. */
+function mostrarDireccion(direccion: string | undefined): void {
+  if (direccion !== undefined && window.location.pathname !== direccion)
+    window.history.replaceState(window.history.state, '', direccion);
+}
+
+const esGuarda = (state: unknown) =>
+  typeof state === 'object' && state !== null && 'torrelundaGuard' in state;
 
 /**
  * A stack of full-screen pages. Covered pages stay mounted (and keep their state and scroll);
  * one history entry above the app's own lets the phone's back button pop the top layer.
  */
-export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps) {
-  const nextKey = useRef(1);
-  const [stack, setStack] = useState<readonly StackEntry[]>(() => [
-    { key: 0, route: generateRoute({ name: initialRoute }) },
-  ]);
+export function AppNavigator({ generateRoute, initialRoute, initialRoutes }: AppNavigatorProps) {
+  const [stack, setStack] = useState<readonly StackEntry[]>(() =>
+    (initialRoutes ?? [{ name: initialRoute }]).map((settings, key) => ({
+      key,
+      route: generateRoute(settings),
+    })),
+  );
+  const nextKey = useRef(stack.length);
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const stackRef = useRef(stack);
   const dialogsRef = useRef(dialogs);
@@ -193,6 +209,17 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
   const paginas = useRef(new Map<number, HTMLDivElement>());
   const arriba = stack[stack.length - 1].key;
   const mostrada = useRef(arriba);
+  const direccion = stack[stack.length - 1].route.direccion;
+  useEffect(() => mostrarDireccion(direccion), [direccion]);
+  // A reload keeps the history, so the entry it stands on may be the guard of the run before: a
+  // stack rebuilt at start gets its guard, and a guard left with no layer above home goes.
+  const empezada = useRef(false);
+  useEffect(() => {
+    if (empezada.current) return;
+    empezada.current = true;
+    guarded.current = esGuarda(window.history.state);
+    syncGuard();
+  }, [syncGuard]);
   useEffect(() => {
     if (mostrada.current === arriba) return;
     mostrada.current = arriba;
@@ -204,6 +231,8 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
     const onPopState = () => {
       if (releasing.current) {
         releasing.current = false;
+        // The entry gone back to may still show the address it had when the app started there.
+        mostrarDireccion(stackRef.current[stackRef.current.length - 1].route.direccion);
         // A layer opened while the guard was being taken back gets its own.
         syncGuard();
         return;
@@ -215,6 +244,7 @@ export function AppNavigator({ generateRoute, initialRoute }: AppNavigatorProps)
       } else if (stackRef.current.length > 1) {
         commitStack(stackRef.current.slice(0, -1));
       }
+      mostrarDireccion(stackRef.current[stackRef.current.length - 1].route.direccion);
       syncGuard();
     };
     window.addEventListener('popstate', onPopState);

@@ -13,6 +13,9 @@ import { SondaPedido } from './sonda-pedido';
  */
 export function renderApp(initialRoute = '/', catalogo: CatalogoEnPagina | null = null) {
   let abierto: Pedido | null = null;
+  // jsdom keeps one history per file: each app starts on a plain entry, as a fresh visit does,
+  // not on the guard entry a test before left, which the navigator would take for a reload's.
+  window.history.replaceState(null, '');
   const view = render(
     <AppProviders>
       <SondaPedido alVer={(pedido) => (abierto = pedido)} />

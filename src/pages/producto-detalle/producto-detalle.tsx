@@ -3,6 +3,7 @@ import { LIMITES_DEL_PEDIDO } from '../../../core/limits/limites-del-pedido';
 import { PedidoItem } from '../../../core/records/pedido-item';
 import type { Producto } from '../../../core/records/producto';
 import { BarraSuperior } from '../../ui/barra-superior';
+import { guardarBorrador, leerBorrador } from '../../platform/borrador-de-producto';
 import { crearFormatoMoneda } from '../../platform/formato-moneda';
 import { avisar } from '../../ui/dialog-aviso';
 import { useNavigator } from '../../ui/navigator';
@@ -20,8 +21,16 @@ export function ProductoDetalle({ producto }: { readonly producto: Producto }) {
   const navigator = useNavigator();
   const pedido = usePedidoSinSuscribir();
   const [formato] = useState(crearFormatoMoneda);
-  const [unidades, setUnidades] = useState(1);
-  const [nota, setNota] = useState('');
+  // A reload of this screen finds the units and the note as they were; leaving it forgets them.
+  const [borrador] = useState(() =>
+    leerBorrador(producto.documentId, LIMITES_DEL_PEDIDO.unidadesPorLinea),
+  );
+  const [unidades, setUnidades] = useState(borrador?.unidades ?? 1);
+  const [nota, setNota] = useState(borrador?.nota ?? '');
+  useEffect(() => {
+    guardarBorrador(producto.documentId, { unidades, nota });
+    return () => guardarBorrador(producto.documentId, null);
+  }, [producto.documentId, unidades, nota]);
   const lista = useRef<HTMLDivElement>(null);
   const temporizadores = useRef(new Set<ReturnType<typeof setTimeout>>());
   const notaId = useId();
