@@ -10,6 +10,7 @@ import { renderHomePage } from '../../src/drawn-home/render-home-page';
 import { createServer, type RouteHandler } from '../../server/create-server';
 import { firebaseIdentity } from '../../server/payments/firebase-payments';
 import { firestorePedidosAPagar } from '../../server/payments/firestore-pedidos-a-pagar';
+import { firebaseVentasCsv, type CsvHandler } from '../../server/store/ventas/firebase-ventas-csv';
 import { createPaymentsHandler } from '../../server/payments/payments-handler';
 import { readPaymentsSettings } from '../../server/payments/settings';
 import { startAuthEmulator } from '../../testing/emulators/auth-emulator';
@@ -76,6 +77,15 @@ function drawnHomePage(page: string, db: Firestore): RouteHandler {
   };
 }
 
+/** The function of the hosting rewrite of /api/ventas/csv. */
+function ventasCsv(serve: CsvHandler): RouteHandler {
+  return async (request, response, url) => {
+    if (url.pathname !== '/api/ventas/csv') return false;
+    await serve(request, response);
+    return true;
+  };
+}
+
 /** The app built in Firebase mode into `outDir`, for the demo project on these emulators. */
 export async function buildForEmulators(
   outDir: string,
@@ -96,7 +106,7 @@ function listen(server: Server, port: number): Promise<void> {
 /**
  * The whole app on the emulators: Firestore (the machine's launcher) with firestore.rules, Auth
  * (the Firebase CLI), the demo data, the app built in Firebase mode and served with the payments
- * relay and the menu drawn at "/", as Hosting serves it with the functions, the price check
+ * relay, the sales spreadsheet and the menu drawn at "/", as Hosting serves it with the functions, the price check
  * of new orders and the sales summaries.
  */
 export async function startDevStack(options: DevStackOptions): Promise<DevStackOutcome> {
@@ -161,6 +171,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
       routes: [
         drawnHomePage(path.join(FIREBASE_BUILD, 'app.html'), getFirestore(admin)),
         (request, response) => payments(request, response),
+        ventasCsv(firebaseVentasCsv(admin, (message) => console.error(message))),
       ],
     });
     await listen(server, options.port);

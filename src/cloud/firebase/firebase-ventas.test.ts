@@ -16,7 +16,10 @@ beforeAll(async () => {
 
 describe.skipIf(!emulator)("the console's sales on Firestore", () => {
   const ventas = () =>
-    new FirebaseVentas(emulator!.firestore({ uid: 'duena', claims: { tienda: true } }));
+    new FirebaseVentas(
+      emulator!.firestore({ uid: 'duena', claims: { tienda: true } }),
+      async () => null,
+    );
 
   it.each([
     ['every branch', VENTAS_DEL_RANGO],

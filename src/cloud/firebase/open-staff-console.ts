@@ -27,6 +27,9 @@ export async function openStaffConsole(
   return {
     cloud,
     staffAuth: new FirebaseStaffAuth(getAuth(app)),
-    ventas: new FirebaseVentas(getFirestore(app)),
+    ventas: new FirebaseVentas(
+      getFirestore(app),
+      async () => (await getAuth(app).currentUser?.getIdToken()) ?? null,
+    ),
   };
 }
