@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import { Timestamp } from 'firebase-admin/firestore';
-import { CSV_DEL_RANGO, PEDIDOS_DE_VENTAS } from '../../testing/ventas/ventas-conocidas';
+import { CSV_DEL_RANGO } from '../../testing/ventas/ventas-conocidas';
+import { escribirVentasConocidas } from '../../testing/ventas/ventas-en-firestore';
 import { expectNoSeriousViolations } from '../support/axe';
 import { consolaComoPersonal } from '../support/consola-como-personal';
 import { conFirestoreDelDueno } from '../support/firestore-del-dueno';
@@ -11,16 +11,7 @@ import { conFirestoreDelDueno } from '../support/firestore-del-dueno';
 test("the console on Firebase shows a range's known figures from the days' summaries, and its CSV", async ({
   browser,
 }) => {
-  await conFirestoreDelDueno('ventas-e2e', (db) =>
-    Promise.all(
-      Object.entries(PEDIDOS_DE_VENTAS).map(([path, pedido]) =>
-        db.doc(path).set({
-          ...pedido,
-          inicio: Timestamp.fromMillis((pedido.inicio as { toMillis(): number }).toMillis()),
-        }),
-      ),
-    ),
-  );
+  await conFirestoreDelDueno('ventas-e2e', escribirVentasConocidas);
   const pagina = await consolaComoPersonal(browser);
   await pagina.getByRole('navigation').getByRole('button', { name: 'Ventas' }).click();
   await pagina.getByRole('combobox', { name: 'Período' }).click();

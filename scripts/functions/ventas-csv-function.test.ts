@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { deleteApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { getFirestore, Timestamp } from 'firebase-admin/firestore';
+import { getFirestore } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startAuthEmulator } from '../../testing/emulators/auth-emulator';
 import { startFirestoreEmulator } from '../../testing/emulators/firestore-emulator';
 import { functionUrl, startFunctionsEmulator } from '../../testing/emulators/functions-emulator';
 import { AUTH_TEST_PROJECT } from '../../testing/emulators/vitest-emulators';
-import { CSV_DEL_RANGO, PEDIDOS_DE_VENTAS } from '../../testing/ventas/ventas-conocidas';
+import { CSV_DEL_RANGO } from '../../testing/ventas/ventas-conocidas';
+import { escribirVentasConocidas } from '../../testing/ventas/ventas-en-firestore';
 import { adminApp } from '../firebase/admin-project';
 import { setStaffClaim } from '../firebase/staff-claim';
 
@@ -72,14 +73,7 @@ const DEL_RANGO = 'desde=2026-03-02&hasta=2026-03-04';
 describe.skipIf(skipReason !== undefined)('ventasCsv on the Functions emulator', () => {
   it('sends staff the known rows of the range, and refuses anyone else or a bad range', async () => {
     const db = getFirestore(admin!);
-    await Promise.all(
-      Object.entries(PEDIDOS_DE_VENTAS).map(([path, pedido]) =>
-        db.doc(path).set({
-          ...pedido,
-          inicio: Timestamp.fromMillis((pedido.inicio as { toMillis(): number }).toMillis()),
-        }),
-      ),
-    );
+    await escribirVentasConocidas(db);
     const { staff, customer } = await tokens();
     const url = functionUrl(functions!.emulator!.host, projectId, 'ventasCsv');
     const get = (query: string, token: string | null, method = 'GET') =>

@@ -1,19 +1,14 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../../core/store/port';
 import { freshProjectId } from '../../../testing/firebase/emulator-clouds';
 import { CSV_DEL_RANGO, PEDIDOS_DE_VENTAS } from '../../../testing/ventas/ventas-conocidas';
+import { escribirVentasConocidas } from '../../../testing/ventas/ventas-en-firestore';
 import { filasDeFirestore, type LecturaDeFirestore } from './firestore-ventas-csv';
 import { leerRango } from './rango-de-ventas';
 
 const reason = process.env.FIRESTORE_EMULATOR_HOST ? null : 'no Firestore emulator';
 if (reason) console.warn(`Sales spreadsheet tests on the Firestore emulator skipped: ${reason}`);
-
-const enFirestore = (pedido: DocumentData) => ({
-  ...pedido,
-  inicio: Timestamp.fromMillis((pedido.inicio as { toMillis(): number }).toMillis()),
-});
 
 // Three orders of one second: Firestore pages them by the nanosecond, the file lists them by number.
 const MISMO_SEGUNDO = Date.parse('2026-03-06T15:00:00-03:00');
@@ -29,9 +24,8 @@ describe.skipIf(reason !== null)("the sales spreadsheet's rows, read from Firest
   const db = getFirestore(app);
 
   beforeAll(async () => {
+    await escribirVentasConocidas(db);
     const batch = db.batch();
-    for (const [path, pedido] of Object.entries(PEDIDOS_DE_VENTAS))
-      batch.set(db.doc(path), enFirestore(pedido));
     for (const [path, numero, nanos] of DEL_SEGUNDO)
       batch.set(db.doc(path), {
         ...base,
