@@ -1,8 +1,11 @@
-// npm run bench:ventas-csv:firebase: the sales spreadsheet's read on the Firestore emulator. It
-// stores two months of orders (two branches and deliveries, 1 to 3 lines each) and reads ranges of
-// 1,000 and 10,000 of them, as the function `ventasCsv` does, a page at a time along the `inicio`
-// index; then a year's range that holds none, to show the orders outside a range cost nothing.
-// Prints medians of 3 runs: time, documents read (as billed), rows and bytes of the file.
+// npm run bench:ventas-pedidos:firebase: what reads the orders themselves on the Firestore
+// emulator, the spreadsheet and the rebuild of the summaries. It stores two months of orders (two
+// branches and deliveries, 1 to 3 lines each) and reads ranges of 1,000 and 10,000 of them, as the
+// function `ventasCsv` does, a page at a time along the `inicio` index; then a year's range that
+// holds none, to show the orders outside a range cost nothing. Prints medians of 3 runs: time,
+// documents read (as billed), rows and bytes of the file. Then it rebuilds the summaries of the
+// first three days (about 1,000 orders) twice, as `npm run rebuild-sales` does, and prints each
+// run's time.
 import { deleteApp } from 'firebase-admin/app';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { MedioPago } from '../../core/records/medio-pago';
@@ -14,6 +17,7 @@ import {
   filasDeFirestore,
   type LecturaDeFirestore,
 } from '../../server/store/ventas/firestore-ventas-csv';
+import { rehacerVentas } from '../../server/store/ventas/firestore-rehacer-ventas';
 import { leerRango } from '../../server/store/ventas/rango-de-ventas';
 import { startFirestoreEmulator } from '../../testing/emulators/firestore-emulator';
 import { adminApp } from './admin-project';
@@ -66,7 +70,7 @@ function pedido(numero: number, inicioMs: number) {
 process.env.METADATA_SERVER_DETECTION = 'none';
 const started = await startFirestoreEmulator();
 if (started.reason !== undefined) {
-  console.log(`bench:ventas-csv:firebase skipped: ${started.reason}`);
+  console.log(`bench:ventas-pedidos:firebase skipped: ${started.reason}`);
   process.exit(0);
 }
 const app = adminApp({
@@ -119,6 +123,17 @@ try {
     console.log(
       `${nombre}: ${tiempos[1].toFixed(0)} ms median, ${lectura.lecturas} documents read, ` +
         `${filas} rows, ${(bytes / 1024).toFixed(0)} KB`,
+    );
+  }
+
+  for (const vez of ['first', 'second']) {
+    const antes = performance.now();
+    const dias = await rehacerVentas(db, DESDE, '2026-02-03');
+    const pedidos = dias.reduce((suma, dia) => suma + dia.pedidos, 0);
+    const segundos = (performance.now() - antes) / 1000;
+    console.log(
+      `rebuilding the summaries of 3 days, ${vez} run: ${segundos.toFixed(1)} s for ${pedidos} orders ` +
+        `(${((segundos * 1000) / pedidos).toFixed(1)} ms each)`,
     );
   }
 } finally {
