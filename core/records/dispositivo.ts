@@ -6,7 +6,15 @@ export interface Dispositivo {
   readonly token: string;
   /** Document ids of the orders it follows, the latest last. */
   readonly pedidos: readonly string[];
+  /**
+   * Subscribed to the shop's messages (the topic "notificaciones"); the functions keep the
+   * token on the topic. Documents written before it have no such key.
+   */
+  readonly notificaciones?: boolean;
 }
+
+/** The topic of the shop's messages, to which each device that allows notifications belongs. */
+export const TEMA_DEL_LOCAL = 'notificaciones';
 
 /** As many orders as the server store keeps per device; firestore.rules holds the same bound. */
 export const PEDIDOS_SEGUIDOS = 20;

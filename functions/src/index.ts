@@ -22,6 +22,9 @@ import { actualizarVentasDelDia } from '../../server/store/ventas/firestore-vent
 import { firebaseVentasCsv } from '../../server/store/ventas/firebase-ventas-csv';
 import { firebaseTokenSender } from '../../server/push/firebase-token-sender';
 import { pushStatusFromFirestore } from '../../server/push/firestore-status-push';
+import { syncTopicSubscription } from '../../server/push/firestore-topic-subscription';
+import type { RouteHandler } from '../../server/create-server';
+import { sendJson } from '../../server/payments/replies';
 import { HOME_PAGE_FILE } from './home-page-file';
 import { servePayments } from './serve-payments';
 
@@ -122,4 +125,48 @@ export const avisoDeEstado = onDocumentUpdated('pedidos/{pedidoId}', async (even
     ZONA_HORARIA_TIENDA,
   );
   if (outcome === 'gone') info('dropped a device Cloud Messaging no longer knows', { pedido });
+});
+
+/** A device that allows notifications goes on the shop's topic; the browser cannot put it there. */
+export const suscripcionAlTema = onDocumentWritten(
+  // Each call goes by the document as it stands, so a retried or late event does no harm.
+  { document: 'dispositivos/{uid}', retry: true },
+  async (event) => {
+    const { getMessaging } = await import('firebase-admin/messaging');
+    const change = await syncTopicSubscription(
+      getFirestore(app),
+      event.params.uid,
+      event.data?.before.data(),
+      event.data?.after.data(),
+      getMessaging(app),
+    );
+    if (change === 'gone') info('dropped a device Cloud Messaging no longer knows');
+  },
+);
+
+let announcements: Promise<RouteHandler> | null = null;
+const makeAnnouncements = async (): Promise<RouteHandler> => {
+  const [{ getAuth }, { getMessaging }, { firebaseAnnouncements }] = await Promise.all([
+    import('firebase-admin/auth'),
+    import('firebase-admin/messaging'),
+    import('../../server/push/firebase-announcements'),
+  ]);
+  return firebaseAnnouncements({
+    db: getFirestore(app),
+    verifyIdToken: (token) => getAuth(app).verifyIdToken(token),
+    messaging: getMessaging(app),
+    log: (line, detail) => warn(line, { detail }),
+  });
+};
+
+/** The console's messages to every subscribed device, behind the hosting rewrite of /api/avisos/**. */
+export const avisos = onRequest({ region: 'us-central1' }, async (request, response) => {
+  try {
+    const serve = await (announcements ??= makeAnnouncements());
+    if (!(await serve(request, response, new URL(request.url, 'http://function.invalid'))))
+      sendJson(response, 404, { error: 'not found' });
+  } catch (error) {
+    logError(`announcements failed: ${error instanceof Error ? error.name : typeof error}`);
+    if (!response.headersSent) sendJson(response, 500, { error: 'internal error' });
+  }
 });

@@ -87,10 +87,7 @@ try {
       `the trigger's figures per order: ${((sumarMs / PEDIDOS) * 1000).toFixed(1)} µs`,
   );
 
-  const ventas = new FirebaseVentas(
-    emulator.firestore({ uid: 'duena', claims: { tienda: true } }),
-    async () => null,
-  );
+  const ventas = new FirebaseVentas(emulator.firestore({ uid: 'duena', claims: { tienda: true } }));
   const rangos: [string, ConsultaVentas][] = [
     ['a day, all branches', { desde: HASTA, hasta: HASTA, sucursalId: null }],
     ['a month, all branches', { desde: '2026-02-05', hasta: HASTA, sucursalId: null }],

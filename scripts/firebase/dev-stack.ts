@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { appendFile, readFile } from 'node:fs/promises';
 import type { Server } from 'node:net';
 import path from 'node:path';
 import { getAuth } from 'firebase-admin/auth';
@@ -13,6 +13,7 @@ import { firestorePedidosAPagar } from '../../server/payments/firestore-pedidos-
 import { firebaseVentasCsv, type CsvHandler } from '../../server/store/ventas/firebase-ventas-csv';
 import { createPaymentsHandler } from '../../server/payments/payments-handler';
 import { readPaymentsSettings } from '../../server/payments/settings';
+import { firebaseAnnouncements } from '../../server/push/firebase-announcements';
 import { startAuthEmulator } from '../../testing/emulators/auth-emulator';
 import { startFirestoreEmulator } from '../../testing/emulators/firestore-emulator';
 import { adminApp } from './admin-project';
@@ -35,6 +36,8 @@ export interface DevStackOptions {
   readonly staff?: { readonly email: string; readonly password: string };
   /** False: the simulated checkout sends no notification, so only the customer's return confirms. */
   readonly paymentNotifications?: boolean;
+  /** Where the shop's messages go, one JSON line each: Cloud Messaging is off the emulators. */
+  readonly announcementsFile?: string;
 }
 
 export interface DevStack {
@@ -106,8 +109,8 @@ function listen(server: Server, port: number): Promise<void> {
 /**
  * The whole app on the emulators: Firestore (the machine's launcher) with firestore.rules, Auth
  * (the Firebase CLI), the demo data, the app built in Firebase mode and served with the payments
- * relay, the sales spreadsheet and the menu drawn at "/", as Hosting serves it with the functions, the price check
- * of new orders and the sales summaries.
+ * relay, the shop's messages, the sales spreadsheet and the menu drawn at "/", as Hosting serves it
+ * with the functions, the price check of new orders and the sales summaries.
  */
 export async function startDevStack(options: DevStackOptions): Promise<DevStackOutcome> {
   // On the emulators no credentials are wanted: Google's libraries must not look for a cloud
@@ -166,11 +169,25 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
       orders: firestorePedidosAPagar(getFirestore(admin)),
       identify: firebaseIdentity(admin),
     });
+    const announcements = firebaseAnnouncements({
+      db: getFirestore(admin),
+      verifyIdToken: (token) => getAuth(admin).verifyIdToken(token),
+      messaging: {
+        send: async (message) => {
+          const line = JSON.stringify(message);
+          if (options.announcementsFile) await appendFile(options.announcementsFile, `${line}\n`);
+          else console.log(`A message of the shop, not sent off the emulators: ${line}`);
+          return 'emulators/messages/0';
+        },
+      },
+      log: (line, detail) => console.warn(line, detail),
+    });
     const server = createServer({
       root: FIREBASE_BUILD,
       routes: [
         drawnHomePage(path.join(FIREBASE_BUILD, 'app.html'), getFirestore(admin)),
         (request, response) => payments(request, response),
+        announcements,
         ventasCsv(firebaseVentasCsv(admin, (message) => console.error(message))),
       ],
     });

@@ -2,13 +2,20 @@
 // emulators. Where they cannot start, it says so and why, and passes.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { freePort } from '../../testing/free-port';
 import { DEMO_PROJECT, startDevStack } from './dev-stack';
 
 // A throwaway account of the Auth emulator; its password goes to the tests only.
 const staff = { email: 'cocina@torrelunda.test', password: randomBytes(12).toString('base64url') };
-const outcome = await startDevStack({ port: await freePort(), staff });
+// The shop's messages the console sends, for the tests to read.
+const dir = await mkdtemp(path.join(tmpdir(), 'e2e-firebase-'));
+const announcementsFile = path.join(dir, 'avisos.jsonl');
+const outcome = await startDevStack({ port: await freePort(), staff, announcementsFile });
 if (outcome.reason !== undefined) {
+  await rm(dir, { recursive: true, force: true });
   console.log(`Firebase-mode browser tests skipped: ${outcome.reason}`);
   process.exit(0);
 }
@@ -27,10 +34,12 @@ const code = await new Promise<number>((resolve) => {
         E2E_FIRESTORE_HOST: stack.firestoreHost,
         E2E_TIENDA_EMAIL: staff.email,
         E2E_TIENDA_PASSWORD: staff.password,
+        E2E_AVISOS_ENVIADOS: announcementsFile,
       },
     },
   );
   child.once('exit', (exitCode) => resolve(exitCode ?? 1));
 });
 await stack.stop();
+await rm(dir, { recursive: true, force: true });
 process.exit(code);

@@ -1,24 +1,20 @@
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { deleteApp } from 'firebase-admin/app';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import type { Message } from 'firebase-admin/messaging';
 import { afterAll, describe, expect, it } from 'vitest';
-import { FUNCTIONS_DIR } from './build-functions';
+import {
+  bodyOf,
+  cloudMessagingStubEnv,
+  until,
+} from '../../testing/push/cloud-messaging-on-the-emulator';
 import { startFunctionsWithFirestore } from '../../testing/emulators/functions-emulator';
 import { adminApp } from '../firebase/admin-project';
 
 /** Tokens Cloud Messaging no longer knows, answered as its v1 API answers them. */
 const GONE = new Set(['token-perdido']);
 const received: Message[] = [];
-
-async function bodyOf(request: IncomingMessage): Promise<string> {
-  let body = '';
-  for await (const chunk of request) body += String(chunk);
-  return body;
-}
 
 const cloudMessaging = createServer((request, response) => {
   void bodyOf(request).then((body) => {
@@ -48,18 +44,12 @@ const cloudMessaging = createServer((request, response) => {
   });
 });
 await new Promise<void>((resolve) => cloudMessaging.listen(0, '127.0.0.1', resolve));
-const stub = fileURLToPath(new URL('../../testing/push/cloud-messaging-stub.mjs', import.meta.url));
 
 const projectId = 'demo-torrelunda-avisos';
 const started = await startFunctionsWithFirestore({
   projectId,
   env: {
-    NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ${stub}`.trim(),
-    CLOUD_MESSAGING_STUB_URL: `http://127.0.0.1:${(cloudMessaging.address() as AddressInfo).port}/`,
-    CLOUD_MESSAGING_STUB_SDK: path.join(
-      FUNCTIONS_DIR,
-      'node_modules/firebase-admin/lib/messaging/index.js',
-    ),
+    ...cloudMessagingStubEnv(`http://127.0.0.1:${(cloudMessaging.address() as AddressInfo).port}/`),
   },
   params: { APP_URL: 'https://torrelunda.example' },
   secrets: { MP_ACCESS_TOKEN: 'TEST-sin-uso', MP_WEBHOOK_SECRET: 'sin-uso' },
@@ -75,16 +65,6 @@ afterAll(async () => {
   await started.emulator?.stop();
   await new Promise((resolve) => cloudMessaging.close(resolve));
 });
-
-async function until<T>(what: string, read: () => Promise<T | undefined>): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what} never happened`);
-}
 
 const pedido = (usuario: string, numero: number) => ({
   usuario,

@@ -10,6 +10,8 @@ const GONE = new Set([
   'messaging/invalid-registration-token',
 ]);
 
+export const isGoneTokenCode = (code: string): boolean => GONE.has(code);
+
 /**
  * Cloud Messaging through the Admin SDK. The message goes as data alone, so the app's own service
  * worker shows it as it shows the server's Web Push; the token is never logged.
@@ -28,7 +30,7 @@ export function firebaseTokenSender(
       return 'sent';
     } catch (error) {
       const code = (error as { code?: unknown }).code;
-      if (typeof code === 'string' && GONE.has(code)) return 'gone';
+      if (typeof code === 'string' && isGoneTokenCode(code)) return 'gone';
       log('Cloud Messaging refused a status message', typeof code === 'string' ? code : error);
       return 'failed';
     }

@@ -35,7 +35,7 @@ export interface ConsoleCloud {
   readonly space?: StoreSpaceWatch;
   /** The sales figures, where the store computes them. */
   readonly ventas?: FuenteDeVentas;
-  /** The shop's push messages, where the backend sends them (the server store). */
+  /** The shop's push messages, where the backend sends them (the server store, the functions). */
   readonly announcements?: ShopAnnouncements;
 }
 
@@ -47,7 +47,12 @@ export async function startConsoleCloud(backend: BackendSettings): Promise<Conso
   if (backend.kind === 'firebase') {
     const { openStaffConsole } = await import('./firebase/open-staff-console');
     const { options, firestoreEmulator, authEmulator } = backend;
-    return openStaffConsole({ ...options, firestoreEmulator, authEmulator });
+    return openStaffConsole({
+      ...options,
+      firestoreEmulator,
+      authEmulator,
+      origin: window.location.origin,
+    });
   }
   return { cloud: await startCloud(backend), staffAuth: null };
 }

@@ -41,7 +41,7 @@ export async function createFirebaseCloud(options: FirebaseCloudOptions): Promis
     auth,
     messaging: new FirebaseMessaging(app, {
       firestore,
-      currentUserId: () => auth.currentUserId(),
+      userId: () => auth.readyUserId(),
       vapidKey: options.vapidKey ?? null,
     }),
     paymentsConfirmedByServer: true,

@@ -36,6 +36,12 @@ export class FirebaseAuth implements CloudAuth {
     return this.auth.currentUser?.uid ?? null;
   }
 
+  /** The user once the persisted one has loaded, which a start asks before it has. */
+  async readyUserId(): Promise<string | null> {
+    await this.auth.authStateReady();
+    return this.currentUserId();
+  }
+
   async idToken(): Promise<string | null> {
     // Asked at start-up too, before the persisted user may have loaded.
     await this.auth.authStateReady();

@@ -6,17 +6,23 @@ import { FirebaseMessaging } from './firebase-messaging';
 const app = initializeApp({ projectId: 'demo-mensajes', apiKey: 'demo' }, 'firebase-messaging');
 const VAPID_KEY = `B${'x'.repeat(86)}`;
 
-function messaging(vapidKey: string | null, uid: string | null, answer: NotificationPermission) {
+function messaging(
+  vapidKey: string | null,
+  uid: string | null,
+  answer: NotificationPermission,
+  permission: NotificationPermission = 'default',
+) {
   const requestPermission = vi.fn(async () => answer);
-  vi.stubGlobal('Notification', { permission: 'default', requestPermission });
+  const getRegistration = vi.fn(async () => undefined);
+  vi.stubGlobal('Notification', { permission, requestPermission });
   vi.stubGlobal('PushManager', class {});
-  vi.stubGlobal('navigator', { serviceWorker: { getRegistration: async () => undefined } });
+  vi.stubGlobal('navigator', { serviceWorker: { getRegistration } });
   const cloud = new FirebaseMessaging(app, {
     firestore: getFirestore(app),
-    currentUserId: () => uid,
+    userId: async () => uid,
     vapidKey,
   });
-  return { cloud, requestPermission };
+  return { cloud, requestPermission, getRegistration };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -32,4 +38,26 @@ describe("following an order's status on Firebase", () => {
     expect(await cloud.followOrder('p1')).toBe(outcome);
     expect(requestPermission).toHaveBeenCalledTimes(asked);
   });
+});
+
+describe("the shop's topic at start on Firebase", () => {
+  it.each([
+    ['notifications are not allowed yet', VAPID_KEY, 'ana', 'default', 0],
+    ['nobody is signed in', VAPID_KEY, null, 'granted', 0],
+    ['no web push key is set', null, 'ana', 'granted', 0],
+    ['they are allowed', VAPID_KEY, 'ana', 'granted', 1],
+  ] as const)(
+    'never asks, and looks for a token only where %s',
+    async (_, key, uid, permission, looked) => {
+      const { cloud, requestPermission, getRegistration } = messaging(
+        key,
+        uid,
+        'granted',
+        permission,
+      );
+      await cloud.subscribeToTopic('notificaciones');
+      expect(requestPermission).not.toHaveBeenCalled();
+      expect(getRegistration).toHaveBeenCalledTimes(looked);
+    },
+  );
 });

@@ -1,15 +1,15 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
-import type { Messaging } from 'firebase/messaging';
+import { TEMA_DEL_LOCAL } from '../../../core/records/dispositivo';
 import type { CloudMessaging, PushFollow, PushMessage } from '../../../core/store/port';
 import { checkTopicName } from '../topic-name';
 import { listenToWorker } from '../worker-notes';
-import { logIgnoredFailure } from '../../../core/debug-log';
-import { followWithToken } from './device-document';
+import { followWithToken, renewToken } from './device-document';
 
 export interface FirebaseMessagingOptions {
   readonly firestore: Firestore;
-  readonly currentUserId: () => string | null;
+  /** The signed-in user, once the persisted one has loaded; null for nobody. */
+  readonly userId: () => Promise<string | null>;
   /** The web push key of the project's Cloud Messaging; without it nothing is followed. */
   readonly vapidKey: string | null;
 }
@@ -22,49 +22,35 @@ const canReceivePush = () =>
   typeof PushManager !== 'undefined';
 
 export class FirebaseMessaging implements CloudMessaging {
-  private messaging: Promise<Messaging | null> | null = null;
-
   constructor(
     private readonly app: FirebaseApp,
     private readonly options: FirebaseMessagingOptions,
   ) {}
 
-  // The web SDK cannot subscribe a device to a topic: that is a server call with the device's token,
-  // and a token needs notification permission, which the app never asks for at start. Only the
-  // name is checked.
+  /**
+   * Where the user already allowed notifications: the app never asks at start. The token is
+   * taken again, since Cloud Messaging renews it now and then, and the device's document
+   * rewritten if it changed; the functions keep that token on the topic, which a browser
+   * cannot subscribe to itself.
+   */
   async subscribeToTopic(topic: string): Promise<void> {
     checkTopicName(topic);
+    if (topic !== TEMA_DEL_LOCAL || !canReceivePush() || Notification.permission !== 'granted')
+      return;
+    const uid = await this.options.userId();
+    if (uid === null) return;
+    const token = await this.token();
+    if (token !== null) await renewToken(this.options.firestore, uid, token);
   }
 
+  // The SDK's own listener hears only its own service worker; the app's worker tells the page.
   onForegroundMessage(handler: (message: PushMessage) => void): void {
-    this.permittedMessaging()
-      .then(async (messaging) => {
-        if (messaging === null) return;
-        const { onMessage } = await import('firebase/messaging');
-        onMessage(messaging, (payload) => handler({ ...payload }));
-      })
-      .catch((error: unknown) => logIgnoredFailure('Listening for push messages', error));
+    listenToWorker('push', handler);
   }
 
-  // A tapped status notification opens the app, or tells an open one, through the app's service worker.
+  // A tapped notification opens the app, or tells an open one, through the app's service worker.
   onResume(handler: (message: PushMessage) => void): void {
     listenToWorker('abrir', handler);
-  }
-
-  /**
-   * The messaging client, only where the user has already allowed notifications and the browser
-   * supports it. Without the permission the messaging SDK is never downloaded.
-   */
-  private permittedMessaging(): Promise<Messaging | null> {
-    this.messaging ??= (async () => {
-      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
-      const { getMessaging, isSupported } = await import('firebase/messaging');
-      return (await isSupported()) ? getMessaging(this.app) : null;
-    })().catch((error: unknown) => {
-      logIgnoredFailure('Starting push messages', error);
-      return null;
-    });
-    return this.messaging;
   }
 
   /**
@@ -72,20 +58,25 @@ export class FirebaseMessaging implements CloudMessaging {
    * trigger sends; it is stored in this device's document, which the trigger reads.
    */
   async followOrder(docId: string): Promise<PushFollow> {
-    const { vapidKey, firestore, currentUserId } = this.options;
-    const uid = currentUserId();
-    if (vapidKey === null || uid === null || !canReceivePush()) return 'no-disponible';
+    if (this.options.vapidKey === null || !canReceivePush()) return 'no-disponible';
+    const uid = await this.options.userId();
+    if (uid === null) return 'no-disponible';
     if ((await Notification.requestPermission()) !== 'granted') return 'denegado';
+    const token = await this.token();
+    if (token === null) return 'no-disponible';
+    await followWithToken(this.options.firestore, uid, token, docId);
+    return 'activado';
+  }
+
+  /** This device's token on the app's service worker; null where there is none to take. */
+  private async token(): Promise<string | null> {
+    const { vapidKey } = this.options;
+    if (vapidKey === null) return null;
     const [registration, { getMessaging, getToken, isSupported }] = await Promise.all([
       navigator.serviceWorker.getRegistration(),
       import('firebase/messaging'),
     ]);
-    if (registration === undefined || !(await isSupported())) return 'no-disponible';
-    const token = await getToken(getMessaging(this.app), {
-      vapidKey,
-      serviceWorkerRegistration: registration,
-    });
-    await followWithToken(firestore, uid, token, docId);
-    return 'activado';
+    if (registration === undefined || !(await isSupported())) return null;
+    return getToken(getMessaging(this.app), { vapidKey, serviceWorkerRegistration: registration });
   }
 }

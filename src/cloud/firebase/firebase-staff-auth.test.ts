@@ -38,6 +38,7 @@ async function consola() {
       // Never contacted: the sign-in alone is under test.
       firestoreEmulator: { host: '127.0.0.1', port: 9 },
       authEmulator: authHost ? parseEmulatorHost(authHost, 'authEmulatorHost') : null,
+      origin: 'http://127.0.0.1:9',
     },
     `tienda-${consoles}`,
   );

@@ -16,10 +16,7 @@ beforeAll(async () => {
 
 describe.skipIf(!emulator)("the console's sales on Firestore", () => {
   const ventas = () =>
-    new FirebaseVentas(
-      emulator!.firestore({ uid: 'duena', claims: { tienda: true } }),
-      async () => null,
-    );
+    new FirebaseVentas(emulator!.firestore({ uid: 'duena', claims: { tienda: true } }));
 
   it.each([
     ['every branch', VENTAS_DEL_RANGO],

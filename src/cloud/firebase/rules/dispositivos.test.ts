@@ -1,6 +1,7 @@
 import {
   collection,
   deleteDoc,
+  getCountFromServer,
   doc,
   getDoc,
   getDocs,
@@ -45,12 +46,20 @@ describe.skipIf(!emulator)('a device document under the rules', () => {
     await expect(deleteDoc(deAna(ana))).resolves.toBeUndefined();
   });
 
+  it.each([true, false])("takes the shop's messages turned on or off (%s)", async (on) => {
+    await expect(setDoc(deAna(ana), { ...valido(), notificaciones: on })).resolves.toBeUndefined();
+  });
+
   it.each([
     ['another customer reads it', () => getDoc(deAna(beto))],
     ['staff read it', () => getDoc(deAna(staff))],
     [
       'staff list the devices',
       () => getDocs(collection(emulator!.firestore(staff), 'dispositivos')),
+    ],
+    [
+      'staff count the subscribed devices themselves',
+      () => getCountFromServer(collection(emulator!.firestore(staff), 'dispositivos')),
     ],
     ['someone signed out reads it', () => getDoc(deAna('signed-out'))],
     ['another customer writes it', () => setDoc(deAna(beto), valido())],
@@ -68,6 +77,7 @@ describe.skipIf(!emulator)('a device document under the rules', () => {
     ['a token not text', { ...valido(), token: 42 }],
     ['21 orders', { ...valido(), pedidos: Array.from({ length: 21 }, (_, i) => `p${i}`) }],
     ['orders not a list', { ...valido(), pedidos: 'p1' }],
+    ["the shop's messages not true or false", { ...valido(), notificaciones: 'si' }],
     ["the device's own clock", { ...valido(), actualizado: Timestamp.now() }],
   ])('refuses its own document with %s', async (_, data) => {
     await expect(setDoc(deAna(ana), data)).rejects.toMatchObject({ code: 'permission-denied' });
