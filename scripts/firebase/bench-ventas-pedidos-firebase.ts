@@ -20,6 +20,7 @@ import {
 import { rehacerVentas } from '../../server/store/ventas/firestore-rehacer-ventas';
 import { leerRango } from '../../server/store/ventas/rango-de-ventas';
 import { startFirestoreEmulator } from '../../testing/emulators/firestore-emulator';
+import { azarFijo } from '../bench/azar-fijo';
 import { adminApp } from './admin-project';
 
 const EN_EL_RANGO = 10_000;
@@ -36,14 +37,7 @@ const PRODUCTOS = Array.from({ length: 40 }, (_, n) => ({
   precio: 500 + n * 37.5,
 }));
 
-let semilla = 11;
-const azar = (n: number) => {
-  // mulberry32: every run measures the same shop.
-  semilla = (semilla + 0x6d2b79f5) | 0;
-  let t = Math.imul(semilla ^ (semilla >>> 15), 1 | semilla);
-  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return Math.floor((((t ^ (t >>> 14)) >>> 0) / 2 ** 32) * n);
-};
+const azar = azarFijo(11);
 
 function pedido(numero: number, inicioMs: number) {
   const [sucursalId, sucursal] = SUCURSALES[azar(3)];
