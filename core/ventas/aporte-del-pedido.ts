@@ -28,7 +28,7 @@ export interface AporteDelPedido {
   readonly lineas: readonly LineaVendida[];
 }
 
-type Campos = Readonly<Record<string, unknown>>;
+export type Campos = Readonly<Record<string, unknown>>;
 
 const esCampos = (valor: unknown): valor is Campos =>
   typeof valor === 'object' && valor !== null && !Array.isArray(valor);
@@ -44,26 +44,43 @@ function precioCentavos(precio: unknown): number {
   return typeof numero === 'number' && Number.isFinite(numero) ? redondear(numero * 100) : 0;
 }
 
-function segundosDe(inicio: unknown): number | null {
-  if (!esCampos(inicio)) return null;
-  return typeof inicio.seconds === 'number' && Number.isFinite(inicio.seconds)
-    ? inicio.seconds
-    : null;
+/** A line as the sales read it, its unit price in cents. */
+export interface LineaLeida {
+  readonly codigo: string;
+  readonly nombre: string;
+  readonly unidades: number;
+  readonly precioCentavos: number;
 }
 
-function lineas(items: unknown): LineaVendida[] {
+/** The order's lines, whatever `items` holds: none where it is not a list. */
+export function lineasLeidas(items: unknown): LineaLeida[] {
   if (!Array.isArray(items)) return [];
   return items.map((item: unknown) => {
     const linea = esCampos(item) ? item : {};
     const producto = esCampos(linea.producto) ? linea.producto : {};
-    const unidades = entero(linea.cantidad) ?? 0;
     return {
       codigo: texto(producto.codigo),
       nombre: texto(producto.nombre),
-      unidades,
-      centavos: unidades * precioCentavos(producto.precio),
+      unidades: entero(linea.cantidad) ?? 0,
+      precioCentavos: precioCentavos(producto.precio),
     };
   });
+}
+
+/** The card surcharge of an order whose lines add up to `subtotal` cents, rounded once. */
+export function recargoCentavos(pedido: Campos, subtotal: number): number {
+  const recargo = typeof pedido.recargo === 'number' ? pedido.recargo : 0;
+  return entero(pedido.medioPago) === MedioPago.Mercadopago
+    ? redondear((subtotal * recargo) / 100)
+    : 0;
+}
+
+/** Seconds since the epoch of the order's placing time; null where it has none. */
+export function segundosDe(inicio: unknown): number | null {
+  if (!esCampos(inicio)) return null;
+  return typeof inicio.seconds === 'number' && Number.isFinite(inicio.seconds)
+    ? inicio.seconds
+    : null;
 }
 
 /**
@@ -75,10 +92,12 @@ export function aporteDelPedido(pedido: Campos): AporteDelPedido | null {
   if (segundos === null) return null;
   const reloj = new TZDate(segundos * 1000, ZONA_HORARIA_TIENDA);
   const dos = (n: number) => String(n).padStart(2, '0');
-  const vendidas = lineas(pedido.items);
+  const vendidas = lineasLeidas(pedido.items).map(({ precioCentavos, ...linea }): LineaVendida => ({
+    ...linea,
+    centavos: linea.unidades * precioCentavos,
+  }));
   const subtotal = vendidas.reduce((suma, linea) => suma + linea.centavos, 0);
   const medio = entero(pedido.medioPago);
-  const recargo = typeof pedido.recargo === 'number' ? pedido.recargo : 0;
   const pago = esCampos(pedido.pago) ? pedido.pago : {};
   return {
     sucursalId: texto(pedido.sucursalId),
@@ -88,8 +107,7 @@ export function aporteDelPedido(pedido: Campos): AporteDelPedido | null {
     estado: entero(pedido.pedidoEstado),
     medio,
     pagado: pago.aprobado !== undefined && pago.aprobado !== null,
-    centavos:
-      subtotal + (medio === MedioPago.Mercadopago ? redondear((subtotal * recargo) / 100) : 0),
+    centavos: subtotal + recargoCentavos(pedido, subtotal),
     lineas: vendidas,
   };
 }

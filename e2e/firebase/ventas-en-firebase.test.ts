@@ -1,25 +1,17 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import { Timestamp } from 'firebase-admin/firestore';
-import { PEDIDOS_DE_VENTAS } from '../../testing/ventas/ventas-conocidas';
+import { CSV_DEL_RANGO } from '../../testing/ventas/ventas-conocidas';
+import { escribirVentasConocidas } from '../../testing/ventas/ventas-en-firestore';
 import { expectNoSeriousViolations } from '../support/axe';
 import { consolaComoPersonal } from '../support/consola-como-personal';
 import { conFirestoreDelDueno } from '../support/firestore-del-dueno';
 
 // The known orders, written past the rules; the dev stack keeps their days' summaries as the
 // functions do.
-test("the console on Firebase shows a range's known figures from the days' summaries", async ({
+test("the console on Firebase shows a range's known figures from the days' summaries, and its CSV", async ({
   browser,
 }) => {
-  await conFirestoreDelDueno('ventas-e2e', (db) =>
-    Promise.all(
-      Object.entries(PEDIDOS_DE_VENTAS).map(([path, pedido]) =>
-        db.doc(path).set({
-          ...pedido,
-          inicio: Timestamp.fromMillis((pedido.inicio as { toMillis(): number }).toMillis()),
-        }),
-      ),
-    ),
-  );
+  await conFirestoreDelDueno('ventas-e2e', escribirVentasConocidas);
   const pagina = await consolaComoPersonal(browser);
   await pagina.getByRole('navigation').getByRole('button', { name: 'Ventas' }).click();
   await pagina.getByRole('combobox', { name: 'Período' }).click();
@@ -40,8 +32,16 @@ test("the console on Firebase shows a range's known figures from the days' summa
   await expect(pagina.getByRole('table', { name: 'Los más vendidos' })).toContainText(
     'Muzzarella3$2,551.50',
   );
-  // The spreadsheet is the server store's alone for now.
-  await expect(pagina.getByRole('button', { name: 'Descargar CSV' })).toHaveCount(0);
   await expectNoSeriousViolations(pagina, { allowBrandRedContrast: true });
+
+  // The same file as the server store's, from the orders themselves.
+  const [descarga] = await Promise.all([
+    pagina.waitForEvent('download'),
+    pagina.getByRole('button', { name: 'Descargar CSV' }).click(),
+  ]);
+  expect(descarga.suggestedFilename()).toBe('ventas-2026-03-02-a-2026-03-04.csv');
+  const bytes = await readFile(await descarga.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  expect(bytes.subarray(3).toString('utf8')).toBe(`${CSV_DEL_RANGO.join('\r\n')}\r\n`);
   await pagina.context().close();
 });

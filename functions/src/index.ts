@@ -20,6 +20,7 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { cerrarPagosVencidosEnFirestore } from '../../server/pedidos/firestore-pagos-vencidos';
 import { firebasePaymentsHandler } from '../../server/payments/firebase-payments';
 import { actualizarVentasDelDia } from '../../server/store/ventas/firestore-ventas-del-dia';
+import { firebaseVentasCsv } from '../../server/store/ventas/firebase-ventas-csv';
 import { firebaseTokenSender } from '../../server/push/firebase-token-sender';
 import { pushStatusFromFirestore } from '../../server/push/firestore-status-push';
 import { syncTopicSubscription } from '../../server/push/firestore-topic-subscription';
@@ -107,6 +108,9 @@ export const pagosVencidos = onSchedule(
 export const ventasDelDia = onDocumentWritten('pedidos/{pedidoId}', async (event) => {
   await actualizarVentasDelDia(getFirestore(app), event.params.pedidoId);
 });
+
+/** The sales spreadsheet behind the hosting rewrite of /api/ventas/csv, for staff. */
+export const ventasCsv = onRequest({ region: 'us-central1' }, firebaseVentasCsv(app, logError));
 
 /** Each status change of an order reaches the customer's device, where it follows the order. */
 export const avisoDeEstado = onDocumentUpdated('pedidos/{pedidoId}', async (event) => {

@@ -18,6 +18,7 @@ import {
   type VentasDelDia,
 } from '../../core/ventas/ventas-del-dia';
 import { FirebaseVentas } from '../../src/cloud/firebase/firebase-ventas';
+import { azarFijo } from '../bench/azar-fijo';
 import { startRulesEmulator } from '../../testing/firebase/rules-emulator';
 
 const PEDIDOS = 100_000;
@@ -30,15 +31,7 @@ const PRODUCTOS = Array.from({ length: 40 }, (_, n) => ({
   precio: 500 + n * 37.5,
 }));
 
-// A fixed sequence, so every run measures the same shop.
-let semilla = 7;
-const azar = (n: number) => {
-  // mulberry32
-  semilla = (semilla + 0x6d2b79f5) | 0;
-  let t = Math.imul(semilla ^ (semilla >>> 15), 1 | semilla);
-  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return Math.floor((((t ^ (t >>> 14)) >>> 0) / 2 ** 32) * n);
-};
+const azar = azarFijo(7);
 
 const desdeMs = inicioDelDia(DESDE)!;
 const anioMs = inicioDelDia('2026-03-05')! - desdeMs;

@@ -10,6 +10,7 @@ import { renderHomePage } from '../../src/drawn-home/render-home-page';
 import { createServer, type RouteHandler } from '../../server/create-server';
 import { firebaseIdentity } from '../../server/payments/firebase-payments';
 import { firestorePedidosAPagar } from '../../server/payments/firestore-pedidos-a-pagar';
+import { firebaseVentasCsv, type CsvHandler } from '../../server/store/ventas/firebase-ventas-csv';
 import { createPaymentsHandler } from '../../server/payments/payments-handler';
 import { readPaymentsSettings } from '../../server/payments/settings';
 import { firebaseAnnouncements } from '../../server/push/firebase-announcements';
@@ -79,6 +80,15 @@ function drawnHomePage(page: string, db: Firestore): RouteHandler {
   };
 }
 
+/** The function of the hosting rewrite of /api/ventas/csv. */
+function ventasCsv(serve: CsvHandler): RouteHandler {
+  return async (request, response, url) => {
+    if (url.pathname !== '/api/ventas/csv') return false;
+    await serve(request, response);
+    return true;
+  };
+}
+
 /** The app built in Firebase mode into `outDir`, for the demo project on these emulators. */
 export async function buildForEmulators(
   outDir: string,
@@ -99,8 +109,8 @@ function listen(server: Server, port: number): Promise<void> {
 /**
  * The whole app on the emulators: Firestore (the machine's launcher) with firestore.rules, Auth
  * (the Firebase CLI), the demo data, the app built in Firebase mode and served with the payments
- * relay, the shop's messages and the menu drawn at "/", as Hosting serves it with the functions,
- * the price check of new orders and the sales summaries.
+ * relay, the shop's messages, the sales spreadsheet and the menu drawn at "/", as Hosting serves it
+ * with the functions, the price check of new orders and the sales summaries.
  */
 export async function startDevStack(options: DevStackOptions): Promise<DevStackOutcome> {
   // On the emulators no credentials are wanted: Google's libraries must not look for a cloud
@@ -178,6 +188,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStackO
         drawnHomePage(path.join(FIREBASE_BUILD, 'app.html'), getFirestore(admin)),
         (request, response) => payments(request, response),
         announcements,
+        ventasCsv(firebaseVentasCsv(admin, (message) => console.error(message))),
       ],
     });
     await listen(server, options.port);

@@ -1,7 +1,5 @@
 import type { Auth } from 'firebase-admin/auth';
-
-/** The custom claim that the security rules and the shop console take for staff. */
-export const STAFF_CLAIM = 'tienda';
+import { STAFF_CLAIM } from '../../core/store/staff-claim';
 
 export interface StaffAccount {
   readonly email: string;

@@ -1,6 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import { deleteApp } from 'firebase-admin/app';
-import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import * as v from 'valibot';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { ConsultaVentas, ResumenVentas } from '../../core/records/resumen-ventas';
@@ -10,12 +10,10 @@ import { diasDelRango } from '../../core/ventas/dias-de-la-tienda';
 import { sumarDias } from '../../core/ventas/sumar-dias';
 import { VentasDelDia } from '../../core/ventas/ventas-del-dia';
 import { startFunctionsWithFirestore } from '../../testing/emulators/functions-emulator';
-import {
-  PEDIDOS_DE_VENTAS,
-  VENTAS_DEL_CENTRO,
-  VENTAS_DEL_RANGO,
-} from '../../testing/ventas/ventas-conocidas';
+import { VENTAS_DEL_CENTRO, VENTAS_DEL_RANGO } from '../../testing/ventas/ventas-conocidas';
+import { escribirVentasConocidas } from '../../testing/ventas/ventas-en-firestore';
 import { adminApp } from '../firebase/admin-project';
+import { rehacerVentas } from '../../server/store/ventas/firestore-rehacer-ventas';
 
 const projectId = 'demo-torrelunda-ventas';
 const started = await startFunctionsWithFirestore({
@@ -46,6 +44,27 @@ async function figuras(db: Firestore, consulta: ConsultaVentas): Promise<Resumen
   return sumarDias(consulta, diasDelRango(consulta.desde, consulta.hasta), resumenes);
 }
 
+/**
+ * The summaries and each order's contribution, by path. A day left without figures may keep an
+ * empty summary, and a day's products may stand in another order: neither changes a figure.
+ */
+async function guardado(db: Firestore): Promise<Record<string, unknown>> {
+  const [dias, aportes] = await Promise.all([
+    db.collection(COLECCION.ventasDelDia).get(),
+    db.collection(COLECCION.aportesDeVentas).get(),
+  ]);
+  return Object.fromEntries([
+    ...dias.docs
+      .map((doc) => [doc.ref.path, v.parse(VentasDelDia, doc.data())] as const)
+      .filter(([, dia]) => dia.pedidos !== 0 || dia.anulados.pedidos !== 0)
+      .map(([path, dia]) => [
+        path,
+        { ...dia, productos: dia.productos.toSorted((a, b) => a.codigo.localeCompare(b.codigo)) },
+      ]),
+    ...aportes.docs.map((doc) => [doc.ref.path, doc.data()]),
+  ]);
+}
+
 /** The trigger runs after each write: the figures are awaited until they settle on `esperadas`. */
 async function esperar(db: Firestore, esperadas: ResumenVentas): Promise<void> {
   const deadline = Date.now() + 20_000;
@@ -60,14 +79,7 @@ async function esperar(db: Firestore, esperadas: ResumenVentas): Promise<void> {
 describe.skipIf(started.reason !== undefined)('ventasDelDia on the Functions emulator', () => {
   it('sums the known orders into exactly the known figures, and follows a cancel and a delete', async () => {
     const db = getFirestore(admin!);
-    await Promise.all(
-      Object.entries(PEDIDOS_DE_VENTAS).map(([path, pedido]) =>
-        db.doc(path).set({
-          ...pedido,
-          inicio: Timestamp.fromMillis((pedido.inicio as { toMillis(): number }).toMillis()),
-        }),
-      ),
-    );
+    await escribirVentasConocidas(db);
     await esperar(db, VENTAS_DEL_RANGO);
     await esperar(db, VENTAS_DEL_CENTRO);
 
@@ -97,5 +109,14 @@ describe.skipIf(started.reason !== undefined)('ventasDelDia on the Functions emu
     // Its day keeps no product of the orders that left it.
     const dia = await db.collection(COLECCION.ventasDelDia).where('dia', '==', '2026-03-02').get();
     expect(dia.docs.flatMap((resumen) => resumen.get('productos') as unknown[])).toEqual([]);
+  });
+
+  // On the orders the test above left: the rebuild must keep exactly what the function keeps.
+  it('keeps the same summaries as a rebuild of the range from the same orders', async () => {
+    const db = getFirestore(admin!);
+    const delFuncion = await guardado(db);
+    expect(Object.keys(delFuncion).length).toBeGreaterThan(0);
+    await rehacerVentas(db, '2026-03-01', '2026-03-05');
+    expect(await guardado(db)).toEqual(delFuncion);
   });
 });

@@ -13,11 +13,12 @@ import {
 } from '../../../testing/ventas/ventas-conocidas';
 import type { DocumentData } from '../../../core/store/port';
 import { aporteDelPedido } from '../../../core/ventas/aporte-del-pedido';
+import { lineasDeVenta, ordenDeVenta } from '../../../core/ventas/lineas-de-venta';
 import { openStoreDatabase } from '../store-database';
 import { databasePath } from '../store-files';
 import { leerRango, type RangoDeVentas } from './rango-de-ventas';
 import { sumarVentas } from './sumar-ventas';
-import { encabezadoCsv, filaCsv, type LineaDeVenta } from './ventas-csv';
+import { encabezadoCsv, filaCsv, type LineaDeVenta } from '../../../core/ventas/ventas-csv';
 import { lineasSql } from './ventas-sql';
 
 const abiertos: { close(): void }[] = [];
@@ -109,6 +110,35 @@ describe('the sales of a range, summed by SQLite', () => {
         })),
       });
     }
+  });
+
+  it("lists every order line as core's rows of the order give Firebase's spreadsheet", () => {
+    const { owner, db } = tiendaConVentas();
+    const base = PEDIDOS_DE_VENTAS['pedidos/venta-5'];
+    const producto = { codigo: 'X', nombre: 'X', descripcion: '', categoria: 'Pizzas' };
+    const raros: Readonly<Record<string, DocumentData>> = {
+      'pedidos/raro-1': {
+        ...base,
+        numero: null,
+        sucursal: 7,
+        recargo: 12.5,
+        items: [{ producto: { ...producto, precio: '0.125' }, cantidad: 2.7, comentario: null }],
+      },
+      'pedidos/raro-2': { ...base, pedidoEstado: 'listo', tipoEnvio: null, items: 'ninguno' },
+      'pedidos/raro-3': { ...base, numero: 5, items: [{ producto: 'ninguno', cantidad: 1 }] },
+    };
+    owner.write(raros);
+    const documentos: Readonly<Record<string, DocumentData>> = { ...PEDIDOS_DE_VENTAS, ...raros };
+    const { hastaSegundos } = rango('desde=2026-03-05&hasta=2026-03-05');
+    const sql = db
+      .prepare<object, LineaDeVenta>(lineasSql(false))
+      .all({ desde: 0, hasta: hastaSegundos });
+    const core = Object.entries(documentos)
+      .map(([path, datos]) => ({ id: path.split('/')[1], datos }))
+      .sort(ordenDeVenta)
+      .flatMap(({ datos }) => lineasDeVenta(datos));
+    expect(core.length).toBeGreaterThan(CSV_DEL_RANGO.length);
+    expect(core.map(filaCsv)).toEqual(sql.map(filaCsv));
   });
 
   it('follows a change of status and a deleted order at once', () => {

@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import type { RouteHandler } from '../../create-server';
-import type { AppResponse } from '../../http-exchange';
 import { sendJson } from '../../payments/replies';
 import { createRateLimiter, type RateLimit } from '../../rate-limit';
 import type { Identities } from '../identities';
@@ -11,7 +10,8 @@ import {
 } from '../../../core/ventas/dias-de-la-tienda';
 import { leerRango, type RangoDeVentas } from './rango-de-ventas';
 import { sumarVentas } from './sumar-ventas';
-import { encabezadoCsv, filaCsv, type LineaDeVenta } from './ventas-csv';
+import { filaCsv, type LineaDeVenta } from '../../../core/ventas/ventas-csv';
+import { enviarCsv } from './respuesta-csv';
 import { lineasSql } from './ventas-sql';
 
 export const VENTAS_PREFIX = '/api/ventas/';
@@ -67,53 +67,22 @@ export function ventasRoutes({
       return true;
     }
     if (que === 'resumen') sendJson(response, 200, sumarVentas(db, leido.rango));
-    else await enviarCsv(db, leido.rango, response);
+    else await enviarCsv(response, leido.rango, filasPorDia(db, leido.rango));
     return true;
   };
 }
 
-/** Resolves once the client has taken what was written, or has gone away. */
-function vaciado(response: AppResponse): Promise<void> {
-  return new Promise((resolve) => {
-    const listo = () => {
-      response.off('drain', listo);
-      response.off('close', listo);
-      resolve();
-    };
-    response.on('drain', listo);
-    response.on('close', listo);
-  });
-}
-
-/**
- * The lines day by day: each day is read at once (SQLite's connection serves one statement at
- * a time) and written as the client takes it, so a year's file never sits whole in memory.
- */
-async function enviarCsv(
-  db: Database.Database,
-  rango: RangoDeVentas,
-  response: AppResponse,
-): Promise<void> {
+/** The lines of each day, read at once: SQLite's connection serves one statement at a time. */
+function* filasPorDia(db: Database.Database, rango: RangoDeVentas): Generator<string> {
   const sucursal = rango.sucursalId === null ? {} : { sucursal: rango.sucursalId };
   const lineas = db.prepare<object, LineaDeVenta>(lineasSql(rango.sucursalId !== null));
-  response.writeHead(200, {
-    'Content-Type': 'text/csv; charset=utf-8; header=present',
-    'Content-Disposition': `attachment; filename="ventas-${rango.desde}-a-${rango.hasta}.csv"`,
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  response.write(encabezadoCsv());
-  for (const dia of diasDelRango(rango.desde, rango.hasta)) {
-    const filas = lineas
+  for (const dia of diasDelRango(rango.desde, rango.hasta))
+    yield lineas
       .all({
         desde: inicioDelDia(dia)! / 1000,
         hasta: inicioDelDiaMas(dia, 1) / 1000,
         ...sucursal,
       })
-      .map(filaCsv);
-    if (filas.length > 0 && !response.write(filas.join(''))) await vaciado(response);
-    // A client gone away reads no further days.
-    if (!response.writable) return;
-  }
-  response.end();
+      .map(filaCsv)
+      .join('');
 }

@@ -5,6 +5,7 @@ import type { Cloud } from '../../../core/store/port';
 import type { StaffAuth } from '../staff-auth';
 import type { ShopAnnouncements } from '../shop-announcements';
 import { ServerAnnouncements } from '../server/server-announcements';
+import { ServerVentas } from '../server/server-ventas';
 import { StoreApi } from '../server/store-api';
 import { createFirebaseCloud, type FirebaseCloudOptions } from './create-firebase-cloud';
 import { FirebaseStaffAuth } from './firebase-staff-auth';
@@ -40,11 +41,18 @@ export async function openStaffConsole(
   // The Auth and Firestore that createFirebaseCloud initialised for this app.
   const app = getApp(appName);
   const auth = getAuth(app);
+  const api = new StoreApi(origin, staffIdToken(auth));
+  const cifras = new FirebaseVentas(getFirestore(app));
+  const planilla = new ServerVentas(api);
   return {
     cloud,
     staffAuth: new FirebaseStaffAuth(auth),
-    ventas: new FirebaseVentas(getFirestore(app)),
+    // The figures from the days' summaries; the spreadsheet from a function, as the server sends it.
+    ventas: {
+      resumen: (consulta) => cifras.resumen(consulta),
+      csv: (consulta) => planilla.csv(consulta),
+    },
     // The functions answer the shop's messages at the shop server's addresses, in its format.
-    announcements: new ServerAnnouncements(new StoreApi(origin, staffIdToken(auth))),
+    announcements: new ServerAnnouncements(api),
   };
 }

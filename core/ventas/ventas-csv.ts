@@ -1,7 +1,7 @@
-import { MedioPago } from '../../../core/records/medio-pago';
-import { PedidoEstado } from '../../../core/records/pedido-estado';
-import { TipoEnvio } from '../../../core/records/tipo-envio';
-import { relojDeLaTienda } from '../../../core/ventas/dias-de-la-tienda';
+import { MedioPago } from '../records/medio-pago';
+import { PedidoEstado } from '../records/pedido-estado';
+import { TipoEnvio } from '../records/tipo-envio';
+import { relojDeLaTienda } from './dias-de-la-tienda';
 
 /** One order line as `lineasSql` reads it. */
 export interface LineaDeVenta {
