@@ -55,7 +55,9 @@ describe('a backup', () => {
       const made = await npmScript('backup', first.dataDir, file);
       stop = true;
       await burst;
-      expect(made.stdout).toMatch(/documents, 0 staff accounts, 0 photo files and the identity key/);
+      expect(made.stdout).toMatch(
+        /documents, 0 staff accounts, 0 photo files and the identity key/,
+      );
       await npmScript('restore', first.dataDir, file).catch((error: { stderr: string }) => {
         restoreRefused = error.stderr;
       });
@@ -153,7 +155,9 @@ describe('a backup with photos', () => {
     writeFileSync(join(fotos, `${b}-200.webp`), await webp(200, 99));
     const back = await npmScript('restore', dataDir, file);
     expect(back.stdout).toMatch(/, 2 photo files\.$/m);
-    const { [`${b}-400.webp.77.partial`]: _, ...kept } = photos;
+    const kept = Object.fromEntries(
+      Object.entries(photos).filter(([name]) => !name.endsWith('.partial')),
+    );
     expect(contentsOf(fotos)).toEqual(kept);
     const aside = /The files it replaced are in (.+)\.$/m.exec(back.stdout)![1];
     expect(Object.keys(contentsOf(join(aside, 'fotos')))).toContain(`${b}-200.webp`);
