@@ -114,6 +114,7 @@ export default tseslint.config(
       'dist',
       'dist-firebase',
       'dist-render',
+      'dist-server',
       'node_modules',
       'coverage',
       'public',
@@ -175,7 +176,7 @@ export default tseslint.config(
   { files: ['src/platform/maps/google/**/*.{ts,tsx}'], ignores: TESTS, rules: sdksBut('maps') },
   { files: ['server/store/**/*.ts'], ignores: TESTS, rules: sdksBut('sqlite') },
   {
-    files: ['server/**/firestore-*.ts', 'server/**/firebase-*.ts', 'server/backend-payments.ts'],
+    files: ['server/**/firestore-*.ts', 'server/**/firebase-*.ts'],
     ignores: TESTS,
     rules: sdksBut('admin'),
   },

@@ -7,6 +7,7 @@ import { inlineScript } from './vite-plugins/inline-script.ts';
 import { plainShell } from './vite-plugins/plain-shell.ts';
 import { backendOf, type Backend } from './core/settings/app-settings.ts';
 import { precompress } from './vite-plugins/precompress.ts';
+import { APP_CODE_HINT, FIRST_TAP_CODE_ID } from './core/wire/pagina-dibujada.ts';
 
 const DAY = 24 * 60 * 60;
 /** Firebase builds' plain page, which Hosting serves where its function does not draw the menu. */
@@ -15,38 +16,68 @@ const FIREBASE_SHELL = 'app.html';
 /**
  * The entry imports the start-up code, which imports the backend in use; without a hint their
  * downloads (and those of the chunks they import) would wait until the code before them has run,
- * round trips before the first screen.
+ * round trips before the first screen. The app's page also keeps aside hints of the code of the
+ * screen a first tap opens, the product's detail, which a page the server drew fetches beside the
+ * app's own code, behind it.
  */
 function preloadBackend(backend: Backend): Plugin {
   // The app's start, which the entry imports once the page allows, and the backend it starts.
-  const chunkNames = ['main', `create-${backend}-cloud`];
+  const startChunks = ['main', `create-${backend}-cloud`];
+  // The product's detail and the Material theme it is drawn in.
+  const firstTapChunks = ['producto-detalle-ruta', 'tema-material'];
   return {
     name: 'torrelunda:preload-backend',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
+      handler(html, { bundle, path }) {
         const chunks = new Map(
           Object.values(bundle ?? {}).flatMap((output) =>
             output.type === 'chunk' ? [[output.fileName, output] as const] : [],
           ),
         );
-        const roots = [...chunks.values()].filter((chunk) => chunkNames.includes(chunk.name));
-        // The backend and the chunks it imports, less those the page already asks for.
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          if (files.has(fileName)) return;
-          files.add(fileName);
-          chunks.get(fileName)?.imports.forEach(visit);
+        /** The named chunks and the chunks they import, less those in `found` already. */
+        const closure = (names: readonly string[], found: Set<string>) => {
+          const files = new Set<string>();
+          const visit = (fileName: string) => {
+            if (found.has(fileName) || files.has(fileName)) return;
+            files.add(fileName);
+            chunks.get(fileName)?.imports.forEach(visit);
+          };
+          for (const chunk of chunks.values())
+            if (names.includes(chunk.name)) visit(chunk.fileName);
+          return files;
         };
-        roots.forEach((root) => visit(root.fileName));
-        return [...files]
-          .filter((fileName) => !html.includes(`/${fileName}`))
-          .map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-            injectTo: 'head' as const,
-          }));
+        // Less those the page already asks for.
+        const asked = new Set(
+          [...chunks.keys()].filter((fileName) => html.includes(`/${fileName}`)),
+        );
+        const start = closure(startChunks, asked);
+        const firstTap =
+          path === '/index.html'
+            ? closure(firstTapChunks, new Set([...asked, ...start]))
+            : new Set<string>();
+        const hint = (fileName: string, attrs: Readonly<Record<string, string | boolean>>) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}`, ...attrs },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...start].map((fileName) => hint(fileName, { [APP_CODE_HINT]: true })),
+          // Inert on the plain page, which fetches them at idle once the menu shows.
+          ...(firstTap.size === 0
+            ? []
+            : [
+                {
+                  tag: 'template',
+                  attrs: { id: FIRST_TAP_CODE_ID },
+                  children: [...firstTap].map((fileName) =>
+                    hint(fileName, { fetchpriority: 'low' }),
+                  ),
+                  injectTo: 'head' as const,
+                },
+              ]),
+        ];
       },
     },
   };

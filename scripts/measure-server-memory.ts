@@ -1,4 +1,4 @@
-// npm run measure:memoria: the resident memory of the `npm start` server once it is up and idle,
+// npm run measure:memoria: the resident memory of the compiled `npm start` server once it is up and idle,
 // on the built app, with 0 and with 100,000 stored orders; and again after the first drawn home page.
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { freePort } from '../testing/free-port';
 import { freshDataDir } from '../testing/store/store-process';
 import { sembrarPedidos } from './dia/sembrar-pedidos';
+import { SERVER_MAIN_FILE } from './server-bundle-options';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SIZES = [0, 100_000];
@@ -23,7 +24,7 @@ async function measure(orders: number): Promise<string> {
   const dataDir = freshDataDir();
   if (orders > 0) sembrarPedidos(dataDir, orders);
   const port = await freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const server = spawn(process.execPath, [SERVER_MAIN_FILE], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],

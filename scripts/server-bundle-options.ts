@@ -25,3 +25,6 @@ export const SERVER_BUNDLE_OPTIONS = {
 
 /** The app's renderer of the drawn home screen, the one entry the server side loads of it. */
 export const HOME_PAGE_RENDERER_ENTRY = 'src/drawn-home/render-home-page.tsx';
+
+/** The compiled server that `npm start` runs, from the project root. */
+export const SERVER_MAIN_FILE = 'dist-server/main.js';

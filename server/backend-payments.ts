@@ -1,6 +1,4 @@
-import { initializeApp } from 'firebase-admin/app';
 import { backendOf } from '../core/settings/app-settings';
-import { firebasePaymentsHandler } from './payments/firebase-payments';
 import { createPaymentsHandler, type RequestHandler } from './payments/payments-handler';
 import { readPaymentsSettings } from './payments/settings';
 import { storeIdentity } from './payments/store-identity';
@@ -17,15 +15,16 @@ const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
  * reaches Firestore with the Admin SDK through its standard settings (FIRESTORE_EMULATOR_HOST,
  * GOOGLE_APPLICATION_CREDENTIALS). Only the in-browser store's orders are out of its reach, so
  * there the app marks a confirmed payment itself. `fetchOwnOrigin` reaches the server itself, where
- * the simulator plays MercadoPago; `onSimulated` hears when it does.
+ * the simulator plays MercadoPago; `onSimulated` hears when it does. The Admin SDK loads only on
+ * Firebase: on the server store it would hold tens of megabytes for nothing.
  */
-export function paymentsForBackend(
+export async function paymentsForBackend(
   env: Env,
   defaultAppUrl: string,
   store: ServerStore | null,
   fetchOwnOrigin?: typeof fetch,
   onSimulated: () => void = () => {},
-): RequestHandler {
+): Promise<RequestHandler> {
   if (backendOf(env) !== 'firebase') {
     const settings = readPaymentsSettings(env, defaultAppUrl, { simulatorWithoutToken: true });
     if (settings.simulated) onSimulated();
@@ -40,8 +39,6 @@ export function paymentsForBackend(
   if (!PROJECT_ID.test(projectId)) {
     throw new Error('VITE_FIREBASE_PROJECT_ID must name the Firebase project of the build');
   }
-  return firebasePaymentsHandler(env, initializeApp({ projectId }, 'payments'), {
-    defaultAppUrl,
-    fetchOwnOrigin,
-  });
+  const { firebaseProjectPayments } = await import('./payments/firebase-project-payments');
+  return firebaseProjectPayments(env, projectId, { defaultAppUrl, fetchOwnOrigin });
 }

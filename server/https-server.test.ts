@@ -105,7 +105,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   // No seller's token: the server plays MercadoPago on its own origin, over HTTPS too.
-  payments = paymentsForBackend({}, origin, null, ownCertificateFetch(ca));
+  payments = await paymentsForBackend({}, origin, null, ownCertificateFetch(ca));
 });
 
 afterAll(async () => {

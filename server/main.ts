@@ -58,7 +58,7 @@ try {
     });
   }
   // The return from the checkout and the notifications come to the first address, unless APP_URL says otherwise.
-  payments = paymentsForBackend(
+  payments = await paymentsForBackend(
     env,
     addresses[0].slice(0, -1),
     store,

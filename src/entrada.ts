@@ -1,12 +1,26 @@
-import { CATALOGO_EN_PAGINA_ID, TOQUE_TEMPRANO } from '../core/wire/pagina-dibujada';
+import {
+  CATALOGO_EN_PAGINA_ID,
+  FIRST_TAP_CODE_ID,
+  TOQUE_TEMPRANO,
+} from '../core/wire/pagina-dibujada';
 
 /** How long a picture that never arrives may keep the app from taking over a drawn page. */
 const ESPERA_MAXIMA_MS = 3000;
+
+/**
+ * On a drawn page, the code of the screen a first tap opens comes beside the app's own, rather
+ * than after the app has taken the page and the tap has gone on.
+ */
+function pedirCodigoDelPrimerToque(): void {
+  const pistas = document.getElementById(FIRST_TAP_CODE_ID);
+  if (pistas instanceof HTMLTemplateElement) document.head.append(pistas.content);
+}
 
 let arrancada = false;
 function arrancar(): void {
   if (arrancada) return;
   arrancada = true;
+  if (document.getElementById(CATALOGO_EN_PAGINA_ID) !== null) pedirCodigoDelPrimerToque();
   import('./main').catch((error: unknown) => {
     // Offline before the code was ever kept: the page stays as drawn, and a reload starts over.
     console.error('Torrelunda Pizzeria could not load its code:', error);

@@ -6,3 +6,10 @@ export const LANZAMIENTO_GUARDADO_ID = 'lanzamiento-guardado';
 export const PAGINA_TOMADA = 'torrelunda:pagina-tomada';
 /** Told on the document when a tap on a drawn page waits for the app, which then starts at once. */
 export const TOQUE_TEMPRANO = 'torrelunda:toque-temprano';
+/**
+ * Marks the module hints of the app's own code in the built page: the plain page fetches it at
+ * once; a drawn page drops them, and its entry fetches the code once the pictures are in.
+ */
+export const APP_CODE_HINT = 'data-app-code';
+/** The template of the built page with the hints of the code a first tap needs, for a drawn page. */
+export const FIRST_TAP_CODE_ID = 'codigo-del-primer-toque';

@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import sharp from 'sharp';
 import { ANCHOS_DE_FOTO } from '../../core/records/foto-guardada';
 
 /** A phone's photo fits; anything larger is refused before it is decoded. */
@@ -20,6 +19,8 @@ export type PhotoSizes =
  * enlarged; named by the hash of the file sent, so one photo is stored once whatever its name.
  */
 export async function photoSizes(bytes: Buffer): Promise<PhotoSizes> {
+  // Loaded at the first photo: its image library holds about 30 MB, and photos are rare.
+  const { default: sharp } = await import('sharp');
   let format: string | undefined;
   try {
     ({ format } = await sharp(bytes, { limitInputPixels: MAX_PIXELS }).metadata());

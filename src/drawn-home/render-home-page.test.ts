@@ -7,6 +7,7 @@ import {
   leerCatalogoEnPagina,
   type CatalogoEnPagina,
 } from '../../core/wire/catalogo-en-pagina';
+import { APP_CODE_HINT, FIRST_TAP_CODE_ID } from '../../core/wire/pagina-dibujada';
 import { renderHomePage } from './render-home-page';
 
 // The source page has the launch screen and the body end the drawing looks for, as the build has.
@@ -68,6 +69,25 @@ describe('renderHomePage', () => {
     });
     expect(document.querySelector('#root #launch')).toBeNull();
     expect(document.querySelector('template')?.innerHTML).toContain('id="launch"');
+  });
+
+  it("leaves the app's code to the entry, which it keeps ready with its own import", () => {
+    // The head of a built page: the entry's import, the app's start and the first tap's code.
+    const built = INDEX.replace(
+      '</head>',
+      '<link rel="modulepreload" crossorigin href="/assets/entry.js">\n' +
+        `<link rel="modulepreload" crossorigin href="/assets/start.js" ${APP_CODE_HINT}>\n` +
+        `<template id="${FIRST_TAP_CODE_ID}"><link rel="modulepreload" crossorigin ` +
+        'href="/assets/detalle.js" fetchpriority="low"></template>\n</head>',
+    );
+    const head = new DOMParser().parseFromString(
+      renderHomePage(built, catalogo) ?? '',
+      'text/html',
+    ).head;
+    const hints = [...head.querySelectorAll('link[rel="modulepreload"]')];
+    expect(hints.map((link) => link.getAttribute('href'))).toEqual(['/assets/entry.js']);
+    // Inert until the entry starts the app.
+    expect(head.querySelector(`template#${FIRST_TAP_CODE_ID}`)?.innerHTML).toContain('detalle.js');
   });
 
   it('gives a page without a launch screen back as nothing to draw', () => {

@@ -7,12 +7,14 @@ import {
   catalogoComoJson,
   type CatalogoEnPagina,
 } from '../../core/wire/catalogo-en-pagina';
+import { APP_CODE_HINT } from '../../core/wire/pagina-dibujada';
 
 /**
  * The plain page asks for the app's code at once, as it shows nothing without it. A drawn page
- * shows the menu first; its entry fetches the code once the pictures are in.
+ * shows the menu first; its entry fetches the code once the pictures are in, or at a tap. The
+ * entry's own import stays, so the entry is ready to start the app the moment it must.
  */
-const MODULOS_PRECARGADOS = /\s*<link rel="modulepreload"[^>]*>/g;
+const CODIGO_DE_LA_APP = new RegExp(`\\s*<link rel="modulepreload"[^>]* ${APP_CODE_HINT}>`, 'g');
 
 /** The launch screen of the built page, between these two comments inside its root element. */
 const LANZAMIENTO = /<!--lanzamiento-->([\s\S]*?)<!--\/lanzamiento-->/;
@@ -36,7 +38,7 @@ export function renderHomePage(indexHtml: string, catalogo: CatalogoEnPagina): s
     `<template id="${LANZAMIENTO_GUARDADO_ID}">${lanzamiento[1].trim()}</template>\n` +
     `<script type="application/json" id="${CATALOGO_EN_PAGINA_ID}">${catalogoComoJson(catalogo)}</script>\n`;
   return indexHtml
-    .replace(MODULOS_PRECARGADOS, '')
+    .replace(CODIGO_DE_LA_APP, '')
     .replace(/\s*<!--lanzamiento-->[\s\S]*?<!--\/lanzamiento-->\s*/, () => inicio)
     .replace('</body>', () => `${aparte}</body>`);
 }
