@@ -14,6 +14,7 @@ import { launchEmulator, type EmulatorOutcome, type RunningEmulator } from './em
 import { emulatorsStart } from './firebase-cli';
 import { FIRESTORE_MAIN_CLASS, findFirestoreJar } from './firestore-emulator';
 import { findJdk21 } from './java-runtime';
+import { stopProcessesRunningFrom } from './leftover-processes';
 import { STORAGE_RULES_FILE } from './storage-emulator';
 
 // The first run downloads the CLI.
@@ -187,7 +188,10 @@ async function launchFunctions(
     readyOutput: /All emulators ready/,
     startTimeoutMs: START_TIMEOUT_MS,
     stopTimeoutMs: STOP_TIMEOUT_MS,
-    cleanUp: () => rm(dir, { recursive: true, force: true }),
+    cleanUp: async () => {
+      await stopProcessesRunningFrom(dir);
+      await rm(dir, { recursive: true, force: true });
+    },
   });
 }
 
