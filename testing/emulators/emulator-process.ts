@@ -69,13 +69,16 @@ export async function launchEmulator(launch: EmulatorLaunch): Promise<EmulatorOu
   const killOnExit = () => killGroup(child, 'SIGKILL');
   process.once('exit', killOnExit);
 
+  // Once the start is decided the wait ends, so an emulator that exited leaves no timer behind.
+  const decided = new AbortController();
   const ready = launch.readyOutput
-    ? within(readyInOutput, startTimeoutMs)
-    : answers(host, startTimeoutMs);
+    ? within(readyInOutput, startTimeoutMs, decided.signal)
+    : answers(host, startTimeoutMs, decided.signal);
   const outcome = await Promise.race([
     ready.then((ok) => (ok ? null : `did not answer on ${host} within ${startTimeoutMs} ms`)),
     exited,
   ]);
+  decided.abort();
   const stop = async () => {
     process.removeListener('exit', killOnExit);
     if (child.exitCode === null && child.signalCode === null) {
@@ -103,18 +106,19 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
-function within(event: Promise<void>, timeoutMs: number): Promise<boolean> {
+function within(event: Promise<void>, timeoutMs: number, until?: AbortSignal): Promise<boolean> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<boolean>((resolve) => {
     timer = setTimeout(() => resolve(false), timeoutMs);
+    until?.addEventListener('abort', () => resolve(false));
   });
   return Promise.race([event.then(() => true), timeout]).finally(() => clearTimeout(timer));
 }
 
 /** Polls the emulator's root, which answers once it serves requests. */
-async function answers(host: string, timeoutMs: number): Promise<boolean> {
+async function answers(host: string, timeoutMs: number, until?: AbortSignal): Promise<boolean> {
   const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
+  while (Date.now() < deadline && !until?.aborted) {
     try {
       const response = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(1000) });
       if (response.ok) return true;
