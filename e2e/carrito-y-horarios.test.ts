@@ -86,4 +86,28 @@ test.describe('the branch directory', () => {
     ).toBeVisible();
     await expectNoSeriousViolations(page);
   });
+
+  test('a branch staff closed for a period says until when, and the next opening skips it', async ({
+    page,
+  }) => {
+    // Wednesday 16:00, as above; Belgrano, which would open first, is closed through Sunday.
+    await abrirApp(page, new Date('2026-12-16T16:00:00-03:00'));
+    await conAlmacenDe(page, (almacen) => {
+      const centro = almacen.read('sucursales/centro')!;
+      const belgrano = almacen.read('sucursales/belgrano')!;
+      almacen.write({
+        'sucursales/centro': { ...centro, diasLaborales: [] },
+        'sucursales/belgrano': { ...belgrano, cerradaHasta: '2026-12-20' },
+      });
+    });
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'Sucursales' }).click();
+    const belgrano = arriba(page).getByRole('region', { name: 'Torrelunda Belgrano' });
+    await expect(belgrano.getByText('Cerrada hasta el 20/12/2026')).toBeVisible();
+    await expect(belgrano.getByText(/^Hoy:/)).toHaveCount(0);
+    await expect(arriba(page).getByRole('alert')).toHaveText(
+      'En este momento no hay sucursales abiertas. Torrelunda Palermo abre hoy a las 19:30.',
+    );
+    await expectNoSeriousViolations(page);
+  });
 });

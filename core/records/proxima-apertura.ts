@@ -1,3 +1,4 @@
+import { primerDiaConHorario } from './cierre-de-sucursal';
 import type { Sucursal } from './sucursal';
 import { turnosDelDia } from './turnos-del-dia';
 
@@ -8,22 +9,30 @@ export interface Apertura {
 
 const DIAS_A_MIRAR = 8;
 
+/** The branch's first opening after `ahora`, within a week of the day it keeps its hours again. */
+function aperturaDe(sucursal: Sucursal, ahora: Date): Apertura | null {
+  const desde = primerDiaConHorario(sucursal, ahora);
+  for (let dias = 0; dias < DIAS_A_MIRAR; dias++) {
+    const dia = new Date(desde.getFullYear(), desde.getMonth(), desde.getDate() + dias);
+    const momentos = turnosDelDia(sucursal, dia)
+      .map(({ apertura }) => new Date(dia).setHours(apertura.hour, apertura.minute, 0, 0))
+      .filter((momento) => momento > ahora.getTime());
+    if (momentos.length > 0) return { sucursal, momento: new Date(Math.min(...momentos)) };
+  }
+  return null;
+}
+
 /**
- * The first moment after `ahora`, within a week, that one of the branches opens, by the same
- * shifts the branch chooser applies; null when none opens in that time.
+ * The first moment after `ahora` that one of the branches opens, by the same shifts the branch
+ * chooser applies: a branch staff closed for a period counts from the day after it; null when
+ * none opens within a week of that.
  */
 export function proximaApertura(sucursales: readonly Sucursal[], ahora: Date): Apertura | null {
   let primera: Apertura | null = null;
-  for (let dias = 0; dias < DIAS_A_MIRAR; dias++) {
-    const dia = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() + dias);
-    for (const sucursal of sucursales)
-      for (const { apertura } of turnosDelDia(sucursal, dia)) {
-        const momento = new Date(dia);
-        momento.setHours(apertura.hour, apertura.minute, 0, 0);
-        if (momento > ahora && (primera === null || momento < primera.momento))
-          primera = { sucursal, momento };
-      }
-    if (primera !== null) return primera;
+  for (const sucursal of sucursales) {
+    const apertura = aperturaDe(sucursal, ahora);
+    if (apertura !== null && (primera === null || apertura.momento < primera.momento))
+      primera = apertura;
   }
-  return null;
+  return primera;
 }

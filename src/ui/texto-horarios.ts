@@ -1,3 +1,4 @@
+import { diaLocal, fechaEscrita } from '../../core/records/cierre-de-sucursal';
 import { Dias } from '../../core/records/dias';
 import type { Apertura } from '../../core/records/proxima-apertura';
 import type { Sucursal } from '../../core/records/sucursal';
@@ -46,7 +47,10 @@ export function horarioDeLaSemana(
   });
 }
 
-/** "Torrelunda Palermo abre hoy a las 11:30" (or mañana, or on a named day). */
+/**
+ * "Torrelunda Palermo abre hoy a las 11:30" (or mañana, or on a named day within the week, or on
+ * a date past it, after a closure).
+ */
 export function textoProximaApertura({ sucursal, momento }: Apertura, ahora: Date): string {
   const dias = Math.round(
     (new Date(momento.getFullYear(), momento.getMonth(), momento.getDate()).getTime() -
@@ -54,7 +58,13 @@ export function textoProximaApertura({ sucursal, momento }: Apertura, ahora: Dat
       86_400_000,
   );
   const cuando =
-    dias === 0 ? 'hoy' : dias === 1 ? 'mañana' : `el ${nombreDelDia(momento).toLowerCase()}`;
+    dias === 0
+      ? 'hoy'
+      : dias === 1
+        ? 'mañana'
+        : dias < 7
+          ? `el ${nombreDelDia(momento).toLowerCase()}`
+          : `el ${fechaEscrita(diaLocal(momento))}`;
   const a = { hour: momento.getHours(), minute: momento.getMinutes() };
   return `${sucursal.nombre ?? 'Una sucursal'} abre ${cuando} a las ${hora(a)}.`;
 }

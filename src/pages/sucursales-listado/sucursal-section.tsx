@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { cerradaEl, fechaEscrita } from '../../../core/records/cierre-de-sucursal';
 import type { Sucursal } from '../../../core/records/sucursal';
 import { horarioDeLaSemana, horarioDelDia } from '../../ui/texto-horarios';
 import { SucursalMapBox } from './sucursal-map-box';
@@ -22,7 +23,9 @@ export function SucursalSection({
       </Typography>
       <Typography variant="body2">{sucursal.descripcion}</Typography>
       <Typography variant="body2" sx={{ fontWeight: 600, mt: 0.5 }}>
-        Hoy: {horarioDelDia(sucursal, ahora)}
+        {sucursal.cerradaHasta !== null && cerradaEl(sucursal, ahora)
+          ? `Cerrada hasta el ${fechaEscrita(sucursal.cerradaHasta)}`
+          : `Hoy: ${horarioDelDia(sucursal, ahora)}`}
       </Typography>
       <Box
         component="dl"

@@ -311,5 +311,21 @@ describe('SucursalesListado', () => {
           );
       },
     );
+
+    it('says a branch staff closed for a period is closed until its date, and when it opens after', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 16, 20, 0));
+      setGeocoder(heldGeocoder());
+      await storeBranches({ palermo: { ...horario, cerradaHasta: '2026-12-31' } });
+      renderScreen();
+      await settle();
+
+      const [seccion] = sections();
+      expect(within(seccion).getByText('Cerrada hasta el 31/12/2026')).toBeVisible();
+      expect(within(seccion).queryByText(/^Hoy:/)).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'En este momento no hay sucursales abiertas. Palermo abre el 01/01/2027 a las 11:30.',
+      );
+    });
   });
 });

@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Sucursal } from '../../../core/records/sucursal';
-import { cerradaEl } from '../../../core/records/cierre-de-sucursal';
+import { cerradaEl, fechaEscrita } from '../../../core/records/cierre-de-sucursal';
 import {
   SucursalesTiendaService,
   type SucursalDeTienda,
@@ -75,9 +75,6 @@ export function EditorSucursales({ acciones }: { readonly acciones?: ReactNode }
     </MarcoSeccion>
   );
 }
-
-/** "15/01/2027" of "2027-01-15". */
-const fechaEscrita = (fecha: string) => fecha.split('-').reverse().join('/');
 
 function FilaSucursal({
   entrada,
