@@ -48,8 +48,8 @@ export function horarioDeLaSemana(
 }
 
 /**
- * "Torrelunda Palermo abre hoy a las 11:30" (or mañana, or on a named day within the week, or on
- * a date past it, after a closure).
+ * "Torrelunda Palermo abre hoy a las 11:30" (or mañana, or on a named day up to a week ahead, or
+ * on a date past that, after a closure).
  */
 export function textoProximaApertura({ sucursal, momento }: Apertura, ahora: Date): string {
   const dias = Math.round(
@@ -62,7 +62,7 @@ export function textoProximaApertura({ sucursal, momento }: Apertura, ahora: Dat
       ? 'hoy'
       : dias === 1
         ? 'mañana'
-        : dias < 7
+        : dias <= 7
           ? `el ${nombreDelDia(momento).toLowerCase()}`
           : `el ${fechaEscrita(diaLocal(momento))}`;
   const a = { hour: momento.getHours(), minute: momento.getMinutes() };
