@@ -80,3 +80,25 @@ test("a customer sees the console's new price, availability and hours on the nex
   await expect(page.getByRole('dialog')).toContainText('Disculpe!');
   await expect(arriba(page)).toHaveAttribute('data-route', '/PedidoConfirmar');
 });
+
+test('a branch staff close for a period shows the customers until when, read from Firestore', async ({
+  page,
+}) => {
+  await irA(consola, 'Sucursales');
+  const centro = consola.getByRole('article', { name: 'Torrelunda Centro' });
+  await centro.getByRole('button', { name: 'Cerrar por un tiempo' }).click();
+  await consola.getByRole('dialog').getByLabel('Cerrada hasta').fill('2099-01-15');
+  await consola.getByRole('dialog').getByRole('button', { name: 'Cerrar la sucursal' }).click();
+  await expect(centro).toContainText('Cerrada hasta el 15/01/2099');
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: 'Sucursales' }).click();
+  const enElListado = arriba(page).getByRole('region', { name: 'Torrelunda Centro' });
+  await expect(enElListado.getByText('Cerrada hasta el 15/01/2099')).toBeVisible();
+  await expect(enElListado.getByText(/^Hoy:/)).toHaveCount(0);
+
+  // The other Firebase tests expect Centro open around the clock.
+  await centro.getByRole('button', { name: 'Reabrir' }).click();
+  await expect(centro.getByRole('button', { name: 'Cerrar por un tiempo' })).toBeVisible();
+});
