@@ -1,6 +1,12 @@
 import { expectNoSeriousViolations } from './support/axe';
 import { consolaAbierta } from './support/consola-como-personal';
-import { arriba, elegirSucursal, enviarEn, irA } from './support/editar-en-consola';
+import {
+  arriba,
+  cerrarSucursalHasta2099,
+  elegirSucursal,
+  enviarEn,
+  irA,
+} from './support/editar-en-consola';
 import { conAlmacenDe } from './support/pedidos-guardados';
 import { expect, test, type Page } from './support/tienda';
 
@@ -125,12 +131,7 @@ test.describe('staff hide and delete what the menu no longer offers', () => {
     await personal.getByRole('dialog').getByRole('button', { name: 'Eliminar' }).click();
     await expect(personal.getByRole('button', { name: 'Editar Calabresa' })).toHaveCount(0);
 
-    await irA(personal, 'Sucursales');
-    const belgrano = personal.getByRole('article', { name: 'Torrelunda Belgrano' });
-    await belgrano.getByRole('button', { name: 'Cerrar por un tiempo' }).click();
-    await personal.getByRole('dialog').getByLabel('Cerrada hasta').fill('2099-01-15');
-    await personal.getByRole('dialog').getByRole('button', { name: 'Cerrar la sucursal' }).click();
-    await expect(belgrano).toContainText('Cerrada hasta el 15/01/2099');
+    await cerrarSucursalHasta2099(personal, 'Torrelunda Belgrano');
 
     await page.reload();
     await tira(page).getByRole('button', { name: 'Pizzas' }).click();

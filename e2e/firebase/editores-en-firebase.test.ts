@@ -4,6 +4,7 @@ import {
   arriba,
   cambiarHorario,
   cambiarProducto,
+  cerrarSucursalHasta2099,
   editarProducto,
   editarSucursal,
   elegirSucursal,
@@ -84,12 +85,7 @@ test("a customer sees the console's new price, availability and hours on the nex
 test('a branch staff close for a period shows the customers until when, read from Firestore', async ({
   page,
 }) => {
-  await irA(consola, 'Sucursales');
-  const centro = consola.getByRole('article', { name: 'Torrelunda Centro' });
-  await centro.getByRole('button', { name: 'Cerrar por un tiempo' }).click();
-  await consola.getByRole('dialog').getByLabel('Cerrada hasta').fill('2099-01-15');
-  await consola.getByRole('dialog').getByRole('button', { name: 'Cerrar la sucursal' }).click();
-  await expect(centro).toContainText('Cerrada hasta el 15/01/2099');
+  const centro = await cerrarSucursalHasta2099(consola, 'Torrelunda Centro');
 
   await page.goto('/');
   await page.getByRole('button', { name: 'Abrir menú' }).click();

@@ -48,6 +48,17 @@ export async function editarSucursal(consola: Page, sucursal: string) {
   return dialogo(consola);
 }
 
+/** Closes the branch through 15 January 2099 and returns its card, which says so. */
+export async function cerrarSucursalHasta2099(consola: Page, sucursal: string) {
+  await irA(consola, 'Sucursales');
+  const tarjeta = consola.getByRole('article', { name: sucursal });
+  await tarjeta.getByRole('button', { name: 'Cerrar por un tiempo' }).click();
+  await consola.getByRole('dialog').getByLabel('Cerrada hasta').fill('2099-01-15');
+  await consola.getByRole('dialog').getByRole('button', { name: 'Cerrar la sucursal' }).click();
+  await expect(tarjeta).toContainText('Cerrada hasta el 15/01/2099');
+  return tarjeta;
+}
+
 /** On `dia`, `abierta` opens the branch all day in its first shift; otherwise it stays closed. */
 export async function cambiarHorario(
   consola: Page,
