@@ -7,14 +7,18 @@ let espera: Promise<void> | null = null;
 
 /**
  * Holds the take-over of the drawn list until `route`'s screen, opened at start above it, shows
- * its content (no progress indicator left in it): until then the list stays as the server drew
- * it, and the phone's time goes to the screen the customer tapped.
+ * its content (no progress indicator left in it) or is closed: until then the list stays as the
+ * server drew it, and the phone's time goes to the screen the customer tapped.
  */
 export function listaTrasLaPantalla(route: string): void {
   espera = new Promise<void>((soltar) => {
+    let abierta = false;
+    // Shown, or closed again before it was (Back while its code still came).
     const mostrada = () => {
       const pantalla = document.querySelector(`#root .app-page[data-route="${route}"]`);
-      return pantalla !== null && pantalla.querySelector('[role="progressbar"]') === null;
+      if (pantalla === null) return abierta;
+      abierta = true;
+      return pantalla.querySelector('[role="progressbar"]') === null;
     };
     const observador = new MutationObserver(() => {
       if (mostrada()) listo();
