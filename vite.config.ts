@@ -22,7 +22,8 @@ const FIREBASE_SHELL = 'app.html';
  */
 function preloadBackend(backend: Backend): Plugin {
   // The app's start, which the entry imports once the page allows, and the backend it starts.
-  const startChunks = ['main', `create-${backend}-cloud`];
+  const cloudChunk = `create-${backend}-cloud`;
+  const startChunks = ['main', cloudChunk];
   // The product's detail and the Material theme it is drawn in.
   const firstTapChunks = ['producto-detalle-ruta', 'tema-material'];
   return {
@@ -53,9 +54,14 @@ function preloadBackend(backend: Backend): Plugin {
           [...chunks.keys()].filter((fileName) => html.includes(`/${fileName}`)),
         );
         const start = closure(startChunks, asked);
+        // A drawn page keeps only the hint of the entry's own import, so the backend, which the
+        // start-up imports, comes with the first tap's code instead of a round trip after it.
         const firstTap =
           path === '/index.html'
-            ? closure(firstTapChunks, new Set([...asked, ...start]))
+            ? closure(
+                [...firstTapChunks, cloudChunk],
+                new Set([...asked, ...closure(['main'], asked)]),
+              )
             : new Set<string>();
         const hint = (fileName: string, attrs: Readonly<Record<string, string | boolean>>) => ({
           tag: 'link',

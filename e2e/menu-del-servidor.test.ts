@@ -104,8 +104,16 @@ test.describe('the menu in the first response', () => {
         timeout: 1000,
       });
       await expect(detalle.getByRole('heading', { name: 'Agua mineral 500 ml' })).toBeVisible();
-      // The frame gave way to the app's own screen.
+      // The frame gave way to the app's own screen, at the product's own address.
       await expect(detalle).toHaveCount(1);
+      await expect(page).toHaveURL(/\/ProductoDetalle\/[^/]+$/);
+
+      // Back lands on the menu as drawn, and the menu has been taken over below.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(detalle).toHaveCount(0);
+      await page.getByRole('button', { name: /^Cerveza rubia 1 l, \$/ }).click();
+      await expect(detalle.getByRole('heading', { name: 'Cerveza rubia 1 l' })).toBeVisible();
     });
   }
 });

@@ -1,6 +1,7 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { App } from './app/app';
+import { AppRouter } from './app/router';
 import {
   CATALOGO_EN_PAGINA_ID,
   LANZAMIENTO_GUARDADO_ID,
@@ -14,6 +15,8 @@ import { leerPagoEnCurso } from './platform/mercado-pago/pago-en-curso';
 import { appSettings } from './platform/settings';
 import { type AppSettings } from '../core/settings/app-settings';
 import { startCloud } from './cloud/start-cloud';
+import { atenderToque, productoTocado } from './app/producto-tocado';
+import { listaTrasLaPantalla } from './app/lista-tras-el-toque';
 import type { RouteSettings } from './ui/navigator';
 
 function rootElement(): HTMLElement {
@@ -70,18 +73,26 @@ async function main(): Promise<void> {
   const settings = appSettings();
   const cloud = startCloud(settings.backend);
   prepararFormatoMoneda();
+  const catalogo = catalogoDeLaPagina();
+  // A product tapped on the drawn page opens first: its code comes while the cloud starts.
+  const abrir = catalogo === null ? undefined : productoTocado(catalogo);
+  if (abrir !== undefined) {
+    AppRouter.prepararDetalle();
+    listaTrasLaPantalla(abrir.name);
+  }
   const [nube, pila] = await Promise.all([cloud, pilaDeEstaDireccion()]);
   setDefaultCloud(nube);
-  const catalogo = catalogoDeLaPagina();
   if (catalogo !== null) {
     // The server drew the home screen from this catalogue: the app takes those elements over
     // as they are, and its first build shows what they show. In a transition React yields while
-    // it does, so a slow phone stays responsive.
+    // it does, so a slow phone stays responsive. The product tapped opens right after the screens'
+    // frame is taken over; the list below waits until that screen is shown.
+    const abrirAlEmpezar = atenderToque(abrir);
     startTransition(() => {
       hydrateRoot(
         rootElement(),
         <StrictMode>
-          <App catalogo={catalogo} pila={pila} />
+          <App catalogo={catalogo} pila={pila} abrirAlEmpezar={abrirAlEmpezar} />
         </StrictMode>,
         { onRecoverableError: (error) => debugLog(`Taking the page over: ${String(error)}`) },
       );
@@ -97,7 +108,7 @@ async function main(): Promise<void> {
       ),
     );
   }
-  // A tap the drawn page kept for the app goes on now, wherever the app drew.
+  // Any other tap the drawn page kept for the app goes on now, wherever the app drew.
   document.dispatchEvent(new Event(PAGINA_TOMADA));
   revisarPagoEnCurso(settings);
 }

@@ -1,6 +1,11 @@
 // Runs inline in the page's head, before any module: a tap on a page the server drew, at any
 // moment before the app has taken it over, is kept for the app and answered at once.
-import { CATALOGO_EN_PAGINA_ID, PAGINA_TOMADA, TOQUE_TEMPRANO } from '../core/wire/pagina-dibujada';
+import {
+  PAGINA_TOMADA,
+  PRODUCTO_TOCADO,
+  TOQUE_ATENDIDO,
+  TOQUE_TEMPRANO,
+} from '../core/wire/pagina-dibujada';
 
 const DETALLE = '/ProductoDetalle';
 /** How long the frame may wait for the app's own screen: past it, the start has failed. */
@@ -50,18 +55,25 @@ let tocado: HTMLElement | null = null;
 let marco: HTMLElement | null = null;
 
 function alTocar(event: MouseEvent): void {
-  // The plain page has nothing to tap before the app draws it: its taps are the app's.
-  if (document.getElementById(CATALOGO_EN_PAGINA_ID) === null) return;
+  // The plain page has nothing to tap before the app draws it: its taps are the app's. A drawn
+  // page's rows come before its catalogue, which a tap while the page still loads may precede.
   const control = event.target instanceof Element ? event.target.closest('button') : null;
-  if (control === null) return;
+  if (control === null || control.closest('#root .app-page') === null) return;
   event.preventDefault();
   event.stopPropagation();
   tocado = control;
-  if (marco === null && control.classList.contains('producto-tile')) {
+  const raiz = document.documentElement;
+  // The app opens a product's detail itself, without the click that would first take the whole
+  // list over; the last tap wins.
+  const producto = control.classList.contains('producto-tile');
+  if (producto && control.dataset.codigo !== undefined)
+    raiz.dataset[PRODUCTO_TOCADO] = control.dataset.codigo;
+  else delete raiz.dataset[PRODUCTO_TOCADO];
+  if (marco === null && producto) {
     marco = marcoDelDetalle();
     document.body.append(marco);
   }
-  document.documentElement.dataset.toqueTemprano = '';
+  raiz.dataset.toqueTemprano = '';
   document.dispatchEvent(new Event(TOQUE_TEMPRANO));
 }
 
@@ -70,7 +82,7 @@ document.addEventListener(
   PAGINA_TOMADA,
   () => {
     document.removeEventListener('click', alTocar, true);
-    tocado?.click();
+    if (!(TOQUE_ATENDIDO in document.documentElement.dataset)) tocado?.click();
     if (marco !== null) quitarAlDibujarLaApp(marco);
   },
   { once: true },

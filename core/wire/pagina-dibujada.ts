@@ -13,3 +13,10 @@ export const TOQUE_TEMPRANO = 'torrelunda:toque-temprano';
 export const APP_CODE_HINT = 'data-app-code';
 /** The template of the built page with the hints of the code a first tap needs, for a drawn page. */
 export const FIRST_TAP_CODE_ID = 'codigo-del-primer-toque';
+/**
+ * On the root element of a drawn page, the code of the product whose row a tap held there (the
+ * `data-producto-tocado` attribute, in the dataset by this name): the app opens it itself.
+ */
+export const PRODUCTO_TOCADO = 'productoTocado';
+/** Set by the app on the root element once it has opened the held product itself. */
+export const TOQUE_ATENDIDO = 'toqueAtendido';

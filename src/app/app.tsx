@@ -48,9 +48,11 @@ interface AppProps {
   readonly catalogo?: CatalogoEnPagina | null;
   /** The screens to start with, bottom first: those a start at a screen's address rebuilds. */
   readonly pila?: readonly RouteSettings[];
+  /** A screen to open above them at once: the product a tap on the drawn page asked for. */
+  readonly abrirAlEmpezar?: RouteSettings;
 }
 
-export function App({ catalogo = null, pila }: AppProps) {
+export function App({ catalogo = null, pila, abrirAlEmpezar }: AppProps) {
   const identidadNueva = useIdentidadNueva();
   const delLocal = useMensajeDelLocal();
   return (
@@ -60,6 +62,7 @@ export function App({ catalogo = null, pila }: AppProps) {
           generateRoute={AppRouter.generateRoute}
           initialRoute="/"
           initialRoutes={pila}
+          abrirAlEmpezar={abrirAlEmpezar}
         />
       </CatalogoDeLaPaginaContext>
       {delLocal !== null && (

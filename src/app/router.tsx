@@ -1,9 +1,12 @@
+import { Suspense } from 'react';
+import { logIgnoredFailure } from '../../core/debug-log';
 import type { PageRoute, RouteSettings } from '../ui/navigator';
 import { direccionDe } from './direccion-de-pantalla';
 import { conTema } from '../ui/con-tema';
 import { EsperaPantalla } from '../ui/espera-pantalla';
 import { preloadable } from '../ui/preloadable';
 import { ProductosListado } from '../pages/productos-listado/productos-listado';
+import { ListaTrasElToque } from './lista-tras-el-toque';
 
 // Every screen but the home screen is fetched the first time its route is built (or at idle once
 // the menu shows), with the Material theme it is drawn in, so a start downloads only the home
@@ -82,7 +85,18 @@ type ScreenBuilder = (argument: unknown) => PageRoute['builder'];
 
 /** Compared in this order; the first equal name wins. */
 const routeTable: ReadonlyArray<readonly [string, ScreenBuilder]> = [
-  ['/', () => () => <ProductosListado />],
+  // Its own boundary lets a page the server drew be taken over frame first and list after, so a
+  // screen tapped before the take-over does not wait for the list.
+  [
+    '/',
+    () => () => (
+      <Suspense fallback={null}>
+        <ListaTrasElToque>
+          <ProductosListado />
+        </ListaTrasElToque>
+      </Suspense>
+    ),
+  ],
   ['/ProductoDetalle', (argument) => () => <ProductoDetalleRuta argumento={argument} />],
   ['/PedidoInfo', (argument) => () => <PedidoInfoRuta argumento={argument} />],
   ['/PedidoDetalle', () => () => <PedidoDetalle />],
@@ -97,6 +111,13 @@ const routeTable: ReadonlyArray<readonly [string, ScreenBuilder]> = [
 ];
 
 export const AppRouter = {
+  /** Starts the code of a product's detail, about to open, before its route is even built. */
+  prepararDetalle(): void {
+    // A failure comes back to the screen once it renders, through its error boundary.
+    ProductoDetalleRuta.preload().catch((error: unknown) =>
+      logIgnoredFailure('Loading the product detail ahead', error),
+    );
+  },
   generateRoute(settings: RouteSettings): PageRoute {
     const entry = routeTable.find(([name]) => name === settings.name);
     if (entry === undefined) return { settings: {}, builder: () => <PaginaError /> };

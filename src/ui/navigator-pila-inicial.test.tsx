@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, type PageRoute, type RouteSettings } from './navigator';
@@ -36,6 +37,24 @@ describe('AppNavigator started with a whole stack', () => {
     const entradas = window.history.length;
     arrancar([{ name: '/' }, { name: '/a' }]);
     expect(window.history.length).toBe(entradas);
+
+    await pressBack();
+    expect(visible()).toEqual(['/']);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('opens the screen asked for at start above the stack once, even in strict mode', async () => {
+    render(
+      <StrictMode>
+        <AppNavigator
+          generateRoute={generateRoute}
+          initialRoute="/"
+          abrirAlEmpezar={{ name: '/a' }}
+        />
+      </StrictMode>,
+    );
+    expect(visible()).toEqual(['/a']);
+    expect(window.location.pathname).toBe('/pantalla/a');
 
     await pressBack();
     expect(visible()).toEqual(['/']);

@@ -92,6 +92,11 @@ interface AppNavigatorProps {
   readonly initialRoute: string;
   /** A whole stack to start with, bottom first (a reload's), in place of `initialRoute`. */
   readonly initialRoutes?: readonly RouteSettings[];
+  /**
+   * A screen opened above the first stack once it is mounted: one tapped on a page the server
+   * drew, which then opens without waiting for the screens below to be taken over.
+   */
+  readonly abrirAlEmpezar?: RouteSettings;
 }
 
 /** Shows `direccion` in the address bar, on the history entry the app stands on. */
@@ -107,7 +112,12 @@ const esGuarda = (state: unknown) =>
  * A stack of full-screen pages. Covered pages stay mounted (and keep their state and scroll);
  * one history entry above the app's own lets the phone's back button pop the top layer.
  */
-export function AppNavigator({ generateRoute, initialRoute, initialRoutes }: AppNavigatorProps) {
+export function AppNavigator({
+  generateRoute,
+  initialRoute,
+  initialRoutes,
+  abrirAlEmpezar,
+}: AppNavigatorProps) {
   const [stack, setStack] = useState<readonly StackEntry[]>(() =>
     (initialRoutes ?? [{ name: initialRoute }]).map((settings, key) => ({
       key,
@@ -220,6 +230,13 @@ export function AppNavigator({ generateRoute, initialRoute, initialRoutes }: App
     guarded.current = esGuarda(window.history.state);
     syncGuard();
   }, [syncGuard]);
+  // Once, even where an effect runs twice.
+  const abierta = useRef(false);
+  useEffect(() => {
+    if (abrirAlEmpezar === undefined || abierta.current) return;
+    abierta.current = true;
+    navigator.pushNamed(abrirAlEmpezar.name, abrirAlEmpezar.arguments);
+  }, [abrirAlEmpezar, navigator]);
   useEffect(() => {
     if (mostrada.current === arriba) return;
     mostrada.current = arriba;

@@ -20,6 +20,8 @@ export function ProductoTile({ data, formato }: ProductoTileProps) {
     <button
       type="button"
       className="boton-plano producto-tile"
+      // A tap held on the drawn page, before the app has it, names the product by this.
+      data-codigo={data.codigo ?? undefined}
       // Every word shown is in the name, so speech input can say any of them.
       aria-label={`${nombre}, ${precio}, + Agregar`}
       onClick={() => navigator.pushNamed('/ProductoDetalle', data)}
