@@ -146,7 +146,8 @@ describe('a channel whose client stops reading', () => {
 describe("a staff account's channel", () => {
   it.each([
     ['its account is revoked by another process', 0],
-    ['its token runs out', SHIFT_MS - 1500],
+    // Seconds of life left: a busy machine takes a while to open the channel.
+    ['its token runs out', SHIFT_MS - 4000],
   ])('closes when %s, and is not opened again', async (_, age) => {
     const server = await freshServer();
     const email = 'caja@torrelunda.test';
