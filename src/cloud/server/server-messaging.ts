@@ -2,7 +2,7 @@ import type { CloudMessaging, PushFollow, PushMessage } from '../../../core/stor
 import { checkTopicName } from '../topic-name';
 import { listenToWorker } from '../worker-notes';
 import type { StoreApi } from './store-api';
-import { shopPushTarget, webPushAvailable } from './web-push-subscription';
+import { READY_WAIT_MS, shopPushTarget, webPushAvailable } from './web-push-subscription';
 
 /** The one topic the shop's server sends to. */
 const SHOP_TOPIC = 'notificaciones';
@@ -16,7 +16,8 @@ export class ServerMessaging implements CloudMessaging {
     checkTopicName(topic);
     if (topic !== SHOP_TOPIC || !webPushAvailable() || Notification.permission !== 'granted')
       return;
-    const target = await shopPushTarget(this.api);
+    // Nothing waits for this, so a worker still installing on a slow first visit is waited for.
+    const target = await shopPushTarget(this.api, null);
     if (target !== null)
       await this.api.send('PUT', 'avisos/suscripcion', { ...target, notificaciones: true });
   }
@@ -32,7 +33,7 @@ export class ServerMessaging implements CloudMessaging {
   async followOrder(docId: string): Promise<PushFollow> {
     if (!webPushAvailable()) return 'no-disponible';
     if ((await Notification.requestPermission()) !== 'granted') return 'denegado';
-    const target = await shopPushTarget(this.api);
+    const target = await shopPushTarget(this.api, READY_WAIT_MS);
     if (target === null) return 'no-disponible';
     await this.api.send('PUT', 'avisos/suscripcion', {
       ...target,

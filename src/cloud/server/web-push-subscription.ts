@@ -6,8 +6,11 @@ export interface PushTargetJson {
   readonly keys: { readonly p256dh: string; readonly auth: string };
 }
 
-/** The service worker may still be installing on a first visit; past this, push is not here. */
-const READY_WAIT_MS = 10_000;
+/**
+ * The service worker may still be installing on a first visit; past this, a customer waiting on
+ * a tap is told push is not here.
+ */
+export const READY_WAIT_MS = 10_000;
 
 export function webPushAvailable(): boolean {
   return (
@@ -18,10 +21,11 @@ export function webPushAvailable(): boolean {
   );
 }
 
-async function readyRegistration(): Promise<ServiceWorkerRegistration | null> {
+async function readyRegistration(waitMs: number | null): Promise<ServiceWorkerRegistration | null> {
+  if (waitMs === null) return navigator.serviceWorker.ready;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), READY_WAIT_MS);
+    timer = setTimeout(() => resolve(null), waitMs);
   });
   try {
     return await Promise.race([navigator.serviceWorker.ready, late]);
@@ -40,10 +44,14 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
 
 /**
  * This browser's push subscription to the shop's key; one made for another key (a shop whose data
- * was replaced) is renewed. Null where the browser has no service worker to take pushes.
+ * was replaced) is renewed. Null where the browser has no service worker to take pushes within
+ * `waitMs` (null: as long as it takes).
  */
-export async function shopPushTarget(api: StoreApi): Promise<PushTargetJson | null> {
-  const registration = await readyRegistration();
+export async function shopPushTarget(
+  api: StoreApi,
+  waitMs: number | null,
+): Promise<PushTargetJson | null> {
+  const registration = await readyRegistration(waitMs);
   if (registration === null) return null;
   const { publicKey } = (await api.send('GET', 'avisos/clave')) as { publicKey: string };
   const key = fromBase64Url(publicKey);
