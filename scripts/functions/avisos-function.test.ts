@@ -5,11 +5,8 @@ import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import type { Message } from 'firebase-admin/messaging';
 import { afterAll, describe, expect, it } from 'vitest';
-import {
-  bodyOf,
-  cloudMessagingStubEnv,
-  until,
-} from '../../testing/push/cloud-messaging-on-the-emulator';
+import { bodyOf, cloudMessagingStubEnv } from '../../testing/push/cloud-messaging-on-the-emulator';
+import { TRIGGER_TEST, untilTriggered } from '../../testing/emulators/trigger-wait';
 import { startAuthEmulator } from '../../testing/emulators/auth-emulator';
 import {
   functionUrl,
@@ -108,6 +105,7 @@ const avisos = (route: string, token: string | null, body?: unknown) =>
 
 describe.skipIf(started.reason !== undefined)(
   "the shop's messages on the Functions emulator",
+  TRIGGER_TEST,
   () => {
     it('keeps the topic in step with the device documents, and drops a token gone', async () => {
       const db = getFirestore(admin!);
@@ -122,20 +120,20 @@ describe.skipIf(started.reason !== undefined)(
         db.doc('dispositivos/beto').set(device('token-de-beto', false)),
         db.doc('dispositivos/carla').set(device('token-perdido', true)),
       ]);
-      await until('ana on the topic', called(ADD, 'token-de-ana'));
-      await until('the gone device dropped', async () =>
+      await untilTriggered('ana on the topic', called(ADD, 'token-de-ana'));
+      await untilTriggered('the gone device dropped', async () =>
         (await db.doc('dispositivos/carla').get()).exists ? undefined : true,
       );
 
       // A renewed token takes the place of the old one.
       await db.doc('dispositivos/ana').set(device('token-nuevo', true));
-      await until('the renewed token on the topic', called(ADD, 'token-nuevo'));
-      await until('the old token off the topic', called(REMOVE, 'token-de-ana'));
+      await untilTriggered('the renewed token on the topic', called(ADD, 'token-nuevo'));
+      await untilTriggered('the old token off the topic', called(REMOVE, 'token-de-ana'));
       // Beto turns them on, and later his document goes.
       await db.doc('dispositivos/beto').set(device('token-de-beto', true));
-      await until('beto on the topic', called(ADD, 'token-de-beto'));
+      await untilTriggered('beto on the topic', called(ADD, 'token-de-beto'));
       await db.doc('dispositivos/beto').delete();
-      await until('beto off the topic', called(REMOVE, 'token-de-beto'));
+      await untilTriggered('beto off the topic', called(REMOVE, 'token-de-beto'));
 
       const byToken = (token: string) =>
         topicCalls.filter((call) => call.token === token).map((call) => call.path);

@@ -1,6 +1,7 @@
 import { deleteApp } from 'firebase-admin/app';
 import { getFirestore, type DocumentReference } from 'firebase-admin/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
+import { TRIGGER_TEST, untilTriggered } from '../../testing/emulators/trigger-wait';
 import { startFunctionsWithFirestore } from '../../testing/emulators/functions-emulator';
 import { pedidoAlPrecio, productoDelMenu } from '../../testing/pedidos/price-check-cases';
 import { diasDeLaSemana } from '../../testing/firebase/pedido-de-prueba';
@@ -25,41 +26,38 @@ afterAll(async () => {
   await started.emulator?.stop();
 });
 
-async function markOf(ref: DocumentReference): Promise<unknown> {
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    const mark = (await ref.get()).get('controlPrecio');
-    if (mark !== undefined) return mark;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${ref.path} was never marked`);
-}
+const markOf = (ref: DocumentReference): Promise<unknown> =>
+  untilTriggered(`${ref.path} marked`, async () => (await ref.get()).get('controlPrecio'));
 
-describe.skipIf(started.reason !== undefined)('controlPrecio on the Functions emulator', () => {
-  it('marks each new order with the menu total, and whether the stored lines agree', async () => {
-    const db = getFirestore(admin!);
-    await db.doc('productosx/muzzarella').set(productoDelMenu);
-    await db.doc('secuencias/configuracion').set({ recargo: 10 });
-    await db.doc('sucursales/centro').set({ nombre: 'Centro', diasLaborales: diasDeLaSemana() });
+describe.skipIf(started.reason !== undefined)(
+  'controlPrecio on the Functions emulator',
+  TRIGGER_TEST,
+  () => {
+    it('marks each new order with the menu total, and whether the stored lines agree', async () => {
+      const db = getFirestore(admin!);
+      await db.doc('productosx/muzzarella').set(productoDelMenu);
+      await db.doc('secuencias/configuracion').set({ recargo: 10 });
+      await db.doc('sucursales/centro').set({ nombre: 'Centro', diasLaborales: diasDeLaSemana() });
 
-    const [forged, honest, refused] = await Promise.all([
-      db.collection('pedidos').add(pedidoAlPrecio(1)),
-      db.collection('pedidos').add(pedidoAlPrecio(8500)),
-      db.collection('pedidos').add(pedidoAlPrecio(8500, { usuario: 'otra', telefono: 5 })),
-    ]);
+      const [forged, honest, refused] = await Promise.all([
+        db.collection('pedidos').add(pedidoAlPrecio(1)),
+        db.collection('pedidos').add(pedidoAlPrecio(8500)),
+        db.collection('pedidos').add(pedidoAlPrecio(8500, { usuario: 'otra', telefono: 5 })),
+      ]);
 
-    expect(await markOf(forged)).toMatchObject({ coincide: false, total: 18700, rechazo: null });
-    expect(await markOf(honest)).toEqual({
-      coincide: true,
-      total: 18700,
-      motivo: null,
-      diferencias: [],
-      rechazo: null,
+      expect(await markOf(forged)).toMatchObject({ coincide: false, total: 18700, rechazo: null });
+      expect(await markOf(honest)).toEqual({
+        coincide: true,
+        total: 18700,
+        motivo: null,
+        diferencias: [],
+        rechazo: null,
+      });
+      // What Firestore's rules let through and the server store's rules refuse is marked, with why.
+      expect(await markOf(refused)).toMatchObject({
+        coincide: false,
+        rechazo: expect.stringMatching(/telephone/),
+      });
     });
-    // What Firestore's rules let through and the server store's rules refuse is marked, with why.
-    expect(await markOf(refused)).toMatchObject({
-      coincide: false,
-      rechazo: expect.stringMatching(/telephone/),
-    });
-  });
-});
+  },
+);

@@ -10,6 +10,7 @@ import { diasDelRango } from '../../core/ventas/dias-de-la-tienda';
 import { sumarDias } from '../../core/ventas/sumar-dias';
 import { VentasDelDia } from '../../core/ventas/ventas-del-dia';
 import { startFunctionsWithFirestore } from '../../testing/emulators/functions-emulator';
+import { TRIGGER_TEST, TRIGGER_WAIT_MS } from '../../testing/emulators/trigger-wait';
 import { VENTAS_DEL_CENTRO, VENTAS_DEL_RANGO } from '../../testing/ventas/ventas-conocidas';
 import { escribirVentasConocidas } from '../../testing/ventas/ventas-en-firestore';
 import { adminApp } from '../firebase/admin-project';
@@ -67,7 +68,7 @@ async function guardado(db: Firestore): Promise<Record<string, unknown>> {
 
 /** The trigger runs after each write: the figures are awaited until they settle on `esperadas`. */
 async function esperar(db: Firestore, esperadas: ResumenVentas): Promise<void> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + TRIGGER_WAIT_MS;
   let leidas = await figuras(db, esperadas);
   while (!isDeepStrictEqual(leidas, esperadas) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -76,47 +77,54 @@ async function esperar(db: Firestore, esperadas: ResumenVentas): Promise<void> {
   expect(leidas).toEqual(esperadas);
 }
 
-describe.skipIf(started.reason !== undefined)('ventasDelDia on the Functions emulator', () => {
-  it('sums the known orders into exactly the known figures, and follows a cancel and a delete', async () => {
-    const db = getFirestore(admin!);
-    await escribirVentasConocidas(db);
-    await esperar(db, VENTAS_DEL_RANGO);
-    await esperar(db, VENTAS_DEL_CENTRO);
+describe.skipIf(started.reason !== undefined)(
+  'ventasDelDia on the Functions emulator',
+  TRIGGER_TEST,
+  () => {
+    it('sums the known orders into exactly the known figures, and follows a cancel and a delete', async () => {
+      const db = getFirestore(admin!);
+      await escribirVentasConocidas(db);
+      await esperar(db, VENTAS_DEL_RANGO);
+      await esperar(db, VENTAS_DEL_CENTRO);
 
-    // The centre's cash sale of the 2nd is cancelled, Palermo's online one is deleted.
-    await db.doc('pedidos/venta-2').update({ pedidoEstado: PedidoEstado.Anulado });
-    await db.doc('pedidos/venta-3').delete();
-    await esperar(db, {
-      ...VENTAS_DEL_RANGO,
-      pedidos: 2,
-      totalCentavos: 29997 + 220440,
-      efectivo: { pedidos: 1, centavos: 29997 },
-      enLinea: { pedidos: 1, centavos: 220440 },
-      ticketPromedioCentavos: 125219,
-      anulados: { pedidos: 2, centavos: 120000 + 200100 },
-      porHora: Array.from({ length: 24 }, (_, hora) => ({ 12: 1, 20: 1 })[hora] ?? 0),
-      porDia: [
-        { dia: '2026-03-02', pedidos: 0, centavos: 0 },
-        { dia: '2026-03-03', pedidos: 2, centavos: 29997 + 220440 },
-        { dia: '2026-03-04', pedidos: 0, centavos: 0 },
-      ],
-      productos: [
-        { codigo: 'FA01', nombre: 'Fainá "especial"', unidades: 3, centavos: 29997 },
-        { codigo: 'PZ07', nombre: 'Fugazzeta', unidades: 1, centavos: 120010 },
-        { codigo: 'PZ01', nombre: 'Muzzarella', unidades: 1, centavos: 85050 },
-      ],
+      // The centre's cash sale of the 2nd is cancelled, Palermo's online one is deleted.
+      await db.doc('pedidos/venta-2').update({ pedidoEstado: PedidoEstado.Anulado });
+      await db.doc('pedidos/venta-3').delete();
+      await esperar(db, {
+        ...VENTAS_DEL_RANGO,
+        pedidos: 2,
+        totalCentavos: 29997 + 220440,
+        efectivo: { pedidos: 1, centavos: 29997 },
+        enLinea: { pedidos: 1, centavos: 220440 },
+        ticketPromedioCentavos: 125219,
+        anulados: { pedidos: 2, centavos: 120000 + 200100 },
+        porHora: Array.from({ length: 24 }, (_, hora) => ({ 12: 1, 20: 1 })[hora] ?? 0),
+        porDia: [
+          { dia: '2026-03-02', pedidos: 0, centavos: 0 },
+          { dia: '2026-03-03', pedidos: 2, centavos: 29997 + 220440 },
+          { dia: '2026-03-04', pedidos: 0, centavos: 0 },
+        ],
+        productos: [
+          { codigo: 'FA01', nombre: 'Fainá "especial"', unidades: 3, centavos: 29997 },
+          { codigo: 'PZ07', nombre: 'Fugazzeta', unidades: 1, centavos: 120010 },
+          { codigo: 'PZ01', nombre: 'Muzzarella', unidades: 1, centavos: 85050 },
+        ],
+      });
+      // Its day keeps no product of the orders that left it.
+      const dia = await db
+        .collection(COLECCION.ventasDelDia)
+        .where('dia', '==', '2026-03-02')
+        .get();
+      expect(dia.docs.flatMap((resumen) => resumen.get('productos') as unknown[])).toEqual([]);
     });
-    // Its day keeps no product of the orders that left it.
-    const dia = await db.collection(COLECCION.ventasDelDia).where('dia', '==', '2026-03-02').get();
-    expect(dia.docs.flatMap((resumen) => resumen.get('productos') as unknown[])).toEqual([]);
-  });
 
-  // On the orders the test above left: the rebuild must keep exactly what the function keeps.
-  it('keeps the same summaries as a rebuild of the range from the same orders', async () => {
-    const db = getFirestore(admin!);
-    const delFuncion = await guardado(db);
-    expect(Object.keys(delFuncion).length).toBeGreaterThan(0);
-    await rehacerVentas(db, '2026-03-01', '2026-03-05');
-    expect(await guardado(db)).toEqual(delFuncion);
-  });
-});
+    // On the orders the test above left: the rebuild must keep exactly what the function keeps.
+    it('keeps the same summaries as a rebuild of the range from the same orders', async () => {
+      const db = getFirestore(admin!);
+      const delFuncion = await guardado(db);
+      expect(Object.keys(delFuncion).length).toBeGreaterThan(0);
+      await rehacerVentas(db, '2026-03-01', '2026-03-05');
+      expect(await guardado(db)).toEqual(delFuncion);
+    });
+  },
+);
