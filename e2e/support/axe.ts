@@ -56,6 +56,16 @@ export async function expectNoSeriousViolations(
   page: Page,
   options: AxeOptions = {},
 ): Promise<void> {
+  // A dialog fading in reads as the blend of its colours with what is below: axe checks what
+  // stays on screen once fades and slides have ended (a spinner's endless one is not waited on).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   // Covered pages are hidden and inert: axe skips them, so only the screen on top is checked.
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
