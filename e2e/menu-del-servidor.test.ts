@@ -1,7 +1,8 @@
 import { filaDibujadaTomada, guardarFilaDibujada } from './support/fila-dibujada';
-import { expect, test } from './support/tienda';
+import { expect, test, type Page } from './support/tienda';
 
 const BRAND_RED = 'rgb(244, 67, 54)';
+const MAIN = /\/assets\/main-[^/]*\.js$/;
 
 test.describe('the menu in the first response', () => {
   test('paints with no script at all: the categories and the first products with their pictures', async ({
@@ -85,35 +86,92 @@ test.describe('the menu in the first response', () => {
     expect(pedido).toBeGreaterThanOrEqual(pintura);
   });
 
+  /** Holds the module at `module` until the returned call lets it come, as on a slow network. */
+  async function retenerCodigo(page: Page, module: RegExp): Promise<() => void> {
+    let soltar = () => {};
+    const suelto = new Promise<void>((resolve) => (soltar = resolve));
+    await page.route(module, async (route) => {
+      await suelto;
+      await route.continue();
+    });
+    return soltar;
+  }
+
+  const detalle = (page: Page) => page.locator('.app-page[data-route="/ProductoDetalle"]');
+  const nota = (page: Page) =>
+    detalle(page).getByRole('textbox', { name: 'Queres agregar una detalle?' });
+
   for (const [late, module] of [
-    ["the app's code", /\/assets\/main-[^/]*\.js$/],
+    ["the app's code", MAIN],
     ['even the entry module', /\/assets\/index-[^/]*\.js$/],
   ] as const) {
-    test(`a tap on a drawn row before ${late} comes shows the detail's frame at once, then that product`, async ({
+    test(`a tap on a drawn row before ${late} comes shows that product at once, and the app goes on from what was set there`, async ({
       page,
     }) => {
-      // The code comes late, as on a slow network.
-      await page.route(module, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.continue();
-      });
+      const soltar = await retenerCodigo(page, module);
       await page.goto('/', { waitUntil: 'commit' });
       await page.getByRole('button', { name: /^Agua mineral 500 ml, \$/ }).click();
-      const detalle = page.locator('.app-page[data-route="/ProductoDetalle"]');
-      await expect(detalle.getByRole('progressbar', { name: 'Cargando pantalla' })).toBeVisible({
-        timeout: 1000,
-      });
-      await expect(detalle.getByRole('heading', { name: 'Agua mineral 500 ml' })).toBeVisible();
-      // The frame gave way to the app's own screen, at the product's own address.
-      await expect(detalle).toHaveCount(1);
+      await expect(detalle(page).getByRole('heading', { name: 'Agua mineral 500 ml' })).toBeVisible(
+        {
+          timeout: 1000,
+        },
+      );
+      await expect(detalle(page).getByText('$1,800.00')).toBeVisible();
+      // Laid out as the app's own screen: its picture takes 38 % of the height.
+      const imagen = await detalle(page).locator('img').boundingBox();
+      expect(imagen!.height).toBeCloseTo(844 * 0.38, 0);
+      await detalle(page).getByRole('button', { name: 'Agregar una unidad' }).click();
+      await expect(detalle(page).getByRole('status')).toHaveText('2');
+      await nota(page).fill('bien fría');
+      await expect(page).toHaveURL(/\/$/);
+
+      soltar();
+      // The app's own screen took over with the same units and note, at the product's address.
       await expect(page).toHaveURL(/\/ProductoDetalle\/[^/]+$/);
+      await expect(detalle(page)).toHaveCount(1);
+      await expect(detalle(page).getByRole('status')).toHaveText('2');
+      await expect(nota(page)).toHaveValue('bien fría');
 
       // Back lands on the menu as drawn, and the menu has been taken over below.
       await page.goBack();
       await expect(page).toHaveURL(/\/$/);
-      await expect(detalle).toHaveCount(0);
+      await expect(detalle(page)).toHaveCount(0);
       await page.getByRole('button', { name: /^Cerveza rubia 1 l, \$/ }).click();
-      await expect(detalle.getByRole('heading', { name: 'Cerveza rubia 1 l' })).toBeVisible();
+      await expect(detalle(page).getByRole('heading', { name: 'Cerveza rubia 1 l' })).toBeVisible();
+      await expect(detalle(page).getByRole('status')).toHaveText('1');
     });
   }
+
+  test('on the drawn detail, adding waits for the app and adds the line; Back leaves at once', async ({
+    page,
+  }) => {
+    let soltar = await retenerCodigo(page, MAIN);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: /^Agua mineral 500 ml, \$/ }).click();
+    await detalle(page).getByRole('button', { name: 'Agregar una unidad' }).click();
+    await detalle(page).getByRole('button', { name: 'Agregar a mi Pedido' }).click();
+    soltar();
+    await expect(page.getByRole('button', { name: 'Ver Pedido' })).toBeVisible();
+    await expect(detalle(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ver Pedido' }).click();
+    const carrito = page.locator('.app-page[data-route="/PedidoDetalle"]');
+    await expect(carrito.getByText('Agua mineral 500 ml')).toBeVisible();
+    await expect(carrito.getByText('$3,600.00').first()).toBeVisible();
+
+    await page.unrouteAll();
+    soltar = await retenerCodigo(page, MAIN);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: /^Cerveza rubia 1 l, \$/ }).click();
+    await nota(page).fill('no la quiero');
+    await detalle(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(detalle(page)).toHaveCount(0);
+    soltar();
+    // The app is up (the drawn page knows no open order), and opened no detail.
+    await expect(page.getByRole('button', { name: 'Ver Pedido' })).toBeVisible();
+    await expect(detalle(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    // What was typed there is forgotten.
+    await page.getByRole('button', { name: /^Cerveza rubia 1 l, \$/ }).click();
+    await expect(nota(page)).toHaveValue('');
+  });
 });

@@ -6,53 +6,70 @@ import {
   TOQUE_ATENDIDO,
   TOQUE_TEMPRANO,
 } from '../core/wire/pagina-dibujada';
+import {
+  RUTA_DEL_DETALLE,
+  dibujarDetalle,
+  escribirEstilosDelDetalle,
+  olvidarDetalle,
+} from './detalle-dibujado';
 
-const DETALLE = '/ProductoDetalle';
-/** How long the frame may wait for the app's own screen: past it, the start has failed. */
-const ESPERA_DEL_MARCO_MS = 10_000;
+/** How long the drawn detail may wait for the app's own screen: past it, the start has failed. */
+const ESPERA_DEL_DETALLE_MS = 10_000;
 
-const elemento = (tag: string, clase: string): HTMLElement => {
-  const nuevo = document.createElement(tag);
-  nuevo.className = clase;
-  return nuevo;
-};
+const delDetalleDeLaApp = (selector: string) =>
+  document.querySelector<HTMLElement>(
+    `#root .app-page[data-route="${RUTA_DEL_DETALLE}"] ${selector}`,
+  );
 
-/** The product detail's frame, as its screen shows while its code comes: the bar and progress. */
-function marcoDelDetalle(): HTMLElement {
-  const marco = elemento('div', 'app-page');
-  marco.dataset.route = DETALLE;
-  marco.style.cssText =
-    'position:fixed;inset:0;z-index:2;display:flex;flex-direction:column;background:#fff';
-  const barra = elemento('header', '');
-  barra.style.cssText = 'height:56px;flex-shrink:0';
-  const cuerpo = elemento('div', '');
-  cuerpo.style.flex = '1';
-  const progreso = elemento('div', 'barra-progreso');
-  progreso.setAttribute('role', 'progressbar');
-  progreso.setAttribute('aria-label', 'Cargando pantalla');
-  cuerpo.append(progreso);
-  marco.append(barra, cuerpo);
-  return marco;
-}
-
-/** Leaves the frame until the app's own screen of the route is in the page. */
-function quitarAlDibujarLaApp(marco: HTMLElement): void {
-  const quitar = () => {
+/**
+ * Leaves the drawn detail until the app's own is in the page, then hands it over: the focus in
+ * the note, and a tap on Back or on adding that only the app can carry out.
+ */
+function cederAlDibujarLaApp(detalle: HTMLElement): void {
+  const ceder = () => {
     observador.disconnect();
-    marco.remove();
+    if (
+      document.activeElement instanceof HTMLInputElement &&
+      detalle.contains(document.activeElement)
+    )
+      delDetalleDeLaApp('.detalle-campo')?.focus();
+    detalle.remove();
+    if (pendiente === 'volver') delDetalleDeLaApp('button[aria-label="Volver"]')?.click();
+    if (pendiente === 'agregar') delDetalleDeLaApp('.detalle-pie button')?.click();
   };
-  const dibujada = () =>
-    document.querySelector(`#root .app-page[data-route="${DETALLE}"]`) !== null;
+  const dibujada = () => delDetalleDeLaApp('.detalle-pie button') !== null;
   const observador = new MutationObserver(() => {
-    if (dibujada()) quitar();
+    if (dibujada()) ceder();
   });
-  if (dibujada()) return quitar();
+  if (dibujada()) return ceder();
   observador.observe(document.body, { childList: true, subtree: true });
-  setTimeout(quitar, ESPERA_DEL_MARCO_MS);
+  setTimeout(() => {
+    observador.disconnect();
+    detalle.remove();
+  }, ESPERA_DEL_DETALLE_MS);
 }
 
 let tocado: HTMLElement | null = null;
-let marco: HTMLElement | null = null;
+let detalle: HTMLElement | null = null;
+let pendiente: 'volver' | 'agregar' | null = null;
+
+function abrirDetalle(fila: HTMLElement): void {
+  const raiz = document.documentElement;
+  const volver = () => {
+    // Before the app has opened the product itself, Back simply forgets the tap.
+    if (TOQUE_ATENDIDO in raiz.dataset) {
+      pendiente = 'volver';
+      return;
+    }
+    delete raiz.dataset[PRODUCTO_TOCADO];
+    tocado = null;
+    olvidarDetalle(fila);
+    detalle?.remove();
+    detalle = null;
+  };
+  detalle = dibujarDetalle(fila, { volver, agregar: () => (pendiente = 'agregar') });
+  document.body.append(detalle);
+}
 
 function alTocar(event: MouseEvent): void {
   // The plain page has nothing to tap before the app draws it: its taps are the app's. A drawn
@@ -69,21 +86,19 @@ function alTocar(event: MouseEvent): void {
   if (producto && control.dataset.codigo !== undefined)
     raiz.dataset[PRODUCTO_TOCADO] = control.dataset.codigo;
   else delete raiz.dataset[PRODUCTO_TOCADO];
-  if (marco === null && producto) {
-    marco = marcoDelDetalle();
-    document.body.append(marco);
-  }
+  if (detalle === null && producto) abrirDetalle(control);
   raiz.dataset.toqueTemprano = '';
   document.dispatchEvent(new Event(TOQUE_TEMPRANO));
 }
 
+escribirEstilosDelDetalle();
 document.addEventListener('click', alTocar, true);
 document.addEventListener(
   PAGINA_TOMADA,
   () => {
     document.removeEventListener('click', alTocar, true);
     if (!(TOQUE_ATENDIDO in document.documentElement.dataset)) tocado?.click();
-    if (marco !== null) quitarAlDibujarLaApp(marco);
+    if (detalle !== null) cederAlDibujarLaApp(detalle);
   },
   { once: true },
 );

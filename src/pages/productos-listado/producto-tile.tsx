@@ -20,8 +20,10 @@ export function ProductoTile({ data, formato }: ProductoTileProps) {
     <button
       type="button"
       className="boton-plano producto-tile"
-      // A tap held on the drawn page, before the app has it, names the product by this.
+      // A tap held on the drawn page, before the app has it, names the product by these: the
+      // app opens it by its code, and takes what was set on the page's detail from its draft.
       data-codigo={data.codigo ?? undefined}
+      data-producto={data.documentId}
       // Every word shown is in the name, so speech input can say any of them.
       aria-label={`${nombre}, ${precio}, + Agregar`}
       onClick={() => navigator.pushNamed('/ProductoDetalle', data)}
