@@ -54,7 +54,22 @@ export function functionUrl(host: string, projectId: string, name: string): stri
 export function startFunctionsEmulator(
   options: FunctionsEmulatorOptions,
 ): Promise<EmulatorOutcome> {
-  return launchFunctions(options, null);
+  return onFreePorts(() => launchFunctions(options, null));
+}
+
+const ATTEMPTS = 3;
+
+/**
+ * A free port found here may be taken by a parallel test file before the CLI binds it, which the
+ * CLI then refuses to start on: such a start is tried again on other free ports.
+ */
+async function onFreePorts<T extends { readonly reason?: string }>(
+  launch: () => Promise<T>,
+): Promise<T> {
+  let outcome = await launch();
+  for (let attempt = 1; attempt < ATTEMPTS && /port taken/i.test(outcome.reason ?? ''); attempt++)
+    outcome = await launch();
+  return outcome;
 }
 
 export type FunctionsWithFirestoreOutcome =
@@ -79,21 +94,23 @@ export async function startFunctionsWithFirestore(
   const [jar, jdk] = [await findFirestoreJar(), await findJdk21()];
   if ('reason' in jar) return jar;
   if ('reason' in jdk) return jdk;
-  const firestore = await freePort();
-  const storage = options.storage ? await freePort() : null;
-  const outcome = await launchFunctions(options, {
-    jar: jar.path,
-    jdk: jdk.bin,
-    port: firestore,
-    storagePort: storage,
+  return onFreePorts(async (): Promise<FunctionsWithFirestoreOutcome> => {
+    const firestore = await freePort();
+    const storage = options.storage ? await freePort() : null;
+    const outcome = await launchFunctions(options, {
+      jar: jar.path,
+      jdk: jdk.bin,
+      port: firestore,
+      storagePort: storage,
+    });
+    return outcome.emulator
+      ? {
+          emulator: outcome.emulator,
+          firestoreHost: `127.0.0.1:${firestore}`,
+          storageHost: storage === null ? null : `127.0.0.1:${storage}`,
+        }
+      : outcome;
   });
-  return outcome.emulator
-    ? {
-        emulator: outcome.emulator,
-        firestoreHost: `127.0.0.1:${firestore}`,
-        storageHost: storage === null ? null : `127.0.0.1:${storage}`,
-      }
-    : outcome;
 }
 
 interface FirestoreOfTheRun {
