@@ -67,6 +67,16 @@ test('after one visit the app starts offline, its product pictures from the cach
       page.evaluate(async (path) => (await caches.match(path)) !== undefined, AGUA_IMAGEN),
     )
     .toBe(true);
+  // The home screen's reads, kept for offline by the worker once it controls the page.
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await caches.open('catalogo')).keys()).map(
+          (request) => new URL(request.url).pathname,
+        ),
+      ),
+    )
+    .toEqual(expect.arrayContaining(['/api/documentos/categorias', '/api/documentos/productosx']));
 
   await context.setOffline(true);
   const fromWorker: string[] = [];
