@@ -3,8 +3,8 @@
 // with what was set here (through the product's draft), unseen.
 import { LIMITES_DEL_PEDIDO } from '../core/limits/limites-del-pedido';
 import { guardarBorrador } from './platform/borrador-de-producto';
+import { ESTILOS_DE_LA_BARRA } from './ui/barra-superior-estilos';
 import { mas, menos, volver } from './ui/iconos';
-import estilosDeLaBarra from './ui/barra-superior.css?raw';
 import estilosDeBotones from './ui/botones.css?raw';
 import estilosDelDetalle from './pages/producto-detalle/producto-detalle.css?raw';
 
@@ -55,7 +55,7 @@ function boton(clase: string, etiqueta: string, contenido: Node | string, alToca
  */
 export function escribirEstilosDelDetalle(): void {
   document.head.append(
-    elemento('style', '', estilosDeLaBarra, estilosDeBotones, estilosDelDetalle),
+    elemento('style', '', ESTILOS_DE_LA_BARRA, estilosDeBotones, estilosDelDetalle),
   );
 }
 

@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
+import { ESTILOS_DE_LA_BARRA } from './barra-superior-estilos';
 import { Icono } from './icono';
 import { useNavigator } from './navigator';
-/*
- * Plain elements, so a screen's first frame waits for no style engine. The style sheet is written
- * into the page as text by the first bar shown, or by the detail a drawn page shows before the
- * app: a style sheet of the start chunk would hold back the first paint of the home screen, which
- * has no such bar. The heights are Material's toolbar's. Kept free of comments, which the text
- * would carry.
- */
-import estilosDeLaBarra from './barra-superior.css?raw';
 
 /** The brand bar with a shadow, or a flat one in black on white or on the screen's own ground. */
 type VarianteBarra = 'marca' | 'blanca' | 'transparente';
@@ -37,7 +30,7 @@ export function BarraSuperior({
   return (
     <header className="barra-superior" data-variante={variante}>
       <style href="barra-superior" precedence="default">
-        {estilosDeLaBarra}
+        {ESTILOS_DE_LA_BARRA}
       </style>
       {conVolver && (
         <button

@@ -1,3 +1,10 @@
+/**
+ * The top bar's style sheet, for plain elements, so a screen's first frame waits for no style
+ * engine. Written into the page as text by the first bar shown, or by the detail a drawn page
+ * shows before the app: a style sheet of the start chunk would hold back the first paint of the
+ * home screen, which has no such bar. The heights are Material's toolbar's.
+ */
+export const ESTILOS_DE_LA_BARRA = `
 .barra-superior {
   flex-shrink: 0;
   position: relative;
@@ -55,3 +62,4 @@
   text-align: center;
   pointer-events: none;
 }
+`;
