@@ -35,6 +35,10 @@ export function homePageRoute(
     return last;
   }
 
+  // The first drawing loads the renderer and compresses the page (about 70 ms): done at start,
+  // the first customer after a restart does not wait for it.
+  draw().catch((error: unknown) => log('Drawing the home screen at start failed', error));
+
   return async (request, response, url) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false;
     // Only the app's address: /index.html is what the service worker keeps as its offline shell,

@@ -17,6 +17,7 @@ const log = vi.fn();
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'torrelunda-home-'));
   await copyFile(resolve(import.meta.dirname, '..', '..', 'index.html'), join(root, 'index.html'));
+  catalogo = menu('Muzzarella');
   const read = () => {
     if (catalogo instanceof Error) throw catalogo;
     return catalogo;
@@ -54,6 +55,13 @@ describe('homePageRoute', () => {
     const changed = await fetch(`${origin}/`, { headers: { 'If-None-Match': etag } });
     expect(changed.status).toBe(200);
     expect(await changed.text()).toContain('Napolitana, $8,500.00, + Agregar');
+  });
+
+  it('draws the page at start, so the first visit finds it drawn', async () => {
+    const render = vi.fn(renderHomePage);
+    homePageRoute(root, () => menu('Fugazzeta'), render, log);
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+    expect(render.mock.results[0].value).toContain('Fugazzeta, $8,500.00, + Agregar');
   });
 
   it('sends the plain page when the menu cannot be read, and says why in the log', async () => {
